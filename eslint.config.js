@@ -1,0 +1,24 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'e2e/.run/*',
+      'bench/.run/*',
+      'coverage/*',
+    ],
+  },
+  {
+    rules: {
+      'no-console': 'off',
+    },
+  },
+]);

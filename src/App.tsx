@@ -1,0 +1,40 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppSplash } from '@/components/AppSplash';
+import { navigationRef } from '@/navigation';
+import { crashReporting } from '@/platform/crash-reporting';
+import { launchSplash } from '@/platform/splash';
+
+// Module load, once per process: neither step may keep the app from starting.
+try {
+  crashReporting.start();
+} catch {
+  // Crash reporting is best effort.
+}
+try {
+  launchSplash.preventAutoHide().catch(() => {});
+} catch {
+  // A platform without a launch splash simply shows the drawn one.
+}
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <StatusBar style="dark" />
+          <AppSplash />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

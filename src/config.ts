@@ -1,0 +1,94 @@
+// The one place that reads build-time settings. Expo inlines each literal
+// `process.env.EXPO_PUBLIC_*` read at bundle time, so they must stay spelt out; each default is the local fake service's test value, so the app runs with no setting.
+import { Platform } from 'react-native';
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = typeof value === 'string' ? value.trim() : '';
+  return trimmed.length > 0 ? trimmed : fallback;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  const items = setting(value, '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return items.length > 0 ? items : fallback;
+}
+
+// The browser build is served by the service it talks to, so its own origin is the default.
+function defaultApiBaseUrl(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8080';
+}
+
+export interface AppConfig {
+  apiBaseUrl: string;
+  apiTimeoutMs: number;
+  numberPassphrase: string;
+  googleWebClientId: string;
+  oneLoginDomain: string;
+  appId: string;
+  turnHost: string;
+  turnUsername: string;
+  turnCredential: string;
+  publicStunUrl: string;
+  voiceWarmupHosts: string[];
+  ipGeolocationUrl: string;
+  flagPictureUrl: string;
+  emptyStatePictureUrl: string;
+  sampleAudioUrl: string;
+  signUpUrl: string;
+  privacyPolicyUrl: string;
+  termsUrl: string;
+  dashboardCallLogsUrl: string;
+}
+
+const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBaseUrl()).replace(
+  /\/+$/,
+  '',
+);
+
+export const config: AppConfig = {
+  apiBaseUrl,
+  apiTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, '30000')) || 30000,
+  numberPassphrase: setting(
+    process.env.EXPO_PUBLIC_NUMBER_PASSPHRASE,
+    '0123456789ABCDEF0123456789ABCDEF',
+  ),
+  googleWebClientId: setting(
+    process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    'fake-web-client.apps.example.test',
+  ),
+  oneLoginDomain: setting(process.env.EXPO_PUBLIC_ONELOGIN_DOMAIN, 'onelogin.example.test'),
+  appId: setting(process.env.EXPO_PUBLIC_APP_ID, 'com.example.phone'),
+  turnHost: setting(process.env.EXPO_PUBLIC_TURN_HOST, '127.0.0.1'),
+  turnUsername: setting(process.env.EXPO_PUBLIC_TURN_USERNAME, 'fake-turn-user'),
+  turnCredential: setting(
+    process.env.EXPO_PUBLIC_TURN_CREDENTIAL,
+    '00000000-0000-4000-8000-000000000000',
+  ),
+  publicStunUrl: setting(process.env.EXPO_PUBLIC_PUBLIC_STUN_URL, 'stun:127.0.0.1:19302'),
+  voiceWarmupHosts: list(process.env.EXPO_PUBLIC_VOICE_WARMUP_HOSTS, []),
+  ipGeolocationUrl: setting(process.env.EXPO_PUBLIC_IP_GEOLOCATION_URL, `${apiBaseUrl}/__fake/ip`),
+  flagPictureUrl: setting(process.env.EXPO_PUBLIC_FLAG_PICTURE_URL, `${apiBaseUrl}/__fake/flags`),
+  emptyStatePictureUrl: setting(
+    process.env.EXPO_PUBLIC_EMPTY_STATE_PICTURE_URL,
+    `${apiBaseUrl}/__fake/empty.png`,
+  ),
+  sampleAudioUrl: setting(
+    process.env.EXPO_PUBLIC_SAMPLE_AUDIO_URL,
+    `${apiBaseUrl}/__fake/sample.mp3`,
+  ),
+  signUpUrl: setting(process.env.EXPO_PUBLIC_SIGN_UP_URL, 'https://example.test/sign-up'),
+  privacyPolicyUrl: setting(
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    'https://example.test/privacy',
+  ),
+  termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://example.test/terms'),
+  dashboardCallLogsUrl: setting(
+    process.env.EXPO_PUBLIC_DASHBOARD_CALL_LOGS_URL,
+    'https://example.test/dashboard/call-logs',
+  ),
+};

@@ -1,0 +1,8 @@
+export {
+  getCurrentRouteName,
+  goToDialer,
+  navigate,
+  navigationRef,
+  openFromDialer,
+  resetRoutes,
+} from './navigation';

@@ -1,0 +1,7 @@
+import type { CrashReporting } from './types';
+
+export type { CrashReporting } from './types';
+
+export const crashReporting: CrashReporting = {
+  start() {},
+};

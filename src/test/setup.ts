@@ -1,0 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native modules that have no JS implementation under Jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+// Platform capabilities are replaced at their own boundary, never by mocking react-native.
+jest.mock('@/platform/secure-store', () => require('@/test/fakes/secureStore'));
+jest.mock('@/platform/key-value-store', () => require('@/test/fakes/keyValueStore'));
+jest.mock('@/platform/splash', () => require('@/test/fakes/splash'));
+jest.mock('@/platform/crash-reporting', () => require('@/test/fakes/crashReporting'));
