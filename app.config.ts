@@ -12,7 +12,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'cloud-phone',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   // The OneLogin sign-in redirects back to the app through its id as a URL scheme.
   scheme: appId,
   platforms: ['android', 'web'],
