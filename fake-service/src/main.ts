@@ -1,0 +1,143 @@
+/*
+ * Starts the fake telephony service.
+ *
+ *   tsx fake-service/src/main.ts [--port 8080] [--host 127.0.0.1] [--static DIR]
+ *       [--sip-ws-url ws://...] [--kamailio] [--ready-file PATH]
+ *
+ * --port 0 picks a free port. --kamailio also runs a local Kamailio (when installed) and points
+ * SIP credentials at it unless --sip-ws-url says otherwise. --ready-file receives
+ * {"port","pid"} once the server listens.
+ */
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { createServer, type FakeService } from './server';
+import { buildSeed } from './seed';
+
+interface Stoppable {
+  pid: number;
+  wsUrl: string;
+  logFile: string;
+  stop(): Promise<void>;
+}
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+function parseOptions() {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8080' },
+      host: { type: 'string', default: '127.0.0.1' },
+      static: { type: 'string' },
+      kamailio: { type: 'boolean', default: false },
+      'sip-ws-url': { type: 'string' },
+      'ready-file': { type: 'string' },
+    },
+    strict: true,
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`--port must be a port number, not ${values.port}`);
+  }
+  return { ...values, port };
+}
+
+async function startDemoKamailio(host: string): Promise<Stoppable | null> {
+  const { kamailioBinary, startKamailio, KAMAILIO_PACKAGES } = await import(
+    '../../e2e/kamailio/launch'
+  );
+  if (!kamailioBinary()) {
+    console.log(
+      `Kamailio is not installed, so SIP calls will not connect (apt-get install ${KAMAILIO_PACKAGES}).`,
+    );
+    return null;
+  }
+  // Its own directory, so a demo and a test run never share sockets or pid files.
+  const dir = path.join(REPO_ROOT, 'e2e', '.run', `demo-kamailio-${process.pid}`);
+  const kamailio = await startKamailio({ dir, host });
+  return {
+    pid: kamailio.pid,
+    wsUrl: kamailio.wsUrl,
+    logFile: kamailio.logFile,
+    stop: async () => {
+      await kamailio.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+function printSignIns(service: FakeService): void {
+  console.log(`Fake service listening on ${service.url}`);
+  console.log('Demo sign-ins:');
+  for (const agent of buildSeed().agents) {
+    const notes = [
+      agent.otp ? `one-time code ${agent.otp}` : '',
+      agent.user.numberMasking ? 'number masking' : '',
+      agent.setNewPassword ? 'must change password' : '',
+      agent.user.parentId ? 'sub-user' : '',
+    ].filter(Boolean);
+    const suffix = notes.length > 0 ? `  (${notes.join(', ')})` : '';
+    console.log(`  ${agent.user.email.padEnd(22)} ${agent.password}${suffix}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions();
+  let kamailio: Stoppable | null = null;
+  if (options.kamailio) kamailio = await startDemoKamailio(options.host);
+  const sipWsUrl = options['sip-ws-url'] ?? kamailio?.wsUrl;
+
+  let service: FakeService;
+  try {
+    service = await createServer({
+      port: options.port,
+      host: options.host,
+      staticDir: options.static ? path.resolve(options.static) : undefined,
+      sipWsUrl,
+    });
+  } catch (error) {
+    await kamailio?.stop();
+    throw error;
+  }
+
+  printSignIns(service);
+  if (options.static) console.log(`Serving the browser build from ${path.resolve(options.static)}`);
+  if (sipWsUrl) console.log(`SIP credentials point at ${sipWsUrl}`);
+  if (kamailio) console.log(`Kamailio log: ${kamailio.logFile}`);
+
+  const readyFile = options['ready-file'];
+  if (readyFile) {
+    mkdirSync(path.dirname(path.resolve(readyFile)), { recursive: true });
+    // Written whole under a temporary name so a watcher never reads half a file.
+    const temporary = `${readyFile}.${process.pid}.tmp`;
+    writeFileSync(temporary, JSON.stringify({ port: service.port, pid: process.pid }));
+    renameSync(temporary, readyFile);
+  }
+
+  let stopping = false;
+  const shutdown = async (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`Stopping (${signal})`);
+    await Promise.allSettled([service.close(), kamailio?.stop()]);
+    if (readyFile) rmSync(readyFile, { force: true });
+    process.exit(0);
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+  // Kamailio runs in its own process group, so it would outlive a crash of this process.
+  process.on('exit', () => {
+    if (!kamailio) return;
+    try {
+      process.kill(-kamailio.pid, 'SIGTERM');
+    } catch {
+      // already stopped
+    }
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(`[fake-service] ${(error as Error).message ?? error}`);
+  process.exit(1);
+});

@@ -1,0 +1,170 @@
+/*
+ * Controls for tests under /__test/. They answer plain JSON (not the service envelope);
+ * a bad request answers 400 `{ error }`.
+ *
+ *   POST /__test/reset        state back to the seed; recorded requests and pending answers
+ *                             cleared; push sockets stay connected
+ *   GET  /__test/requests     `{ requests }`: what arrived outside /__test/ and static files
+ *   POST /__test/next-answer  `{ method, path, status?, body?, raw?, delayMs? }`: the next
+ *                             request to that endpoint gets this answer, once; `raw` is sent
+ *                             as text; with only `delayMs` the real answer comes late
+ *   POST /__test/token        `{ email }` -> `{ token, userId }` for a seeded agent
+ *   POST /__test/push         `{ userId?, data, notification? }` -> `{ delivered }`
+ *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
+ *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
+ */
+import { promises as fs } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
+import path from 'node:path';
+
+import { jssipBrowserScript } from './jssip-bundle';
+import type { PushHub } from './push';
+import { Router, type Query, type Reply, type RequestContext } from './router';
+import type { Store } from './store';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Query;
+  headers: IncomingHttpHeaders;
+  /** The request carried a session token that the store knew at the time. */
+  authorized: boolean;
+  body: unknown;
+  time: number;
+}
+
+export interface NextAnswer {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+}
+
+export class TestState {
+  requests: RecordedRequest[] = [];
+  private answers = new Map<string, NextAnswer[]>();
+
+  private static key(method: string, path: string): string {
+    return `${method.toUpperCase()} ${path}`;
+  }
+
+  record(ctx: RequestContext): void {
+    const headers: IncomingHttpHeaders = { ...ctx.headers };
+    if (headers.authorization !== undefined) headers.authorization = '<redacted>';
+    this.requests.push({
+      method: ctx.method,
+      path: ctx.path,
+      query: ctx.query,
+      headers,
+      authorized: ctx.user !== null,
+      body: ctx.body,
+      time: Date.now(),
+    });
+  }
+
+  setNextAnswer(answer: NextAnswer): number {
+    const key = TestState.key(answer.method, answer.path);
+    const queue = this.answers.get(key) ?? [];
+    queue.push(answer);
+    this.answers.set(key, queue);
+    return queue.length;
+  }
+
+  hasNextAnswer(method: string, path: string): boolean {
+    return (this.answers.get(TestState.key(method, path))?.length ?? 0) > 0;
+  }
+
+  takeNextAnswer(method: string, path: string): NextAnswer | undefined {
+    const key = TestState.key(method, path);
+    const queue = this.answers.get(key);
+    const answer = queue?.shift();
+    if (queue && queue.length === 0) this.answers.delete(key);
+    return answer;
+  }
+
+  clear(): void {
+    this.requests = [];
+    this.answers = new Map();
+  }
+}
+
+const PARTY_PAGE = path.join(__dirname, '..', 'static', 'party.html');
+
+const bad = (error: string): Reply => ({ status: 400, body: { error } });
+
+function record(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+function parseNextAnswer(body: unknown): NextAnswer | string {
+  const input = record(body);
+  const { method, path: answerPath, status, raw, delayMs } = input;
+  if (typeof method !== 'string' || method.length === 0) return 'method is required';
+  if (typeof answerPath !== 'string' || !answerPath.startsWith('/')) {
+    return 'path must start with "/"';
+  }
+  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100)) {
+    return 'status must be an HTTP status code';
+  }
+  if (raw !== undefined && typeof raw !== 'string') return 'raw must be text';
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0)) {
+    return 'delayMs must be a number of milliseconds';
+  }
+  return {
+    method: method.toUpperCase(),
+    path: answerPath,
+    status: status as number | undefined,
+    body: input.body,
+    raw: raw as string | undefined,
+    delayMs: delayMs as number | undefined,
+  };
+}
+
+export function testRouter(store: Store, push: PushHub, state: TestState): Router {
+  const router = new Router();
+
+  router.post('/__test/reset', () => {
+    store.reset();
+    state.clear();
+    return { body: { ok: true } };
+  });
+
+  router.get('/__test/requests', () => ({ body: { requests: state.requests } }));
+
+  router.post('/__test/next-answer', ({ body }) => {
+    const answer = parseNextAnswer(body);
+    if (typeof answer === 'string') return bad(answer);
+    return { body: { ok: true, pending: state.setNextAnswer(answer) } };
+  });
+
+  router.post('/__test/token', ({ body }) => {
+    const { email } = record(body);
+    if (typeof email !== 'string') return bad('email is required');
+    const agent = store.agentByEmail(email);
+    if (!agent) return { status: 404, body: { error: `no seeded agent ${email}` } };
+    return { body: { token: store.issueToken(agent.user._id), userId: agent.user._id } };
+  });
+
+  router.post('/__test/push', ({ body }) => {
+    const { userId, data, notification } = record(body);
+    if (userId !== undefined && typeof userId !== 'string') return bad('userId must be text');
+    if (data === undefined) return bad('data is required');
+    return { body: { delivered: push.push(userId, data, notification) } };
+  });
+
+  router.get('/__test/jssip.js', async () => ({
+    raw: await jssipBrowserScript(),
+    contentType: 'text/javascript; charset=utf-8',
+  }));
+
+  router.get('/__test/party.html', async () => ({
+    raw: await fs.readFile(PARTY_PAGE, 'utf8'),
+    contentType: 'text/html; charset=utf-8',
+  }));
+
+  return router;
+}
