@@ -24,6 +24,7 @@ import { KAMAILIO_PACKAGES, kamailioBinary, startKamailio } from './kamailio/lau
 import { RUN_DIR, STATE_FILE, type RunState } from './support/env';
 import { stopProcessGroup, waitUntil } from './support/processes';
 import { stopRecordedProcesses } from './global-teardown';
+import { WEB_EXPORT_ENV, webExportArgs } from '../scripts/web-export';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -34,10 +35,10 @@ function buildBrowserBundle(): void {
     return;
   }
   console.log('[e2e] building the browser bundle (expo export --platform web)');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', ...webExportArgs('dist')], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (!existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('expo export finished without writing dist/index.html');
