@@ -8,8 +8,8 @@ const googleServicesFile =
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Cloud Phone',
-  slug: 'cloud-phone',
+  name: 'Brevantil',
+  slug: 'brevantil',
   version: '1.0.0',
   orientation: 'portrait',
   // The OneLogin sign-in redirects back to the app through its id as a URL scheme.

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSplash } from '@/components/AppSplash';
+import { AppToastHost } from '@/components/toast';
 import { navigationRef } from '@/navigation';
 import { crashReporting } from '@/platform/crash-reporting';
 import { launchSplash } from '@/platform/splash';
@@ -30,6 +31,7 @@ export default function App() {
           <StatusBar style="dark" />
           <AppSplash />
         </NavigationContainer>
+        <AppToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

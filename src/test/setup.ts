@@ -13,3 +13,4 @@ jest.mock('@/platform/secure-store', () => require('@/test/fakes/secureStore'));
 jest.mock('@/platform/key-value-store', () => require('@/test/fakes/keyValueStore'));
 jest.mock('@/platform/splash', () => require('@/test/fakes/splash'));
 jest.mock('@/platform/crash-reporting', () => require('@/test/fakes/crashReporting'));
+jest.mock('@/platform/system-toast', () => require('@/test/fakes/systemToast'));

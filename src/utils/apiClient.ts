@@ -10,7 +10,7 @@ import {
 import { config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
 
-export const TOKEN_KEY = 'token';
+import { TOKEN_KEY } from '@/modules/auth/storageKeys';
 
 export interface ApiAnswer<T = any> {
   data: T;

@@ -1,0 +1,98 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { systemToast } from '@/platform/system-toast';
+
+import { registerToastHost } from './notify';
+import {
+  APP_TOAST_BOTTOM_OFFSET,
+  APP_TOAST_FADE_IN_MS,
+  APP_TOAST_FADE_OUT_MS,
+  APP_TOAST_HOLD_MS,
+} from './toastRules';
+
+/** The app's long-toast host; mounted once by the root view, above every screen. */
+export function AppToastHost() {
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    let hideTimer: ReturnType<typeof setTimeout> | null = null;
+    let running: Animated.CompositeAnimation | null = null;
+
+    const cancelHide = () => {
+      if (hideTimer !== null) clearTimeout(hideTimer);
+      hideTimer = null;
+    };
+    // Stopping an animation leaves the value where it stands and reports it as unfinished.
+    const fadeTo = (toValue: number, duration: number, onFinished?: () => void) => {
+      running?.stop();
+      // JS-driven: the cycle depends on knowing whether a fade ran to its end.
+      const animation = Animated.timing(opacity, { toValue, duration, useNativeDriver: false });
+      running = animation;
+      animation.start(({ finished }) => {
+        if (running === animation) running = null;
+        if (finished) onFinished?.();
+      });
+    };
+    // The hold counts from the arrival of the text, not from the end of the fade-in.
+    const show = (next: string, holdMs: number = APP_TOAST_HOLD_MS) => {
+      cancelHide();
+      setText(next);
+      fadeTo(1, APP_TOAST_FADE_IN_MS);
+      hideTimer = setTimeout(() => {
+        hideTimer = null;
+        fadeTo(0, APP_TOAST_FADE_OUT_MS, () => setText(''));
+      }, holdMs);
+    };
+
+    const unregister = registerToastHost(show);
+    // Where the platform has no toast of its own, its short toasts are drawn here too.
+    const detach = systemToast.setInPagePresenter(show);
+    return () => {
+      unregister();
+      detach();
+      cancelHide();
+      running?.stop();
+    };
+  }, [opacity]);
+
+  if (!text) return null;
+  return (
+    <View
+      style={[styles.container, { bottom: insets.bottom + APP_TOAST_BOTTOM_OFFSET }]}
+      testID="app-toast"
+    >
+      <Animated.View
+        style={[styles.box, { opacity }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={styles.text} testID="app-toast-text">
+          {text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    alignItems: 'center',
+    zIndex: 9999,
+    pointerEvents: 'none',
+  },
+  box: {
+    maxWidth: '100%',
+    backgroundColor: '#323232',
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: '#ffffff', fontSize: 14, lineHeight: 20 },
+});

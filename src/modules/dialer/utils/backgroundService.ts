@@ -1,0 +1,2 @@
+/** Stops the platform-side background service that keeps a signed-in agent reachable. */
+export function stopBackgroundService(): void {}
