@@ -1,0 +1,25 @@
+import { memoiseText } from '../memo';
+
+describe('memoiseText', () => {
+  it('computes each text once while it stays among the recent ones', () => {
+    const compute = jest.fn((text: string) => text.length);
+    const memoised = memoiseText(compute, 2);
+    memoised('a');
+    memoised('bb');
+    memoised('a');
+    expect(compute).toHaveBeenCalledTimes(2);
+    memoised('ccc'); // drops "bb", the least recently used
+    memoised('a');
+    memoised('bb');
+    expect(compute.mock.calls.map(([text]) => text)).toEqual(['a', 'bb', 'ccc', 'bb']);
+  });
+
+  it('does not hold long texts', () => {
+    const compute = jest.fn((text: string) => text.length);
+    const memoised = memoiseText(compute);
+    const long = '1'.repeat(65);
+    expect(memoised(long)).toBe(65);
+    expect(memoised(long)).toBe(65);
+    expect(compute).toHaveBeenCalledTimes(2);
+  });
+});
