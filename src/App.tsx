@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSplash } from '@/components/AppSplash';
+import { BatteryOptimizationPrompt, MicPermissionPrompt } from '@/components/prompts';
 import { AppToastHost } from '@/components/toast';
 import { navigationRef } from '@/navigation';
 import { crashReporting } from '@/platform/crash-reporting';
@@ -30,6 +31,8 @@ export default function App() {
         <NavigationContainer ref={navigationRef}>
           <StatusBar style="dark" />
           <AppSplash />
+          <MicPermissionPrompt />
+          <BatteryOptimizationPrompt />
         </NavigationContainer>
         <AppToastHost />
       </SafeAreaProvider>

@@ -85,10 +85,13 @@ export function openFromDialer(navigation: NavigationHandle, name: string, param
     goToDialer(navigation, params);
     return;
   }
+  const state = navigation.getState();
+  // A section whose screen this build does not register is a no-op, not a failed reset.
+  if (state?.routeNames && !state.routeNames.includes(name)) return;
   navigation.dispatch(
     CommonActions.reset({
       index: 1,
-      routes: dialerThen(navigation.getState(), name, params) as any,
+      routes: dialerThen(state, name, params) as any,
     }),
   );
 }

@@ -14,3 +14,5 @@ jest.mock('@/platform/key-value-store', () => require('@/test/fakes/keyValueStor
 jest.mock('@/platform/splash', () => require('@/test/fakes/splash'));
 jest.mock('@/platform/crash-reporting', () => require('@/test/fakes/crashReporting'));
 jest.mock('@/platform/system-toast', () => require('@/test/fakes/systemToast'));
+jest.mock('@/platform/app-settings', () => require('@/test/fakes/appSettings'));
+jest.mock('@/platform/background-service', () => require('@/test/fakes/backgroundService'));

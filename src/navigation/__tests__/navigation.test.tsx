@@ -142,6 +142,15 @@ describe('with a mounted signed-in stack', () => {
     expect(appStack().routes[1].params).toEqual({ b: 2 });
   });
 
+  it('openFromDialer with a route this stack does not register changes nothing', async () => {
+    await mountWith(['Dialer', 'AllCalls']);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => openFromDialer(handle(), 'LeaderBoard'));
+    expect(names()).toEqual(['Dialer', 'AllCalls']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('openFromDialer with "Dialer" is goToDialer', async () => {
     await mountWith(['Dialer', 'AllCalls']);
     act(() => openFromDialer(handle(), 'Dialer', { prefillNumber: '9' }));
