@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { packageBreakdown, type PackageShare } from './breakdown';
 import { blankExport, exportWeb, REPO_ROOT, RUN_DIR } from './build';
 import { coldStart, findChromium, type ColdStart, type StartTarget } from './measure';
+import { runNumbersBench } from './numbers';
 import { breakdownTable, judge, resultsTable, type TargetResult } from './report';
 import { serveStatic } from './serve';
 import { bundleSizes, GZIP_LEVEL } from './sizes';
@@ -121,6 +122,12 @@ async function main(): Promise<void> {
   print(`Sizes in decimal units; gzip is Node zlib level ${GZIP_LEVEL}, per file.`);
   print('');
   print(resultsTable(results));
+  const numbers = await runNumbersBench();
+  print('');
+  print(
+    `Decrypt and mask 1,000 numbers (target <= 20 ms): ${numbers.perThousandMs.toFixed(2)} ms first sight (half encrypted), ` +
+      `${numbers.encryptedPerThousandMs.toFixed(2)} ms all encrypted, ${numbers.memoPerThousandMs.toFixed(2)} ms seen before.`,
+  );
   if (breakdown) {
     print('');
     print('App bundle by package (from its source map):');
@@ -128,7 +135,7 @@ async function main(): Promise<void> {
     print(breakdownTable(breakdown, results.app.sizes.jsRawBytes, BREAKDOWN_TOP));
   }
   if (options.json) {
-    console.log(JSON.stringify({ ...results, gzipLevel: GZIP_LEVEL, breakdown }, null, 2));
+    console.log(JSON.stringify({ ...results, gzipLevel: GZIP_LEVEL, breakdown, numbers }, null, 2));
   }
 }
 

@@ -1,4 +1,4 @@
-import { memoiseText } from './memo';
+import { memoiseText } from '../memoText';
 import { parseInternational, readAsYouType } from './phoneLibrary';
 import { REGION_BY_CALLING_CODE } from './regions';
 import { digitsOf, toText } from './text';

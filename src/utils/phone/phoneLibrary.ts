@@ -8,7 +8,7 @@ import {
   parsePhoneNumberFromString,
 } from 'libphonenumber-js/max';
 
-import { memoiseText } from './memo';
+import { memoiseText } from '../memoText';
 import { toText } from './text';
 
 export interface ParsedNumber {

@@ -1,9 +1,9 @@
-import { memoiseText } from '../memo';
+import { memoiseText } from '@/utils/memoText';
 
 describe('memoiseText', () => {
   it('computes each text once while it stays among the recent ones', () => {
     const compute = jest.fn((text: string) => text.length);
-    const memoised = memoiseText(compute, 2);
+    const memoised = memoiseText(compute, { maxEntries: 2 });
     memoised('a');
     memoised('bb');
     memoised('a');
@@ -21,5 +21,13 @@ describe('memoiseText', () => {
     expect(memoised(long)).toBe(65);
     expect(memoised(long)).toBe(65);
     expect(compute).toHaveBeenCalledTimes(2);
+  });
+
+  it('caches a null result', () => {
+    const compute = jest.fn(() => null);
+    const memoised = memoiseText(compute);
+    memoised('x');
+    memoised('x');
+    expect(compute).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,17 +1,15 @@
-// Phone numbers are short; longer keys are not worth holding and could pin large texts.
-const MAX_KEY_LENGTH = 64;
-
 /**
- * Wraps a pure one-text function with a small least-recently-used cache, so that list rows
- * re-rendering with the same numbers do not re-run the metadata look-ups.
+ * Wraps a pure one-text function with a small least-recently-used cache: list rows re-render
+ * with the same numbers often, so a repeat input must cost one lookup. Long keys are not held,
+ * so a stray large text cannot pin memory.
  */
 export function memoiseText<T>(
   compute: (text: string) => T,
-  maxEntries = 500,
+  { maxEntries = 500, maxKeyLength = 64 }: { maxEntries?: number; maxKeyLength?: number } = {},
 ): (text: string) => T {
   const cache = new Map<string, T>();
   return (text: string): T => {
-    if (text.length > MAX_KEY_LENGTH) return compute(text);
+    if (text.length > maxKeyLength) return compute(text);
     if (cache.has(text)) {
       const hit = cache.get(text) as T;
       cache.delete(text);
