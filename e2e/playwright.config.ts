@@ -17,7 +17,8 @@ export default defineConfig({
   globalSetup: './global-setup.ts',
   globalTeardown: './global-teardown.ts',
   fullyParallel: false,
-  workers: 2,
+  // One worker: every test file shares one fake service, and resets must not cut across a flow.
+  workers: 1,
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: 'list',

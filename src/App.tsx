@@ -5,10 +5,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppSplash } from '@/components/AppSplash';
+import { AlertHost } from '@/components/alert';
 import { BatteryOptimizationPrompt, MicPermissionPrompt } from '@/components/prompts';
 import { AppToastHost } from '@/components/toast';
-import { navigationRef } from '@/navigation';
+import { AuthProvider } from '@/modules/auth/AuthProvider';
+import RootNavigator, { navigationRef } from '@/navigation';
 import { crashReporting } from '@/platform/crash-reporting';
 import { launchSplash } from '@/platform/splash';
 
@@ -28,13 +29,16 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <StatusBar style="dark" />
-          <AppSplash />
-          <MicPermissionPrompt />
-          <BatteryOptimizationPrompt />
-        </NavigationContainer>
-        <AppToastHost />
+        <AuthProvider>
+          <NavigationContainer ref={navigationRef}>
+            <StatusBar style="dark" />
+            <RootNavigator />
+            <MicPermissionPrompt />
+            <BatteryOptimizationPrompt />
+          </NavigationContainer>
+          <AppToastHost />
+          <AlertHost />
+        </AuthProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -40,6 +40,8 @@ export interface SeedAgent {
   otp?: string;
   /** The account must choose a new password before it may use the app. */
   setNewPassword: boolean;
+  /** The agent's leaderboard tier; the service answers "Bronze" when unset. */
+  gamification?: string;
   /** Registers with the local Kamailio, which does not authenticate. */
   sip: { username: string; password: string };
   numbers: AllocatedNumber[];
@@ -129,6 +131,7 @@ export function buildSeed(): Seed {
         }),
         password: 'Passw0rd!',
         setNewPassword: false,
+        gamification: 'Gold',
         sip: { username: 'agent101', password: 'sip-pass-101' },
         numbers: [
           usNumber(AGENT_IDS.plain, 1, '+14155550123', true),

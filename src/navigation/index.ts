@@ -1,3 +1,4 @@
+export { default } from './RootNavigator';
 export {
   getCurrentRouteName,
   goToDialer,

@@ -1,0 +1,50 @@
+import { expect, type Page } from '@playwright/test';
+
+import { baseUrl } from './env';
+
+/** react-native-web renders a testID as data-testid. */
+export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Marks the privacy notice accepted and onboarding seen, as a returning device would have. */
+export async function asReturningDevice(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-primed')) return;
+    sessionStorage.setItem('e2e-primed', '1');
+    localStorage.setItem('secure:privacy_agreement', '1');
+    localStorage.setItem('has_seen_onboarding', '1');
+  });
+}
+
+/** Collects console errors and page errors of the app. */
+export function watchErrors(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  return problems;
+}
+
+export async function signIn(page: Page, email: string, password: string) {
+  await byId(page, 'login_email_input').fill(email);
+  await byId(page, 'login_password_input').fill(password);
+  await byId(page, 'login_submit_button').click();
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  authorized: boolean;
+}
+
+export async function recordedRequests(page: Page): Promise<RecordedRequest[]> {
+  const answer = await page.request.get(`${baseUrl()}/__test/requests`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { requests: RecordedRequest[] }).requests;
+}
+
+export async function resetService(page: Page) {
+  const answer = await page.request.post(`${baseUrl()}/__test/reset`);
+  expect(answer.ok()).toBe(true);
+}

@@ -1,0 +1,93 @@
+import { useCallback, useMemo, useRef } from 'react';
+
+import { useLoader } from '@/components/loader';
+import { notify } from '@/components/toast';
+import { useAuth } from '@/modules/auth/AuthProvider';
+import { isLeaderboardHidden, isModuleHidden } from '@/modules/auth/roles';
+import { goToDialer, openFromDialer, type NavigationHandle } from '@/navigation/navigation';
+import { appInfo } from '@/platform/app-info';
+
+import {
+  MENU_ITEMS,
+  chooseItem,
+  deepestRouteName,
+  displayName,
+  initialOf,
+  type MenuItem,
+} from './menuModel';
+
+export interface MenuDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  navigation: NavigationHandle;
+}
+
+// Read once: the build's version does not change while the app runs.
+const APP_VERSION = safeVersion();
+
+function safeVersion(): string {
+  try {
+    return appInfo.version();
+  } catch {
+    return '';
+  }
+}
+
+export function useMenuDrawer({ onClose, navigation }: MenuDrawerProps) {
+  const { user, logout } = useAuth();
+  const { setLoading } = useLoader();
+  const loggingOut = useRef(false);
+
+  const name = displayName(user);
+  const items = useMemo(
+    () => MENU_ITEMS.filter((item) => !item.moduleKey || !isModuleHidden(user, item.moduleKey)),
+    [user],
+  );
+
+  const choose = useCallback(
+    (item: MenuItem) => {
+      onClose();
+      const choice = chooseItem(item, user, isLeaderboardHidden);
+      if (choice.kind === 'gate') {
+        goToDialer(navigation);
+        notify(choice.message);
+      } else {
+        openFromDialer(navigation, choice.target);
+      }
+    },
+    [navigation, onClose, user],
+  );
+
+  const openProfile = useCallback(() => {
+    onClose();
+    openFromDialer(navigation, 'UserProfile');
+  }, [navigation, onClose]);
+
+  const runLogout = useCallback(async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    onClose();
+    setLoading(true);
+    try {
+      await logout();
+    } catch {
+      // A failed sign-out is not shown; the agent can try again.
+    } finally {
+      loggingOut.current = false;
+      setLoading(false);
+    }
+  }, [logout, onClose, setLoading]);
+
+  return {
+    name,
+    initial: initialOf(name),
+    email: typeof user?.email === 'string' ? user.email : '',
+    level: typeof user?.gamification === 'string' ? user.gamification : '',
+    version: APP_VERSION,
+    items,
+    choose,
+    openProfile,
+    logout: runLogout,
+    routeNameOf: deepestRouteName,
+  };
+}

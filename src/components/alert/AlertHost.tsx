@@ -1,0 +1,99 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { systemAlert, type AlertButton, type AlertRequest } from '@/platform/alert';
+import { pressButton } from '@/platform/alert/request';
+import { colors, radius, shadows, spacing } from '@/theme';
+
+/**
+ * Draws the system alerts of platforms that have no dialog of their own (the browser build);
+ * mounted once by the root view, above every screen. Alerts queue: one shows at a time.
+ */
+export function AlertHost() {
+  const [queue, setQueue] = useState<AlertRequest[]>([]);
+
+  useEffect(
+    () => systemAlert.setInPagePresenter((request) => setQueue((current) => [...current, request])),
+    [],
+  );
+
+  const current = queue[0];
+  if (!current) return null;
+
+  const close = () => setQueue((pending) => pending.filter((request) => request !== current));
+  // Like a native dialog: it closes first, then the button's handler runs.
+  const choose = (button: AlertButton) => {
+    close();
+    pressButton(button);
+  };
+
+  return (
+    <View style={styles.overlay} testID="alert-host">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={current.cancelable ? close : undefined}
+        accessible={false}
+        testID="alert-backdrop"
+      />
+      <View style={styles.dialog} role="alertdialog" aria-modal testID="alert-dialog">
+        {current.title ? (
+          <Text style={styles.title} testID="alert-title">
+            {current.title}
+          </Text>
+        ) : null}
+        {current.message ? (
+          <Text style={styles.message} testID="alert-message">
+            {current.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              onPress={() => choose(button)}
+              accessibilityRole="button"
+              style={styles.button}
+              testID={`alert-button-${button.text}`}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+    ...shadows.lg,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: colors.dark, marginBottom: spacing.sm },
+  message: { fontSize: 15, lineHeight: 21, color: colors.neutral[600] },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.md },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, marginLeft: spacing.xs },
+  buttonText: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.primary,
+    textTransform: 'uppercase',
+  },
+  danger: { color: colors.error },
+});

@@ -1,0 +1,61 @@
+// Failure texts of the sign-in operations and the rules that pick the service's own message.
+import type { AuthFailure } from '../types';
+import { isRecord } from './records';
+
+/** The fixed text of each operation, used when the service gives none. */
+export const FAILURE_TEXTS = {
+  login: 'Login failed',
+  googleSignIn: 'Google sign-in failed. Please try again.',
+  verifyOneLoginDomain: 'Unable to verify this OneLogin domain.',
+  oneLoginNative: 'OneLogin authentication failed.',
+  verify2fa: '2FA verification failed',
+  resend2fa: 'OTP resend failed',
+  sendMagicLink: 'Magic link request failed',
+  forgotPassword: 'Password reset request failed',
+  changePassword: 'Password change failed.',
+} as const;
+
+export type FailureSource = 'message' | 'apiErrorMessage';
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+function answerBody(error: unknown): Record<string, any> | null {
+  const response = isRecord(error) ? error.response : undefined;
+  return isRecord(response) && isRecord(response.data) ? response.data : null;
+}
+
+/** The error answer's `message`, or null. */
+export function serviceMessage(error: unknown): string | null {
+  try {
+    return text(answerBody(error)?.message);
+  } catch {
+    return null;
+  }
+}
+
+/** The error answer's `message`, else its `error` text, else the `message` of its `error` record. */
+export function apiErrorMessage(error: unknown): string | null {
+  try {
+    const body = answerBody(error);
+    if (!body) return null;
+    return (
+      text(body.message) ??
+      text(body.error) ??
+      (isRecord(body.error) ? text(body.error.message) : null)
+    );
+  } catch {
+    return null;
+  }
+}
+
+/** The plain record an operation fails with. */
+export function failureRecord(
+  error: unknown,
+  source: FailureSource,
+  fallback: string,
+): AuthFailure {
+  const picked = source === 'message' ? serviceMessage(error) : apiErrorMessage(error);
+  return { message: picked ?? fallback };
+}

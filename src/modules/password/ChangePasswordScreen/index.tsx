@@ -1,0 +1,124 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ArrowLeftIcon, CheckIcon } from '@/components/icons';
+import { colors, spacing } from '@/theme';
+
+import { CHANGE_PASSWORD_TEXTS as TEXTS } from '../changePassword';
+import { NoEntrySign } from '../components/NoEntrySign';
+import { PasswordField } from '../components/PasswordField';
+import { RequirementsPopover } from '../components/RequirementsPopover';
+import { StrengthBar } from '../components/StrengthBar';
+import { useChangePasswordScreen, type ChangePasswordNavigation } from './hooks';
+
+export interface ChangePasswordScreenProps {
+  navigation: ChangePasswordNavigation;
+  route?: { params?: { forced?: boolean; token?: string } };
+}
+
+const HEADER_CONTROL_SIZE = 40;
+
+export function ChangePasswordScreen({ navigation, route }: ChangePasswordScreenProps) {
+  const screen = useChangePasswordScreen(route?.params, navigation);
+  const { evaluation } = screen;
+
+  return (
+    <View style={styles.screen} testID="change_password_screen">
+      <View style={styles.header}>
+        {screen.forced ? (
+          <View style={styles.headerControl} testID="change_password_back_slot" />
+        ) : (
+          <Pressable
+            style={styles.headerControl}
+            onPress={screen.goBack}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="change_password_back_button"
+          >
+            <ArrowLeftIcon />
+          </Pressable>
+        )}
+        <Text style={styles.title}>{TEXTS.title}</Text>
+        <Pressable
+          style={styles.headerControl}
+          onPress={screen.handleSubmit}
+          disabled={screen.submitting}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ disabled: screen.submitting || !screen.formReady }}
+          testID="change_password_submit_button"
+        >
+          {screen.submitting ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.primary}
+              testID="change_password_spinner"
+            />
+          ) : screen.indicator === 'invalid-animating' ? (
+            <NoEntrySign testID="change_password_invalid_sign" />
+          ) : (
+            <CheckIcon
+              color={screen.formReady ? colors.green : colors.gray}
+              testID="change_password_check"
+            />
+          )}
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {screen.skipCurrentPassword ? null : (
+          <PasswordField
+            placeholder={TEXTS.currentPlaceholder}
+            value={screen.currentPassword}
+            onChangeText={screen.onChangeCurrentPassword}
+            error={screen.error}
+            testID="change_password_current_input"
+          />
+        )}
+        <PasswordField
+          placeholder={TEXTS.newPlaceholder}
+          value={screen.newPassword}
+          onChangeText={screen.onChangeNewPassword}
+          autoFocus={screen.skipCurrentPassword}
+          testID="change_password_new_input"
+        />
+        {screen.showWeakText ? (
+          <Text style={styles.weak} testID="change_password_weak_text">
+            {TEXTS.tooWeak}
+          </Text>
+        ) : null}
+        <StrengthBar
+          show={screen.showStrengthBar}
+          score={evaluation.score}
+          label={evaluation.label}
+        />
+        <RequirementsPopover show={screen.showRequirements} rules={evaluation.rules} />
+      </ScrollView>
+    </View>
+  );
+}
+
+export default ChangePasswordScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  headerControl: {
+    width: HEADER_CONTROL_SIZE,
+    height: HEADER_CONTROL_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: colors.dark },
+  body: { padding: spacing.md },
+  weak: { fontSize: 12, color: colors.error, marginBottom: spacing.sm },
+});

@@ -1,0 +1,90 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, radius, spacing } from '@/theme';
+
+export const PASSWORD_FIELD_MAX_LENGTH = 50;
+const MASKED_GLYPH = '⦸';
+const SHOWN_GLYPH = '👁';
+const TOGGLE_HIT_SLOP = 8;
+
+export interface PasswordFieldProps {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Missing or empty: no error. */
+  error?: string;
+  autoFocus?: boolean;
+  maxLength?: number;
+  /** Base of the test ids: the input, `<id>_toggle` and `<id>_error`. */
+  testID?: string;
+}
+
+/** A masked one-line password input with a show/hide toggle and an optional error line. */
+export function PasswordField({
+  placeholder,
+  value,
+  onChangeText,
+  error,
+  autoFocus = false,
+  maxLength = PASSWORD_FIELD_MAX_LENGTH,
+  testID = 'password_field',
+}: PasswordFieldProps) {
+  const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const hasError = typeof error === 'string' && error !== '';
+  // The error colour wins over the focus colour.
+  const borderColor = hasError ? colors.error : focused ? colors.primary : colors.border;
+
+  return (
+    <View style={styles.wrapper}>
+      <View style={[styles.box, { borderColor }]} testID={`${testID}_box`}>
+        <TextInput
+          style={styles.input}
+          placeholder={placeholder}
+          placeholderTextColor={colors.gray}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={!shown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          autoFocus={autoFocus}
+          maxLength={maxLength}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          testID={testID}
+        />
+        <Pressable
+          onPress={() => setShown((current) => !current)}
+          hitSlop={TOGGLE_HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          testID={`${testID}_toggle`}
+        >
+          <Text style={styles.toggle}>{shown ? SHOWN_GLYPH : MASKED_GLYPH}</Text>
+        </Pressable>
+      </View>
+      {hasError ? (
+        <Text style={styles.error} testID={`${testID}_error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: spacing.md },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.white,
+  },
+  input: { flex: 1, paddingVertical: 12, fontSize: 15, color: colors.dark },
+  toggle: { fontSize: 18, color: colors.gray, paddingLeft: spacing.sm },
+  error: { marginTop: spacing.xs, fontSize: 12, color: colors.error },
+});

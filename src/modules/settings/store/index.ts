@@ -1,0 +1,33 @@
+export {
+  SettingsContext,
+  SettingsProvider,
+  useSettings,
+  type SettingsValue,
+} from './SettingsProvider';
+export {
+  COUNTRY_CONFIG_CACHE_KEY,
+  isPlanIncluded,
+  isUserLive,
+  pickSettings,
+} from './settingsRules';
+export {
+  clearLastDialedCountryCode,
+  getLastDialedCountryCode,
+  setLastDialedCountryCode,
+} from './lastDialedCountryCode';
+export { USER_SETTING_KEYS } from './types';
+export type {
+  AllocatedNumber,
+  CountryConfigEntry,
+  CountryConfigMap,
+  CountryListItem,
+  DefaultCountryCode,
+  LocalPresenceEntry,
+  Plan,
+  PurchasePopup,
+  SettingsToast,
+  SettingsToastType,
+  UserSettingKey,
+  UserSettingUpdate,
+  UserSettings,
+} from './types';

@@ -1,0 +1,37 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { LoaderProvider } from '@/components/loader';
+import { SafeScreen } from '@/components/SafeScreen';
+import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
+import { DialerScreen } from '@/modules/dialer/DialerScreen';
+import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
+import { SettingsProvider } from '@/modules/settings/store';
+
+const Stack = createNativeStackNavigator();
+
+function ScreenFrame({ children }: { children: React.ReactNode }) {
+  return <SafeScreen>{children}</SafeScreen>;
+}
+
+/**
+ * The signed-in tree: its long-lived stores wrap the stack, so they live exactly as long as the
+ * session. Routes are registered in the route table's order as their screens exist.
+ */
+export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: string }) {
+  return (
+    <LoaderProvider>
+      <SettingsProvider>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false }}
+          screenLayout={ScreenFrame}
+        >
+          <Stack.Screen name="Permissions" component={PermissionsScreen as any} />
+          <Stack.Screen name="Dialer" component={DialerScreen as any} />
+          <Stack.Screen name="ChangePassword" component={ChangePasswordScreen as any} />
+        </Stack.Navigator>
+      </SettingsProvider>
+    </LoaderProvider>
+  );
+}

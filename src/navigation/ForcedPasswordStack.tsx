@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
+
+const Stack = createNativeStackNavigator();
+
+/** The one-screen tree of an agent who must choose a new password before anything else. */
+export function ForcedPasswordStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen as any}
+        initialParams={{ forced: true }}
+      />
+    </Stack.Navigator>
+  );
+}

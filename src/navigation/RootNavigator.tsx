@@ -1,0 +1,81 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppSplash } from '@/components/AppSplash';
+import { useAuth } from '@/modules/auth/AuthProvider';
+import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingNotification';
+import { launchSplash } from '@/platform/splash';
+import { colors } from '@/theme';
+
+import { AppStack } from './AppStack';
+import { AuthStack } from './AuthStack';
+import { ForcedPasswordStack } from './ForcedPasswordStack';
+import { authInitialRoute, getLastPermissionsMissing } from './permissionGate';
+import { useCallCover } from './useCallCover';
+import { usePermissionGate } from './usePermissionGate';
+
+const Root = createNativeStackNavigator();
+
+export default function RootNavigator() {
+  const { token, loading, user, hasSeenOnboarding, hasAgreedPrivacy } = useAuth();
+  const forcedPassword = Boolean(token) && Boolean(user?.setNewPassword);
+  const signedInApp = Boolean(token) && !forcedPassword;
+
+  // A warm start is decided once, at the first draw of this mount.
+  const [warm] = useState(() => {
+    const cached = getLastPermissionsMissing();
+    const start = !loading && cached !== null && safeAnswering();
+    return { start, needsPermissions: start && cached === true };
+  });
+
+  const gate = usePermissionGate(loading, signedInApp, warm);
+  const treeReady = !loading && gate.ready;
+  // Set the first time a tree can show and never cleared: later waits draw a blank, not the splash.
+  const [treeShown, setTreeShown] = useState(warm.start);
+  if (treeReady && !treeShown) setTreeShown(true);
+  const coverShown = useCallCover(warm.start && signedInApp);
+
+  useEffect(() => {
+    if (!treeReady) return;
+    launchSplash.hide().catch(() => {});
+  }, [loading, treeReady]);
+
+  if (!treeShown) return <AppSplash />;
+  if (!treeReady) return <View style={styles.blank} testID="root-blank" />;
+
+  return (
+    <View style={styles.fill}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        {forcedPassword ? (
+          <Root.Screen name="ForcedPassword" component={ForcedPasswordStack} />
+        ) : token ? (
+          <Root.Screen name="App">
+            {() => <AppStack initialRouteName={gate.needsPermissions ? 'Permissions' : 'Dialer'} />}
+          </Root.Screen>
+        ) : (
+          <Root.Screen name="Auth">
+            {() => (
+              <AuthStack initialRoute={authInitialRoute(hasAgreedPrivacy, hasSeenOnboarding)} />
+            )}
+          </Root.Screen>
+        )}
+      </Root.Navigator>
+      {coverShown ? <View pointerEvents="none" style={styles.cover} testID="call-cover" /> : null}
+    </View>
+  );
+}
+
+function safeAnswering(): boolean {
+  try {
+    return isAnsweringFromNotification();
+  } catch {
+    return false;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: colors.white },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+});
