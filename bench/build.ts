@@ -71,7 +71,7 @@ const BLANK_FILES: Record<string, string> = {
     'function Blank() {',
     '  return (',
     '    <View>',
-    '      <Text>Blank</Text>',
+    '      <Text testID="blank-ready">Blank</Text>',
     '    </View>',
     '  );',
     '}',

@@ -17,7 +17,7 @@ const START_TIMEOUT_MS = 30_000;
 const SETTLE_MS = 1_000;
 
 export interface ColdStart {
-  /** From navigation start to the first frame in which #root holds content with a size. */
+  /** From navigation start to the first frame that draws the target's first screen. */
   firstDrawMs: number;
   /** The browser's own first-contentful-paint, as a cross-check of firstDrawMs. */
   firstContentfulPaintMs: number | null;
@@ -27,7 +27,7 @@ export interface ColdStart {
 
 export interface StartTarget {
   url: string;
-  /** Present once the start-up view is up, so a start into an error screen is not counted. */
+  /** CSS selector of the first screen: the start counts once it is drawn with a size. */
   readySelector: string;
 }
 
@@ -57,27 +57,25 @@ type MarkedWindow = Window & { __benchStart?: StartMarks };
 
 // Runs in the page before any of its scripts. Kept as plain source text because a function
 // would be passed through the TypeScript loader, whose helpers do not exist in the page.
-const RECORD_FIRST_DRAW = `(() => {
+const recordFirstScreen = (selector: string) => `(() => {
   const marks = { firstDraw: null };
   window.__benchStart = marks;
-  const hasSizedContent = () => {
-    const root = document.getElementById('root');
-    if (!root) return false;
-    for (const element of root.getElementsByTagName('*')) {
-      const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) return true;
-    }
-    return false;
+  const selector = ${JSON.stringify(selector)};
+  const drawn = () => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
   };
   const observer = new MutationObserver(() => {
-    if (!hasSizedContent()) return;
+    if (!drawn()) return;
     observer.disconnect();
-    // The content is in the DOM now; the next animation frame is the one that draws it.
+    // The screen is in the DOM now; the next animation frame is the one that draws it.
     requestAnimationFrame(() => {
       marks.firstDraw = performance.now();
     });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
 /** One start in a browser of its own, so no cache, compiled code or process is shared. */
@@ -88,7 +86,7 @@ export async function coldStart(target: StartTarget, executablePath: string): Pr
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.addInitScript({ content: RECORD_FIRST_DRAW });
+    await page.addInitScript({ content: recordFirstScreen(target.readySelector) });
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

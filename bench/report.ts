@@ -78,18 +78,25 @@ export function resultsTable(results: Results): string {
   const { app, blank, withinTargets: ok } = results;
   const rows: string[][] = [
     [
-      'JS bundle, raw',
+      'JS loaded at start, raw',
       exact(app.sizes.jsRawBytes),
       exact(blank.sizes.jsRawBytes),
       `<= ${formatLimit(TARGETS.jsRawBytes)}`,
       verdict(ok.jsRaw),
     ],
     [
-      `JS bundle, gzip -${GZIP_LEVEL}`,
+      `JS loaded at start, gzip -${GZIP_LEVEL}`,
       exact(app.sizes.jsGzipBytes),
       exact(blank.sizes.jsGzipBytes),
       `<= ${formatLimit(TARGETS.jsGzipBytes)}`,
       verdict(ok.jsGzip),
+    ],
+    [
+      'lazy chunks (on demand), raw / gzip',
+      `${formatBytes(app.sizes.lazyRawBytes)} / ${formatBytes(app.sizes.lazyGzipBytes)}`,
+      `${formatBytes(blank.sizes.lazyRawBytes)} / ${formatBytes(blank.sizes.lazyGzipBytes)}`,
+      '',
+      '',
     ],
     [
       'export total (no .map)',
@@ -99,7 +106,7 @@ export function resultsTable(results: Results): string {
       '',
     ],
     [
-      'cold start to first draw, median (min–max)',
+      'cold start to first screen, median (min–max)',
       range(app.firstDrawMs),
       range(blank.firstDrawMs),
       '',

@@ -88,8 +88,9 @@ async function main(): Promise<void> {
   const appServer = await serveStatic(appDir);
   const blankServer = await serveStatic(blank.dir);
   const targets: Record<'app' | 'blank', StartTarget> = {
-    app: { url: appServer.url, readySelector: '[data-testid="app-splash"]' },
-    blank: { url: blankServer.url, readySelector: 'text=Blank' },
+    // A fresh device's first screen is the privacy notice.
+    app: { url: appServer.url, readySelector: '[data-testid="privacy_screen"]' },
+    blank: { url: blankServer.url, readySelector: '[data-testid="blank-ready"]' },
   };
   const starts: Record<'app' | 'blank', ColdStart[]> = { app: [], blank: [] };
   try {

@@ -5,11 +5,14 @@ import { gzipSync } from 'node:zlib';
 export const GZIP_LEVEL = 9;
 
 export interface BundleSizes {
-  /** The .js files under _expo/static/js/web/, as served. */
+  /** The .js files that index.html loads at start, as served. */
   jsRawBytes: number;
   /** Each of those files gzipped on its own, the way a server sends them. */
   jsGzipBytes: number;
   jsFiles: number;
+  /** The other .js files: chunks fetched only when a screen first needs them. */
+  lazyRawBytes: number;
+  lazyGzipBytes: number;
   /** Everything in the export except source maps, which are never sent to users. */
   exportTotalBytes: number;
 }
@@ -26,17 +29,37 @@ export async function bundleSizes(exportDir: string): Promise<BundleSizes> {
   const jsFiles = (await filesUnder(jsDir)).filter((file) => file.endsWith('.js'));
   if (jsFiles.length === 0) throw new Error(`no .js files under ${jsDir}`);
 
+  const html = await readFile(path.join(exportDir, 'index.html'), 'utf8');
+  const atStart = (file: string) => html.includes(path.basename(file));
+  const startFiles = jsFiles.filter(atStart);
+  if (startFiles.length === 0) throw new Error(`index.html of ${exportDir} loads no .js file`);
+
   let jsRawBytes = 0;
   let jsGzipBytes = 0;
+  let lazyRawBytes = 0;
+  let lazyGzipBytes = 0;
   for (const file of jsFiles) {
     const content = await readFile(file);
-    jsRawBytes += content.length;
-    jsGzipBytes += gzipSync(content, { level: GZIP_LEVEL }).length;
+    const gzip = gzipSync(content, { level: GZIP_LEVEL }).length;
+    if (atStart(file)) {
+      jsRawBytes += content.length;
+      jsGzipBytes += gzip;
+    } else {
+      lazyRawBytes += content.length;
+      lazyGzipBytes += gzip;
+    }
   }
 
   let exportTotalBytes = 0;
   for (const file of await filesUnder(exportDir)) {
     if (!file.endsWith('.map')) exportTotalBytes += (await stat(file)).size;
   }
-  return { jsRawBytes, jsGzipBytes, jsFiles: jsFiles.length, exportTotalBytes };
+  return {
+    jsRawBytes,
+    jsGzipBytes,
+    jsFiles: startFiles.length,
+    lazyRawBytes,
+    lazyGzipBytes,
+    exportTotalBytes,
+  };
 }

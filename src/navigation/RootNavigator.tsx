@@ -8,14 +8,18 @@ import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingNot
 import { launchSplash } from '@/platform/splash';
 import { colors } from '@/theme';
 
-import { AppStack } from './AppStack';
-import { AuthStack } from './AuthStack';
-import { ForcedPasswordStack } from './ForcedPasswordStack';
+import { lazyTree, useLazyTree } from './lazyTree';
 import { authInitialRoute, getLastPermissionsMissing } from './permissionGate';
 import { useCallCover } from './useCallCover';
 import { usePermissionGate } from './usePermissionGate';
 
 const Root = createNativeStackNavigator();
+
+const authTree = lazyTree(() => import('./AuthStack').then((module) => module.AuthStack));
+const appTree = lazyTree(() => import('./AppStack').then((module) => module.AppStack));
+const forcedPasswordTree = lazyTree(() =>
+  import('./ForcedPasswordStack').then((module) => module.ForcedPasswordStack),
+);
 
 export default function RootNavigator() {
   const { token, loading, user, hasSeenOnboarding, hasAgreedPrivacy } = useAuth();
@@ -30,7 +34,12 @@ export default function RootNavigator() {
   });
 
   const gate = usePermissionGate(loading, signedInApp, warm);
-  const treeReady = !loading && gate.ready;
+  // The tree's code is fetched while the permission check still runs.
+  const AuthTree = useLazyTree(authTree, !loading && !token);
+  const AppTree = useLazyTree(appTree, !loading && signedInApp);
+  const ForcedPasswordTree = useLazyTree(forcedPasswordTree, !loading && forcedPassword);
+  const treeLoaded = forcedPassword ? ForcedPasswordTree : token ? AppTree : AuthTree;
+  const treeReady = !loading && gate.ready && treeLoaded !== null;
   // Set the first time a tree can show and never cleared: later waits draw a blank, not the splash.
   const [treeShown, setTreeShown] = useState(warm.start);
   if (treeReady && !treeShown) setTreeShown(true);
@@ -43,21 +52,20 @@ export default function RootNavigator() {
 
   if (!treeShown) return <AppSplash />;
   if (!treeReady) return <View style={styles.blank} testID="root-blank" />;
+  const Tree = treeLoaded as React.ComponentType<any>;
 
   return (
     <View style={styles.fill}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {forcedPassword ? (
-          <Root.Screen name="ForcedPassword" component={ForcedPasswordStack} />
+          <Root.Screen name="ForcedPassword" component={Tree} />
         ) : token ? (
           <Root.Screen name="App">
-            {() => <AppStack initialRouteName={gate.needsPermissions ? 'Permissions' : 'Dialer'} />}
+            {() => <Tree initialRouteName={gate.needsPermissions ? 'Permissions' : 'Dialer'} />}
           </Root.Screen>
         ) : (
           <Root.Screen name="Auth">
-            {() => (
-              <AuthStack initialRoute={authInitialRoute(hasAgreedPrivacy, hasSeenOnboarding)} />
-            )}
+            {() => <Tree initialRoute={authInitialRoute(hasAgreedPrivacy, hasSeenOnboarding)} />}
           </Root.Screen>
         )}
       </Root.Navigator>

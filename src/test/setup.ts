@@ -21,3 +21,4 @@ jest.mock('@/platform/alert', () => require('@/test/fakes/alert'));
 jest.mock('@/platform/google-sign-in', () => require('@/test/fakes/googleSignIn'));
 jest.mock('@/platform/openid', () => require('@/test/fakes/openid'));
 jest.mock('@/platform/browser', () => require('@/test/fakes/browser'));
+jest.mock('@/platform/app-state', () => require('@/test/fakes/appState'));

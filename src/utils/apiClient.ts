@@ -1,10 +1,9 @@
-import {
-  create as createAxios,
+import type {
   AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { config } from '@/config';
@@ -93,18 +92,30 @@ export function createApiClient(options: {
 }) {
   let logoutHandler: LogoutHandler = null;
 
-  const http: AxiosInstance = createAxios({
-    baseURL: options.baseURL,
-    timeout: options.timeout,
-    headers: { Accept: 'application/json' },
-    responseType: 'text',
-    transformResponse: [(data) => data],
-    // Every status reaches our own check, so each failure is shaped in one place.
-    validateStatus: () => true,
-    ...(options.adapter ? { adapter: options.adapter } : {}),
-  });
+  // The HTTP library loads on the first request, not at start: a fresh start makes none.
+  let http: Promise<AxiosInstance> | null = null;
+  function transport(): Promise<AxiosInstance> {
+    http ??= import('axios').then(({ create }) => {
+      const instance = create({
+        baseURL: options.baseURL,
+        timeout: options.timeout,
+        headers: { Accept: 'application/json' },
+        responseType: 'text',
+        transformResponse: [(data) => data],
+        // Every status reaches our own check, so each failure is shaped in one place.
+        validateStatus: () => true,
+        ...(options.adapter ? { adapter: options.adapter } : {}),
+      });
+      instance.interceptors.request.use(attachSession);
+      return instance;
+    });
+    http.catch(() => {
+      http = null;
+    });
+    return http;
+  }
 
-  http.interceptors.request.use(async (request: InternalAxiosRequestConfig) => {
+  async function attachSession(request: InternalAxiosRequestConfig) {
     let token: string | null = null;
     try {
       token = await options.readToken();
@@ -116,7 +127,7 @@ export function createApiClient(options: {
       (request as any)[SESSION_FLAG] = true;
     }
     return request;
-  });
+  }
 
   function settle(response: AxiosResponse): ApiAnswer {
     const body = parseBody(response.data);
@@ -161,7 +172,7 @@ export function createApiClient(options: {
   async function send(request: AxiosRequestConfig): Promise<ApiAnswer> {
     let response: AxiosResponse;
     try {
-      response = await http.request(request);
+      response = await (await transport()).request(request);
     } catch (error) {
       shapeTransportError(error);
     }

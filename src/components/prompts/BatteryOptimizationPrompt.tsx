@@ -1,10 +1,11 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brevantilBackground } from '@/platform/background-service';
 import { colors, radius, shadows, spacing } from '@/theme';
 
 import { batteryPromptSlot } from './promptHandlers';
+import { PromptModal } from './PromptModal';
 import { usePromptVisibility } from './usePromptVisibility';
 
 /** The dialog that asks the agent to exempt the app from battery optimisation. */
@@ -12,15 +13,7 @@ export function BatteryOptimizationPrompt() {
   const { visible, hide, hideThen } = usePromptVisibility(batteryPromptSlot);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={hide}
-      testID="battery-prompt"
-    >
+    <PromptModal visible={visible} onRequestClose={hide} testID="battery-prompt">
       {/* A tap beside the dialog is deliberately not a dismissal. */}
       <View style={styles.backdrop} testID="battery-prompt-backdrop">
         <View style={styles.dialog} testID="battery-prompt-dialog">
@@ -52,7 +45,7 @@ export function BatteryOptimizationPrompt() {
           </View>
         </View>
       </View>
-    </Modal>
+    </PromptModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseIcon } from '@/components/icons';
@@ -7,6 +7,7 @@ import { appSettings } from '@/platform/app-settings';
 import { colors, radius, spacing } from '@/theme';
 
 import { micPermissionPromptSlot } from './promptHandlers';
+import { PromptModal } from './PromptModal';
 import { usePromptVisibility } from './usePromptVisibility';
 
 const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -17,15 +18,7 @@ export function MicPermissionPrompt() {
   const { visible, hide, hideThen } = usePromptVisibility(micPermissionPromptSlot);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={hide}
-      testID="mic-permission-prompt"
-    >
+    <PromptModal visible={visible} onRequestClose={hide} testID="mic-permission-prompt">
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -75,7 +68,7 @@ export function MicPermissionPrompt() {
           </View>
         </View>
       </View>
-    </Modal>
+    </PromptModal>
   );
 }
 

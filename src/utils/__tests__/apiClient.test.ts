@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { nodeHttpAdapter } from '@/test/nodeHttpAdapter';
+import { failureOf } from '@/test/promises';
 import { ApiFailure, createApiClient, failureMessage, pathSegment } from '@/utils/apiClient';
 
 type Handler = (req: http.IncomingMessage, body: string, res: http.ServerResponse) => void;
@@ -52,15 +53,6 @@ function client(token: string | null = TOKEN, timeout = 2000) {
   });
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as ApiFailure;
-  }
-  throw new Error('expected the call to fail');
-}
-
 describe('ApiClient requests', () => {
   it('reads the envelope and sends the session token, JSON bodies and query params', async () => {
     const api = client();
@@ -109,7 +101,7 @@ describe('ApiClient failures', () => {
     [500, { error: { message: 'Boom' } }],
   ])('a %i answer rejects with the status and the server body', async (status, body) => {
     handler = (_req, _body, res) => json(res, status, body);
-    const failure = await failureOf(client().get('/api/x'));
+    const failure = await failureOf<ApiFailure>(client().get('/api/x'));
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure.kind).toBe('status');
     expect(failure.response).toEqual({ status, data: body });
@@ -123,7 +115,7 @@ describe('ApiClient failures', () => {
       res.writeHead(status, { 'Content-Type': 'text/html' });
       res.end(raw);
     };
-    const failure = await failureOf(client().get('/api/x'));
+    const failure = await failureOf<ApiFailure>(client().get('/api/x'));
     expect(failure.kind).toBe(kind);
     expect(failure.response).toEqual({ status, data: {} });
     expect(failureMessage(failure, 'Something went wrong')).toBe('Something went wrong');
@@ -136,7 +128,7 @@ describe('ApiClient failures', () => {
       readToken: async () => TOKEN,
       adapter: nodeHttpAdapter,
     });
-    const failure = await failureOf(api.get('/api/x'));
+    const failure = await failureOf<ApiFailure>(api.get('/api/x'));
     expect(failure.kind).toBe('network');
     expect(failure.response).toBeUndefined();
   });
@@ -145,14 +137,14 @@ describe('ApiClient failures', () => {
     handler = (_req, _body, res) => {
       setTimeout(() => json(res, 200, {}), 500);
     };
-    const failure = await failureOf(client().get('/api/x', { timeout: 50 }));
+    const failure = await failureOf<ApiFailure>(client().get('/api/x', { timeout: 50 }));
     expect(failure.kind).toBe('timeout');
     expect(failure.response).toBeUndefined();
   });
 
   it('never carries the session token in what a caller might log', async () => {
     handler = (_req, _body, res) => json(res, 401, { message: 'Session expired' });
-    const failure = await failureOf(client().get('/api/x'));
+    const failure = await failureOf<ApiFailure>(client().get('/api/x'));
     const logged = [JSON.stringify(failure), String(failure), failure.stack ?? ''].join('\n');
     expect(logged).not.toContain(TOKEN);
   });
@@ -164,7 +156,7 @@ describe('logout handler', () => {
     const api = client();
     const onLogout = jest.fn();
     api.setLogoutHandler(onLogout);
-    const failure = await failureOf(api.get('/api/settings/access-flags'));
+    const failure = await failureOf<ApiFailure>(api.get('/api/settings/access-flags'));
     expect(failure.response?.status).toBe(401);
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(onLogout).toHaveBeenCalledWith();
@@ -178,7 +170,7 @@ describe('logout handler', () => {
     const api = client(token);
     const onLogout = jest.fn();
     api.setLogoutHandler(onLogout);
-    await failureOf(api.post('/api/auth/login', { email: 'a@b.c' }));
+    await failureOf<ApiFailure>(api.post('/api/auth/login', { email: 'a@b.c' }));
     expect(onLogout).not.toHaveBeenCalled();
   });
 
@@ -189,9 +181,9 @@ describe('logout handler', () => {
     const second = jest.fn();
     api.setLogoutHandler(first);
     api.setLogoutHandler(second);
-    await failureOf(api.get('/api/x'));
+    await failureOf<ApiFailure>(api.get('/api/x'));
     api.setLogoutHandler(null);
-    await failureOf(api.get('/api/x'));
+    await failureOf<ApiFailure>(api.get('/api/x'));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
@@ -202,7 +194,7 @@ describe('logout handler', () => {
     api.setLogoutHandler(() => {
       throw new Error('handler broke');
     });
-    const failure = await failureOf(api.get('/api/x'));
+    const failure = await failureOf<ApiFailure>(api.get('/api/x'));
     expect(failure.kind).toBe('status');
   });
 });

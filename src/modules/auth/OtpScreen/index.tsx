@@ -1,85 +1,68 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CheckIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 
-import { AuthHeader } from '../components/AuthHeader';
-import { authStyles, bodyBottomPadding } from '../components/authStyles';
+import { AuthScreen } from '../components/AuthScreen';
+import { authStyles } from '../components/authStyles';
 import type { AuthNavigation, OtpRoute } from '../components/navigationTypes';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { Toast } from '../components/Toast';
 
 import { useOtpScreen } from './hooks';
 
 export function OtpScreen({ route, navigation }: { route?: OtpRoute; navigation: AuthNavigation }) {
   const screen = useOtpScreen(route, navigation);
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={authStyles.screen}>
-      <AuthHeader onBack={screen.goBack} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          authStyles.body,
-          { paddingBottom: bodyBottomPadding(insets.bottom) },
-        ]}
-      >
-        <Text testID="otp_instruction" style={authStyles.instruction}>
-          Input the code we sent on{' '}
-          <Text style={authStyles.emphasis}>{screen.email || 'your email address'}</Text> to access
-          your account.
-        </Text>
-        {/* No native length cap: it would cut a pasted "123 456" before the digits are picked. */}
-        <TextInput
-          testID="otp_input"
-          style={[authStyles.field, styles.code]}
-          value={screen.code}
-          onChangeText={screen.setCode}
-          placeholder="Enter OTP here"
-          placeholderTextColor={colors.neutral[400]}
-          keyboardType="number-pad"
-          autoComplete="sms-otp"
-          textContentType="oneTimeCode"
-        />
-        <Pressable
-          testID="otp_remember_toggle"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: screen.remember }}
-          onPress={screen.toggleRemember}
-          style={styles.rememberRow}
-        >
-          <View style={[authStyles.checkbox, screen.remember && authStyles.checkboxTicked]}>
-            {screen.remember ? (
-              <CheckIcon testID="otp_remember_check" size={14} color={colors.white} />
-            ) : null}
-          </View>
-          <Text style={styles.rememberLabel}>Remember This Device for 30 Days</Text>
-        </Pressable>
-        <Pressable
-          testID="otp_resend_button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: screen.resending }}
-          disabled={screen.resending}
-          onPress={screen.resend}
-          style={[styles.resend, screen.resending && authStyles.disabled]}
-        >
-          <Text style={authStyles.link}>Resend code</Text>
-        </Pressable>
-        <PrimaryButton
-          testID="otp_submit_button"
-          label="Verify"
-          onPress={screen.verify}
-          disabled={screen.verifying}
-        />
-      </ScrollView>
-      <Toast
-        type={screen.toast?.type}
-        message={screen.toast?.message}
-        onClose={screen.clearToast}
+    <AuthScreen onBack={screen.goBack} toast={screen.toast} onCloseToast={screen.clearToast}>
+      <Text testID="otp_instruction" style={authStyles.instruction}>
+        Input the code we sent on{' '}
+        <Text style={authStyles.emphasis}>{screen.email || 'your email address'}</Text> to access
+        your account.
+      </Text>
+      {/* No native length cap: it would cut a pasted "123 456" before the digits are picked. */}
+      <TextInput
+        testID="otp_input"
+        style={[authStyles.field, styles.code]}
+        value={screen.code}
+        onChangeText={screen.setCode}
+        placeholder="Enter OTP here"
+        placeholderTextColor={colors.neutral[400]}
+        keyboardType="number-pad"
+        autoComplete="sms-otp"
+        textContentType="oneTimeCode"
       />
-    </View>
+      <Pressable
+        testID="otp_remember_toggle"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: screen.remember }}
+        onPress={screen.toggleRemember}
+        style={styles.rememberRow}
+      >
+        <View style={[authStyles.checkbox, screen.remember && authStyles.checkboxTicked]}>
+          {screen.remember ? (
+            <CheckIcon testID="otp_remember_check" size={14} color={colors.white} />
+          ) : null}
+        </View>
+        <Text style={styles.rememberLabel}>Remember This Device for 30 Days</Text>
+      </Pressable>
+      <Pressable
+        testID="otp_resend_button"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: screen.resending }}
+        disabled={screen.resending}
+        onPress={screen.resend}
+        style={[styles.resend, screen.resending && authStyles.disabled]}
+      >
+        <Text style={authStyles.link}>Resend code</Text>
+      </Pressable>
+      <PrimaryButton
+        testID="otp_submit_button"
+        label="Verify"
+        onPress={screen.verify}
+        disabled={screen.verifying}
+      />
+    </AuthScreen>
   );
 }
 

@@ -1,4 +1,5 @@
 export { AuthHeader, type AuthHeaderProps } from './AuthHeader';
+export { AuthScreen, type AuthScreenProps } from './AuthScreen';
 export {
   BackChevronIcon,
   EyeIcon,
@@ -8,6 +9,7 @@ export {
   SsoIcon,
 } from './authIcons';
 export { DISABLED_OPACITY, FIELD_HEIGHT, authStyles, bodyBottomPadding } from './authStyles';
+export { EmailField, type EmailFieldProps } from './EmailField';
 export { failure, failureText } from './failureText';
 export { FUN_FACTS, pickRandomFunFact } from './funFacts';
 export { HEADER_WAVE_HEIGHT, HEADER_WAVE_PATH, HeaderWave } from './HeaderWave';

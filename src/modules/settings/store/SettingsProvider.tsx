@@ -9,30 +9,15 @@ import { useCountrySettings } from './useCountrySettings';
 import { useSettingsToast } from './useSettingsToast';
 import { useUserSettings } from './useUserSettings';
 import type {
-  AllocatedNumber,
-  CountryConfigMap,
   CountryListItem,
-  DefaultCountryCode,
-  Plan,
   PurchasePopup,
+  SettingsState,
   SettingsToast,
   SettingsToastType,
   UserSettingKey,
-  UserSettings,
 } from './types';
 
-export interface SettingsValue {
-  settings: UserSettings;
-  allocatedNumbers: AllocatedNumber[];
-  accountDefaultNumber: AllocatedNumber | null;
-  countries: CountryListItem[];
-  countryConfig: CountryConfigMap;
-  defaultCountryCode: DefaultCountryCode | null;
-  loading: boolean;
-  error: string | null;
-  toast: SettingsToast | null;
-  purchasePopup: PurchasePopup | null;
-  plan: Plan;
+export interface SettingsValue extends SettingsState {
   user: User | null;
   setToast: (record: SettingsToast | null) => void;
   showToast: (type: SettingsToastType, message: string, ms?: number) => void;

@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import { ForgotPasswordScreen } from '..';
 import {
   deferred,
-  fakeNavigation,
   isDisabled,
+  openAuthScreen,
   press,
-  renderWithAuth,
+  readText,
   shownToasts,
   type,
   withAuthScreenClock,
@@ -19,18 +19,16 @@ function open(
     async (): Promise<object> => ({ message: 'Reset link sent' }),
   ),
 ) {
-  const navigation = fakeNavigation();
-  const view = renderWithAuth(<ForgotPasswordScreen navigation={navigation} />, { forgotPassword });
+  const { navigation, view } = openAuthScreen((nav) => <ForgotPasswordScreen navigation={nav} />, {
+    forgotPassword,
+  });
   return { forgotPassword, navigation, view };
 }
 
 describe('ForgotPasswordScreen', () => {
   it('shows the instruction, the field and the two ways back', async () => {
     const { navigation } = open();
-    const parts = screen.getByTestId('forgot_instruction').props.children as any[];
-    expect(
-      parts.map((part) => (typeof part === 'string' ? part : part.props.children)).join(''),
-    ).toBe(
+    expect(readText('forgot_instruction')).toBe(
       "Enter your email address and we'll send you a password reset link to get back into your account.",
     );
     expect(screen.getByPlaceholderText('Email Address')).toBeTruthy();

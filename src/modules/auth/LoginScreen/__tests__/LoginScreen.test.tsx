@@ -14,10 +14,9 @@ import { FAKE_ACCESS_TOKEN } from '@/test/fakes/openid';
 import { LoginScreen } from '..';
 import {
   deferred,
-  fakeNavigation,
   isDisabled,
+  openAuthScreen,
   press,
-  renderWithAuth,
   shownToasts,
   type,
   withAuthScreenClock,
@@ -34,7 +33,7 @@ const SIGN_IN_BUTTONS = ['login_submit_button', 'login_google_button', 'login_on
 withAuthScreenClock();
 
 function open(members: Record<string, jest.Mock> = {}) {
-  const auth = {
+  return openAuthScreen((navigation) => <LoginScreen navigation={navigation} />, {
     login: jest.fn(async () => ({ token: 't' })),
     googleSignIn: jest.fn(async () => ({ token: 't' })),
     verifyOneLoginDomain: jest.fn(async (subDomain: string) => ({
@@ -43,10 +42,7 @@ function open(members: Record<string, jest.Mock> = {}) {
     })),
     oneLoginNative: jest.fn(async () => ({ token: 't' })),
     ...members,
-  };
-  const navigation = fakeNavigation();
-  renderWithAuth(<LoginScreen navigation={navigation} />, auth);
-  return { auth, navigation };
+  });
 }
 
 async function fillIn(email: string, password: string) {

@@ -5,10 +5,10 @@ import { registerPushTokens } from '@/modules/dialer/siprtc/pushTokens';
 import { OtpScreen } from '..';
 import {
   deferred,
-  fakeNavigation,
   isDisabled,
+  openAuthScreen,
   press,
-  renderWithAuth,
+  readText,
   shownToasts,
   type,
   withAuthScreenClock,
@@ -22,20 +22,17 @@ jest.mock('@/modules/dialer/siprtc/pushTokens', () => ({
 withAuthScreenClock();
 
 function open(email: unknown = 'otp@example.test', members: Record<string, jest.Mock> = {}) {
-  const auth = {
-    verify2fa: jest.fn(async () => ({ token: 't' })),
-    resend2fa: jest.fn(async () => ({ message: 'A new code is on its way' })),
-    ...members,
-  };
-  const navigation = fakeNavigation();
-  renderWithAuth(<OtpScreen route={{ params: { email } }} navigation={navigation} />, auth);
-  return { auth, navigation };
+  return openAuthScreen(
+    (navigation) => <OtpScreen route={{ params: { email } }} navigation={navigation} />,
+    {
+      verify2fa: jest.fn(async () => ({ token: 't' })),
+      resend2fa: jest.fn(async () => ({ message: 'A new code is on its way' })),
+      ...members,
+    },
+  );
 }
 
-const instruction = () => {
-  const parts = screen.getByTestId('otp_instruction').props.children as unknown[];
-  return parts.map((part: any) => (typeof part === 'string' ? part : part.props.children)).join('');
-};
+const instruction = () => readText('otp_instruction');
 
 describe('sanitizeOtp', () => {
   it.each([

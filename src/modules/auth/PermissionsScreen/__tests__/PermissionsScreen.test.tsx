@@ -18,6 +18,7 @@ import {
   setPermissionStates,
   setPromptAnswer,
 } from '@/test/fakes/permissions';
+import { deferred } from '@/test/promises';
 
 import { PermissionsScreen } from '..';
 
@@ -78,12 +79,6 @@ async function returnToForeground() {
   await act(async () => foreground?.('active'));
 }
 
-function deferred() {
-  let resolve!: (status: PermissionStatus) => void;
-  const promise = new Promise<PermissionStatus>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 describe('PermissionsScreen', () => {
   it('shows its header, one row per permission with its texts, and the two buttons', async () => {
     await open();
@@ -131,7 +126,7 @@ describe('PermissionsScreen', () => {
   it('grants one row with a spinner meanwhile, then leaves when nothing is missing', async () => {
     setPermissionStates(REQUIRED_GRANTED);
     const navigation = await open();
-    const answer = deferred();
+    const answer = deferred<PermissionStatus>();
     runtimePermissions.request.mockImplementationOnce(async () => {
       await answer.promise;
       return { granted: true, status: 'granted', canAskAgain: true };
@@ -169,7 +164,7 @@ describe('PermissionsScreen', () => {
 
   it('disables the primary button while "Allow Access" runs and ignores taps on it', async () => {
     await open();
-    const answer = deferred();
+    const answer = deferred<PermissionStatus>();
     runtimePermissions.request.mockImplementationOnce(async () => {
       await answer.promise;
       return { granted: false, status: 'denied', canAskAgain: true };

@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
 import { systemToast } from '@/test/fakes/systemToast';
 
+export { deferred } from '@/test/promises';
+
 let clock = 1_700_000_000_000;
 
 /**
@@ -22,14 +24,28 @@ export function withAuthScreenClock() {
   });
 }
 
-/** Renders a sign-in screen inside a session value holding just the members it uses. */
-export function renderWithAuth(ui: ReactElement, members: Partial<AuthValue>) {
-  const auth = members as AuthValue;
-  return render(<AuthContext.Provider value={auth}>{ui}</AuthContext.Provider>);
+export type FakeNavigation = { navigate: jest.Mock; goBack: jest.Mock };
+
+/**
+ * Renders the screen `screenFor` draws with a fake navigation, inside a session value holding
+ * just the members it uses.
+ */
+export function openAuthScreen<Members extends Partial<AuthValue>>(
+  screenFor: (navigation: FakeNavigation) => ReactElement,
+  members: Members,
+) {
+  const navigation: FakeNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const value = members as unknown as AuthValue;
+  const view = render(
+    <AuthContext.Provider value={value}>{screenFor(navigation)}</AuthContext.Provider>,
+  );
+  return { auth: members, navigation, view };
 }
 
-export function fakeNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn() };
+/** The words of a text with emphasised parts, as the agent reads them. */
+export function readText(testID: string) {
+  const parts = [screen.getByTestId(testID).props.children].flat() as unknown[];
+  return parts.map((part: any) => (typeof part === 'string' ? part : part.props.children)).join('');
 }
 
 /** Texts handed to the system toast, in order. */
@@ -50,14 +66,3 @@ export async function type(testID: string, text: string) {
 
 export const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-
-/** A promise the test settles itself, to look at a screen while an operation runs. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

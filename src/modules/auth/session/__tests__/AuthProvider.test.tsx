@@ -1,20 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import './helpers/mockBoundaries';
+
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { appStateListenerCount, setAppState } from '@/test/fakes/appState';
 import { resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';
 
 import { AuthProvider, useAuth } from '../../AuthProvider';
-import {
-  answer,
-  api,
-  appStateListenerCount,
-  calls,
-  emitAppState,
-  incomingNotification,
-  resetFakes,
-} from './helpers/fakes';
+import { answer, api, calls, incomingNotification, resetFakes } from './helpers/fakes';
 import { forgetSessionSnapshot } from '../snapshot';
 import type { AuthValue } from '../../types';
 
@@ -26,21 +21,6 @@ jest.mock('@/utils/apiClient', () => {
     setLogoutHandler: fakes.api.setLogoutHandler,
   };
 });
-jest.mock('@/platform/app-state', () => require('./helpers/fakes').appStateModule);
-jest.mock('@/modules/dialer/twilio/twilioVoice', () => require('./helpers/fakes').twilio);
-jest.mock(
-  '@/modules/dialer/siprtc/backgroundSiprtc',
-  () => require('./helpers/fakes').backgroundSiprtc,
-);
-jest.mock(
-  '@/modules/dialer/utils/backgroundService',
-  () => require('./helpers/fakes').backgroundService,
-);
-jest.mock(
-  '@/modules/dialer/siprtc/incomingNotification',
-  () => require('./helpers/fakes').incomingNotification,
-);
-jest.mock('@/modules/auth/permissions', () => require('./helpers/fakes').permissions);
 jest.mock('@/utils/phone', () => ({ getTimeZone: () => 'UTC' }));
 
 const USER = { _id: 'u1', firstName: 'Avery' };
@@ -131,16 +111,16 @@ it('refreshes the access flags on return to the foreground while a token is held
   api.get.mockClear();
 
   answer('GET', '/api/settings/access-flags', { data: { data: { isDisableSms: true } } });
-  act(() => emitAppState('background'));
+  act(() => setAppState('background'));
   expect(api.get).not.toHaveBeenCalled();
-  act(() => emitAppState('active'));
+  act(() => setAppState('active'));
   expect(api.get).toHaveBeenCalledWith('/api/settings/access-flags');
   await waitFor(() => expect(result.current.user).toMatchObject({ isDisableSms: true }));
 
   await act(() => result.current.logout());
   expect(appStateListenerCount()).toBe(0);
   api.get.mockClear();
-  act(() => emitAppState('active'));
+  act(() => setAppState('active'));
   expect(api.get).not.toHaveBeenCalled();
 });
 

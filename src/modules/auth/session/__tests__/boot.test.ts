@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+import './helpers/mockBoundaries';
+
 import { keyValueStore } from '@/platform/key-value-store';
 import { secureStore } from '@/platform/secure-store';
 import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
@@ -15,21 +16,6 @@ import {
   requests,
   resetFakes,
 } from './helpers/fakes';
-
-jest.mock('@/modules/dialer/twilio/twilioVoice', () => require('./helpers/fakes').twilio);
-jest.mock(
-  '@/modules/dialer/siprtc/backgroundSiprtc',
-  () => require('./helpers/fakes').backgroundSiprtc,
-);
-jest.mock(
-  '@/modules/dialer/utils/backgroundService',
-  () => require('./helpers/fakes').backgroundService,
-);
-jest.mock(
-  '@/modules/dialer/siprtc/incomingNotification',
-  () => require('./helpers/fakes').incomingNotification,
-);
-jest.mock('@/modules/auth/permissions', () => require('./helpers/fakes').permissions);
 
 const USER = { _id: 'u1', firstName: 'Avery', gamification: 'Silver' };
 const USER_TEXT = JSON.stringify(USER);

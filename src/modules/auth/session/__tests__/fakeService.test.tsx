@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The session store against the local fake service, over real HTTP through the real API client.
+import './helpers/mockBoundaries';
+
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { resetKeyValueStore } from '@/test/fakes/keyValueStore';
@@ -35,20 +37,6 @@ jest.mock('@/utils/apiClient', () => {
   };
   return { ...actual, ApiClient, setLogoutHandler: ApiClient.setLogoutHandler };
 });
-jest.mock('@/modules/dialer/twilio/twilioVoice', () => require('./helpers/fakes').twilio);
-jest.mock(
-  '@/modules/dialer/siprtc/backgroundSiprtc',
-  () => require('./helpers/fakes').backgroundSiprtc,
-);
-jest.mock(
-  '@/modules/dialer/utils/backgroundService',
-  () => require('./helpers/fakes').backgroundService,
-);
-jest.mock(
-  '@/modules/dialer/siprtc/incomingNotification',
-  () => require('./helpers/fakes').incomingNotification,
-);
-jest.mock('@/modules/auth/permissions', () => require('./helpers/fakes').permissions);
 
 let service: FakeService;
 let control: ReturnType<typeof createApiClient>;

@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+import './helpers/mockBoundaries';
+
 import { keyValueStore } from '@/platform/key-value-store';
 import { secureStore } from '@/platform/secure-store';
 import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
@@ -8,20 +9,6 @@ import { createSessionStore } from '../sessionStore';
 import { forgetSessionSnapshot } from '../snapshot';
 import { answer, api, deferred, flush, resetFakes } from './helpers/fakes';
 
-jest.mock('@/modules/dialer/twilio/twilioVoice', () => require('./helpers/fakes').twilio);
-jest.mock(
-  '@/modules/dialer/siprtc/backgroundSiprtc',
-  () => require('./helpers/fakes').backgroundSiprtc,
-);
-jest.mock(
-  '@/modules/dialer/utils/backgroundService',
-  () => require('./helpers/fakes').backgroundService,
-);
-jest.mock(
-  '@/modules/dialer/siprtc/incomingNotification',
-  () => require('./helpers/fakes').incomingNotification,
-);
-jest.mock('@/modules/auth/permissions', () => require('./helpers/fakes').permissions);
 jest.mock('@/utils/phone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
 
 const USER = { _id: 'u1', gamification: 'Silver', isDisableSms: false, plan: { id: 'p1' } };

@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+import './helpers/mockBoundaries';
+
 import { secureStore } from '@/platform/secure-store';
 import { resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';
@@ -7,20 +8,6 @@ import { createSessionStore, type SessionStore } from '../sessionStore';
 import { forgetSessionSnapshot } from '../snapshot';
 import { answer, api, deferred, flush, resetFakes, type FakeAnswer } from './helpers/fakes';
 
-jest.mock('@/modules/dialer/twilio/twilioVoice', () => require('./helpers/fakes').twilio);
-jest.mock(
-  '@/modules/dialer/siprtc/backgroundSiprtc',
-  () => require('./helpers/fakes').backgroundSiprtc,
-);
-jest.mock(
-  '@/modules/dialer/utils/backgroundService',
-  () => require('./helpers/fakes').backgroundService,
-);
-jest.mock(
-  '@/modules/dialer/siprtc/incomingNotification',
-  () => require('./helpers/fakes').incomingNotification,
-);
-jest.mock('@/modules/auth/permissions', () => require('./helpers/fakes').permissions);
 jest.mock('@/utils/phone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
 jest.mock('../device', () => ({ osVersion: () => '34' }));
 

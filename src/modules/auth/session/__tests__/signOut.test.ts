@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+import './helpers/mockBoundaries';
+
 import { secureStore } from '@/platform/secure-store';
 import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';
@@ -19,20 +20,6 @@ import {
   watchSecureDeletes,
 } from './helpers/fakes';
 
-jest.mock('@/modules/dialer/twilio/twilioVoice', () => require('./helpers/fakes').twilio);
-jest.mock(
-  '@/modules/dialer/siprtc/backgroundSiprtc',
-  () => require('./helpers/fakes').backgroundSiprtc,
-);
-jest.mock(
-  '@/modules/dialer/utils/backgroundService',
-  () => require('./helpers/fakes').backgroundService,
-);
-jest.mock(
-  '@/modules/dialer/siprtc/incomingNotification',
-  () => require('./helpers/fakes').incomingNotification,
-);
-jest.mock('@/modules/auth/permissions', () => require('./helpers/fakes').permissions);
 jest.mock('@/utils/phone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
 
 const TOKEN = 'tok-secret-7f3a';

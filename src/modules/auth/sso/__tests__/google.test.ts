@@ -4,6 +4,7 @@ import {
   FAKE_GOOGLE_ACCOUNT,
   googleFailure,
 } from '@/test/fakes/googleSignIn';
+import { failureOf } from '@/test/promises';
 
 import {
   GOOGLE_CLIENT_FAILED,
@@ -14,15 +15,6 @@ import {
 } from '../google';
 
 const client = jest.mocked(googleSignIn);
-
-async function failureOf(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the sign-in to fail');
-}
 
 beforeEach(() => jest.clearAllMocks());
 

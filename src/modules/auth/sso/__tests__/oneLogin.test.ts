@@ -6,6 +6,7 @@ import {
   FAKE_OPENID_STATE,
   fakeRedirect,
 } from '@/test/fakes/openid';
+import { failureOf } from '@/test/promises';
 
 import { signInWithOneLogin } from '../oneLogin';
 import {
@@ -22,15 +23,6 @@ const tenant = { subDomain: 'acme', clientId: 'client-acme' };
 
 // Loading the module completes a browser session left pending by a redirect into the app.
 const completedAtLoad = client.completePendingSession.mock.calls.length;
-
-async function failureOf(promise: Promise<unknown>) {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the sign-in to fail');
-}
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -3,9 +3,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useSettings } from '..';
 import { ENCODED_ID, agent, api, mount, run, session, setUpHarness, store } from './harness';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/platform/app-state', () => require('./fakeAppState'));
-
 setUpHarness();
 
 const SETTING_PATH = `/api/settings/user/${ENCODED_ID}/setting`;

@@ -7,9 +7,6 @@ import { secureStore, secureStoreEntries } from '@/test/fakes/secureStore';
 import { COUNTRY_CONFIG_CACHE_KEY, getLastDialedCountryCode, setLastDialedCountryCode } from '..';
 import { START, agent, api, deferred, mount, run, session, setUpHarness, store } from './harness';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/platform/app-state', () => require('./fakeAppState'));
-
 setUpHarness();
 
 const HOUR = 3_600_000;

@@ -5,12 +5,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
 import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
+import { resetAppState, setAppState } from '@/test/fakes/appState';
 import { resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';
 import { ApiClient, ApiFailure, type ApiAnswer } from '@/utils/apiClient';
 
 import { SettingsProvider, useSettings, type SettingsValue } from '..';
-import { emitAppState } from './fakeAppState';
+
+export { deferred } from '@/test/promises';
 
 type UserRecord = Record<string, any>;
 
@@ -65,21 +67,10 @@ async function respond(method: SentRequest['method'], path: string, body?: unkno
   return { data, status: 200 } as ApiAnswer;
 }
 
-/** A reply the test releases later, for overlapping requests. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 // --- Foreground and background ---------------------------------------------------------------
 
 export async function goTo(state: 'active' | 'background') {
-  await act(async () => emitAppState(state));
+  await act(async () => setAppState(state));
 }
 
 // --- The session -----------------------------------------------------------------------------
@@ -178,6 +169,7 @@ export function setUpHarness() {
     jest.useFakeTimers({ now: START });
     api.reset();
     session.patches = [];
+    resetAppState();
     resetSecureStore();
     resetKeyValueStore();
     jest.spyOn(ApiClient, 'get').mockImplementation((path) => respond('GET', path));

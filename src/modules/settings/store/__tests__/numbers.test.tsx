@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { appStateListenerCount } from '@/test/fakes/appState';
 import { emitAppEvent, APP_EVENTS } from '@/utils/appEvents';
 
 import {
@@ -16,10 +17,6 @@ import {
   setUpHarness,
   store,
 } from './harness';
-import { appStateListenerCount } from './fakeAppState';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/platform/app-state', () => require('./fakeAppState'));
 
 setUpHarness();
 

@@ -1,6 +1,8 @@
 // Fakes at the session store's module boundaries. Every fake writes to one call log, so a test
 // can check the order of steps across the call engine, the service and the stores.
-import type { AppStateStatus } from '@/platform/app-state/types';
+import { resetAppState } from '@/test/fakes/appState';
+
+export { deferred } from '@/test/promises';
 
 // The real class even where a test replaces the client module with these fakes.
 const { ApiFailure } = jest.requireActual<typeof import('@/utils/apiClient')>('@/utils/apiClient');
@@ -34,22 +36,6 @@ export const permissions = {
 export const incomingNotification = {
   isAnsweringFromNotification: jest.fn(() => false),
 };
-
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-export const appStateModule = {
-  appState: {
-    current: (): AppStateStatus => 'active',
-    subscribe(listener: (state: AppStateStatus) => void) {
-      appStateListeners.add(listener);
-      return () => {
-        appStateListeners.delete(listener);
-      };
-    },
-  },
-};
-export const emitAppState = (state: AppStateStatus) =>
-  [...appStateListeners].forEach((listener) => listener(state));
-export const appStateListenerCount = () => appStateListeners.size;
 
 /** How the fake service answers one request: a body, an error status, or no answer at all. */
 export type FakeAnswer =
@@ -94,20 +80,11 @@ export const api = {
   setLogoutHandler: jest.fn(),
 };
 
-/** A promise to answer with later, for answers that must arrive after something else. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 export function resetFakes() {
   calls.length = 0;
   requests.length = 0;
   responders.clear();
-  appStateListeners.clear();
+  resetAppState();
   jest.clearAllMocks();
   incomingNotification.isAnsweringFromNotification.mockImplementation(() => false);
 }
