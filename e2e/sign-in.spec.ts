@@ -110,3 +110,21 @@ test('the forced-password agent can only change the password, then signs in agai
   await signIn(page, 'forced@example.test', 'Xk9#mQ2$vL7!');
   await expect(byId(page, 'dialer-screen')).toBeVisible();
 });
+
+test.describe('without permissions granted up front', () => {
+  test.use({ permissions: [] });
+
+  test('the signed-in tree starts at the permission screen, and skipping it opens the dialer', async ({
+    page,
+  }) => {
+    await asReturningDevice(page);
+    await page.goto(`${baseUrl()}/`);
+    await signIn(page, 'agent@example.test', 'Passw0rd!');
+    await expect(byId(page, 'permissions_screen')).toBeVisible();
+    await byId(page, 'permissions_skip_button').click();
+    await expect(byId(page, 'dialer-screen')).toBeVisible();
+    // The skip lasts for this process only: a new start asks again.
+    await page.reload();
+    await expect(byId(page, 'permissions_screen')).toBeVisible();
+  });
+});
