@@ -8,6 +8,8 @@ export const WEB_EXPORT_ENV = {
   CI: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
+  // The browser build is the demo and test build: its SIP server is the local Kamailio.
+  EXPO_PUBLIC_ALLOW_INSECURE_SIP_LOOPBACK: '1',
 } as const;
 
 export function webExportArgs(outDir: string, extra: string[] = []): string[] {

@@ -43,6 +43,8 @@ export interface AppConfig {
   privacyPolicyUrl: string;
   termsUrl: string;
   dashboardCallLogsUrl: string;
+  /** Test and demo builds only: accept a plain ws:// SIP socket on the loopback address. */
+  allowInsecureSipLoopback: boolean;
 }
 
 const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBaseUrl()).replace(
@@ -91,4 +93,5 @@ export const config: AppConfig = {
     process.env.EXPO_PUBLIC_DASHBOARD_CALL_LOGS_URL,
     'https://example.test/dashboard/call-logs',
   ),
+  allowInsecureSipLoopback: process.env.EXPO_PUBLIC_ALLOW_INSECURE_SIP_LOOPBACK === '1',
 };
