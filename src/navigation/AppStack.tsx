@@ -4,7 +4,9 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
+import { CallNavigationListener } from '@/modules/dialer/CallNavigationListener';
 import { DialerScreen } from '@/modules/dialer/DialerScreen';
+import { CallProvider } from '@/modules/dialer/store';
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
 import { SettingsProvider } from '@/modules/settings/store';
 
@@ -22,15 +24,18 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
   return (
     <LoaderProvider>
       <SettingsProvider>
-        <Stack.Navigator
-          initialRouteName={initialRouteName}
-          screenOptions={{ headerShown: false }}
-          screenLayout={ScreenFrame}
-        >
-          <Stack.Screen name="Permissions" component={PermissionsScreen as any} />
-          <Stack.Screen name="Dialer" component={DialerScreen as any} />
-          <Stack.Screen name="ChangePassword" component={ChangePasswordScreen as any} />
-        </Stack.Navigator>
+        <CallProvider>
+          <CallNavigationListener />
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false }}
+            screenLayout={ScreenFrame}
+          >
+            <Stack.Screen name="Permissions" component={PermissionsScreen} />
+            <Stack.Screen name="Dialer" component={DialerScreen} />
+            <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+          </Stack.Navigator>
+        </CallProvider>
       </SettingsProvider>
     </LoaderProvider>
   );

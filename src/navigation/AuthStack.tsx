@@ -18,21 +18,17 @@ export function AuthStack({ initialRoute }: { initialRoute: AuthRoute }) {
       initialRouteName={initialRoute}
       screenOptions={{ headerShown: false, animation: 'fade' }}
     >
-      <Stack.Screen name="PrivacyAgreement" component={PrivacyAgreementScreen as any} />
-      <Stack.Screen name="Onboarding" component={OnboardingScreen as any} />
+      <Stack.Screen name="PrivacyAgreement" component={PrivacyAgreementScreen} />
+      <Stack.Screen name="Onboarding" component={OnboardingScreen} />
       <Stack.Screen
         name="Login"
-        component={LoginScreen as any}
+        component={LoginScreen}
         options={{ animation: 'slide_from_right' }}
       />
-      <Stack.Screen
-        name="OTP"
-        component={OtpScreen as any}
-        options={{ animation: 'slide_from_right' }}
-      />
+      <Stack.Screen name="OTP" component={OtpScreen} options={{ animation: 'slide_from_right' }} />
       <Stack.Screen
         name="ForgotPassword"
-        component={ForgotPasswordScreen as any}
+        component={ForgotPasswordScreen}
         options={{ animation: 'slide_from_right' }}
       />
     </Stack.Navigator>

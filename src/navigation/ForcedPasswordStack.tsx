@@ -11,7 +11,7 @@ export function ForcedPasswordStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen
         name="ChangePassword"
-        component={ChangePasswordScreen as any}
+        component={ChangePasswordScreen}
         initialParams={{ forced: true }}
       />
     </Stack.Navigator>

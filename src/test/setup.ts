@@ -22,3 +22,4 @@ jest.mock('@/platform/google-sign-in', () => require('@/test/fakes/googleSignIn'
 jest.mock('@/platform/openid', () => require('@/test/fakes/openid'));
 jest.mock('@/platform/browser', () => require('@/test/fakes/browser'));
 jest.mock('@/platform/app-state', () => require('@/test/fakes/appState'));
+jest.mock('@/platform/dns-warmup', () => require('@/test/fakes/dnsWarmup'));

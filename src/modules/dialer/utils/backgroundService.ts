@@ -1,2 +1,56 @@
+import { getBatteryPromptHandler, setBatteryPromptHandler } from '@/components/prompts';
+import { brevantilBackground } from '@/platform/background-service';
+
+// The prompt registers itself here; this module only decides when it is due.
+export { setBatteryPromptHandler };
+
+// Set by the first battery check after each call-store mount, whatever that check finds.
+let batteryCheckDone = false;
+
+/** Starts the platform-side background service that keeps a signed-in agent reachable. */
+export async function startBackgroundService(): Promise<void> {
+  try {
+    await brevantilBackground.start();
+  } catch {
+    // A build without the service simply has none running.
+  }
+}
+
 /** Stops the platform-side background service that keeps a signed-in agent reachable. */
-export function stopBackgroundService(): void {}
+export async function stopBackgroundService(): Promise<void> {
+  try {
+    await brevantilBackground.stop();
+  } catch {
+    // Nothing to stop.
+  }
+}
+
+/** Opens the system's request to exempt the app from battery optimisation. */
+export async function requestIgnoreBatteryOptimizations(): Promise<void> {
+  try {
+    await brevantilBackground.requestIgnoreBatteryOptimizations();
+  } catch {
+    // The agent can still change it in the system settings.
+  }
+}
+
+/** Lets the battery check run once more; called at each call-store mount. */
+export function resetBatteryPromptForAppStart(): void {
+  batteryCheckDone = false;
+}
+
+/** Shows the battery-optimisation prompt, at most once per reset, when the app is not exempt. */
+export async function promptBatteryOptimizationIfNeeded(): Promise<void> {
+  try {
+    const handler = getBatteryPromptHandler();
+    if (!brevantilBackground.isAvailable() || !handler || batteryCheckDone) return;
+    batteryCheckDone = true;
+    // An unknown answer counts as exempt: the agent is not nagged on a guess.
+    const exempt = await brevantilBackground.isIgnoringBatteryOptimizations().catch(() => null);
+    if (exempt !== false) return;
+    // The prompt may have unmounted while the system answered.
+    getBatteryPromptHandler()?.();
+  } catch {
+    // The prompt is a nicety; the dialer must not notice it failing.
+  }
+}

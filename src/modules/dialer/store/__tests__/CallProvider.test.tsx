@@ -1,0 +1,116 @@
+import { render, renderHook } from '@testing-library/react-native';
+import React from 'react';
+
+import { CallProvider, useCall } from '../CallProvider';
+import { createCallStore } from '../callStore';
+import { INITIAL_CALL_STATE } from '../initialState';
+import type { CallValue } from '../types';
+
+// prettier-ignore
+const STATE_FIELDS = [
+  'deviceReady', 'deviceError', 'micPermission', 'isOutgoingCall', 'isCallSetUp', 'isCallRunning',
+  'answerCall', 'callterminated', 'connectionEstablish', 'twillioCall', 'vonageCall', 'plivoCall',
+  'jssipCall', 'activeCall', 'callDuration', 'isMuted', 'isSpeakerOn', 'isOnHold', 'isRecording',
+  'recordingPermission', 'call_record_status', 'isTransferOpen', 'isDtmfOpen', 'isNoteOpen',
+  'isScriptOpen', 'isDisclaimerOpen', 'disabledHangupButton', 'showIncoming', 'hangupByDialer',
+  'transferTab', 'transferAgents', 'transferTeams', 'transferContactData', 'transferPhase',
+  'transferKind', 'transferLegs', 'transferActiveLegId', 'warmSwitchLock', 'pendingTransfer',
+  'onConference', 'conferenceParticipants', 'isConferenceMode', 'agentStatus', 'agentStatusList',
+  'isStatusUpdating', 'isCustomUnavailable', 'lastCallActivity', 'incomingCallDetail',
+  'show_last_details', 'isAutoDialerCallEnabled', 'campaignAlert', 'isCallBarged', 'liveCalls',
+  'telephonyProviderSwitch', 'frontendSwitchA', 'frontendSwitchB', 'siprtcState',
+  'siprtcLastError', 'queueCalls', 'callQuality', 'lastNoteTaggedItems', 'noteDraft',
+  'noteDraftTaggedItems', 'sharedCallAnsweredNotice', 'isAcwOpen', 'acwCallSid', 'acwOptional',
+  'acwSummary', 'acwDispositions', 'acwTags', 'markLeadCompletedNotice',
+];
+
+// prettier-ignore
+const OPERATIONS = [
+  'initializeDevice', 'initializeVonage', 'refreshToken', 'makeCall', 'endCall',
+  'acceptIncomingCall', 'rejectIncomingCall', 'updateActiveCallField', 'toggleMute',
+  'toggleSpeaker', 'toggleHold', 'toggleRecording', 'sendDtmf', 'initiateTransfer',
+  'transferAddToMerge', 'transferSwitchTile', 'transferMerge', 'transferEndConference',
+  'saveNote', 'setNoteDraft', 'dropVoicemail', 'triggerSurvey', 'sendDisclaimer',
+  'updateAgentStatus', 'fetchAgentStatuses', 'fetchLastCallActivity', 'fetchTransferAgents',
+  'fetchTransferTeams', 'setTransferOpen', 'setDtmfOpen', 'setNoteOpen', 'setScriptOpen',
+  'setDisclaimerOpen', 'setTransferTab', 'setShowLastDetails', 'setRecordingPermission',
+  'toggleProviderSwitch', 'clearCampaignAlert', 'setCampaignPaused', 'fetchQueueList',
+  'pickupQueueCall', 'fetchAcwReferenceData', 'submitAcw', 'skipAcw', 'siprtcReconnect',
+  'dismissSharedCallAnsweredNotice', 'dismissMarkLeadCompleted',
+];
+
+function valueInside(): CallValue {
+  const { result } = renderHook(() => useCall(), { wrapper: CallProvider });
+  return result.current;
+}
+
+describe('the provided value', () => {
+  it('lists the 71 state fields, then the 47 operations, in order', () => {
+    expect(STATE_FIELDS).toHaveLength(71);
+    expect(OPERATIONS).toHaveLength(47);
+    expect(Object.keys(valueInside())).toEqual([...STATE_FIELDS, ...OPERATIONS]);
+  });
+
+  it('starts from the initial record and holds functions for every operation', () => {
+    const value = valueInside() as unknown as Record<string, unknown>;
+    for (const field of STATE_FIELDS)
+      expect(value[field]).toEqual((INITIAL_CALL_STATE as Record<string, unknown>)[field]);
+    for (const name of OPERATIONS) expect(typeof value[name]).toBe('function');
+  });
+
+  it('gives each store its own lists', () => {
+    const first = createCallStore();
+    first.getState().queueCalls.push({ id: 'q1' });
+    expect(createCallStore().getState().queueCalls).toEqual([]);
+    expect(INITIAL_CALL_STATE.queueCalls).toEqual([]);
+  });
+
+  it.each([
+    ['initiateTransfer', false],
+    ['fetchTransferAgents', null],
+    ['makeCall', undefined],
+    ['skipAcw', undefined],
+  ])('%s resolves to its neutral result %p before its behaviour lands', async (name, result) => {
+    const value = valueInside() as unknown as Record<string, (...args: unknown[]) => unknown>;
+    await expect(value[name]()).resolves.toBe(result);
+  });
+
+  it('submitAcw answers at once with ok false', () => {
+    expect(valueInside().submitAcw({})).toEqual({ ok: false });
+  });
+});
+
+describe('useCall outside a CallProvider', () => {
+  it('fails with the store text', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Reader() {
+      useCall();
+      return null;
+    }
+    expect(() => render(<Reader />)).toThrow('useCall must be used within a CallProvider');
+    spy.mockRestore();
+  });
+});
+
+describe('the store record', () => {
+  it('derives an update from the record as it is applied and notifies readers', () => {
+    const store = createCallStore();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    store.setState({ callDuration: 1 });
+    store.setState((state) => ({ ...state, callDuration: state.callDuration + 1 }));
+    store.setState((state) => ({ ...state, callDuration: state.callDuration + 1 }));
+    expect(store.getState().callDuration).toBe(3);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the record order through writes and skips readers when nothing changed', () => {
+    const store = createCallStore();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    store.setState({ markLeadCompletedNotice: null, deviceReady: true });
+    store.setState((state) => state);
+    expect(Object.keys(store.getState())).toEqual(STATE_FIELDS);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

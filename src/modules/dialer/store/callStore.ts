@@ -1,0 +1,36 @@
+// The call store without React: one state record behind a ref, read by the provider through
+// useSyncExternalStore. Operations read `getState()` at the moment they run, never a copy
+// taken when they started, and an update function derives from the record as it is applied.
+import { createInitialCallState, createWorkingValues } from './initialState';
+import type { CallState, CallWorkingValues } from './types';
+
+export type CallStateUpdate = Partial<CallState> | ((state: CallState) => CallState);
+
+export interface CallStore {
+  getState(): CallState;
+  setState(update: CallStateUpdate): void;
+  subscribe(listener: () => void): () => void;
+  working: CallWorkingValues;
+}
+
+export function createCallStore(): CallStore {
+  let state = createInitialCallState();
+  const listeners = new Set<() => void>();
+
+  return {
+    getState: () => state,
+    setState(update) {
+      const next = typeof update === 'function' ? update(state) : { ...state, ...update };
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    working: createWorkingValues(),
+  };
+}

@@ -1,0 +1,121 @@
+import type { CallState, CallWorkingValues } from './types';
+
+// Key order here is the record's order: every write spreads over the previous record, so it
+// stays the order readers see.
+export const INITIAL_CALL_STATE: Readonly<CallState> = Object.freeze({
+  deviceReady: false,
+  deviceError: null,
+  micPermission: 'prompt',
+  isOutgoingCall: false,
+  isCallSetUp: false,
+  isCallRunning: false,
+  answerCall: false,
+  callterminated: false,
+  connectionEstablish: false,
+  twillioCall: false,
+  vonageCall: false,
+  plivoCall: false,
+  jssipCall: false,
+  activeCall: null,
+  callDuration: 0,
+  isMuted: false,
+  isSpeakerOn: false,
+  isOnHold: false,
+  isRecording: false,
+  recordingPermission: 0,
+  call_record_status: false,
+  isTransferOpen: false,
+  isDtmfOpen: false,
+  isNoteOpen: false,
+  isScriptOpen: false,
+  isDisclaimerOpen: false,
+  disabledHangupButton: false,
+  showIncoming: false,
+  hangupByDialer: false,
+  transferTab: 'agent',
+  transferAgents: [],
+  transferTeams: [],
+  transferContactData: null,
+  transferPhase: 'idle',
+  transferKind: null,
+  transferLegs: [],
+  transferActiveLegId: null,
+  warmSwitchLock: false,
+  pendingTransfer: null,
+  onConference: false,
+  conferenceParticipants: [],
+  isConferenceMode: false,
+  agentStatus: 'Available',
+  agentStatusList: [],
+  isStatusUpdating: false,
+  isCustomUnavailable: false,
+  lastCallActivity: null,
+  incomingCallDetail: null,
+  show_last_details: true,
+  isAutoDialerCallEnabled: null,
+  campaignAlert: null,
+  isCallBarged: false,
+  liveCalls: [],
+  telephonyProviderSwitch: 'A',
+  frontendSwitchA: null,
+  frontendSwitchB: null,
+  siprtcState: 'idle',
+  siprtcLastError: null,
+  queueCalls: [],
+  callQuality: null,
+  lastNoteTaggedItems: [],
+  noteDraft: '',
+  noteDraftTaggedItems: [],
+  sharedCallAnsweredNotice: null,
+  isAcwOpen: false,
+  acwCallSid: null,
+  acwOptional: false,
+  acwSummary: null,
+  acwDispositions: [],
+  acwTags: [],
+  markLeadCompletedNotice: null,
+} satisfies CallState);
+
+export const CALL_STATE_FIELDS = Object.keys(INITIAL_CALL_STATE) as (keyof CallState)[];
+
+/** A fresh record with its own lists, so no store shares a list with another. */
+export function createInitialCallState(): CallState {
+  const state = { ...INITIAL_CALL_STATE } as CallState;
+  for (const field of CALL_STATE_FIELDS) {
+    const value = state[field];
+    if (Array.isArray(value)) (state as unknown as Record<string, unknown>)[field] = [];
+  }
+  return state;
+}
+
+export function createWorkingValues(): CallWorkingValues {
+  return {
+    siprtcRegistration: null,
+    siprtcSession: null,
+    twilioVoice: null,
+    currentTwilioCall: null,
+    pendingTwilioInvite: null,
+    incomingCallHandle: null,
+    callKeepUuid: null,
+    callKeepReady: false,
+    twilioIncomingRegistered: false,
+    twilioRegisteredAt: null,
+    twilioReRegisterTimer: null,
+    twilioIncomingUnbind: null,
+    twilioAcceptInProgress: false,
+    storeUnmounted: false,
+    terminatedCall: null,
+    userFreePostedSid: null,
+    endedByQueuePickup: false,
+    sharedCallAnswered: false,
+    sharedCallAnsweredTimer: null,
+    holdSeconds: 0,
+    callTimerHandles: [],
+    endedTwilioSids: new Set(),
+    siprtcSidLookup: null,
+    claimedSiprtcSids: new Set(),
+    deferredCallNote: null,
+    transferTargetJoined: false,
+    pickedQueueCallIds: new Set(),
+  };
+}

@@ -1,0 +1,32 @@
+import { keyValueStore } from '@/platform/key-value-store';
+
+import type { UserPrefs } from './types';
+
+export const USER_PREFS_KEY = 'user_prefs';
+
+function isRecord(value: unknown): value is UserPrefs {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored prefs, or an empty record when missing, unreadable or not a JSON object. */
+export async function readUserData(): Promise<UserPrefs> {
+  try {
+    const raw = await keyValueStore.getItem(USER_PREFS_KEY);
+    if (!raw) return {};
+    const parsed: unknown = JSON.parse(raw);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Lays `partial` over the stored prefs and stores the result; a failure is swallowed. */
+export async function writeUserData(partial: Partial<UserPrefs>): Promise<UserPrefs | undefined> {
+  try {
+    const next = { ...(await readUserData()), ...(isRecord(partial) ? partial : {}) };
+    await keyValueStore.setItem(USER_PREFS_KEY, JSON.stringify(next));
+    return next;
+  } catch {
+    return undefined;
+  }
+}

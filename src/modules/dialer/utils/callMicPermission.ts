@@ -1,0 +1,51 @@
+import { setMicPermissionPromptHandler, showMicPermissionPrompt } from '@/components/prompts';
+import { systemAlert } from '@/platform/alert';
+import { appSettings } from '@/platform/app-settings';
+import { runtimePermissions } from '@/platform/permissions';
+
+// The app frame's microphone prompt registers itself here while it is mounted.
+export { setMicPermissionPromptHandler };
+
+export type CallMicPermission = 'granted' | 'denied';
+
+export const MIC_PERMISSION_ALERT_TITLE = 'Microphone Permission Required';
+export const MIC_PERMISSION_ALERT_MESSAGE =
+  'Brevantil needs microphone access to place calls. Please enable it in your device settings.';
+
+/** Whether calls may record audio now, without asking the agent. */
+export async function checkCallMicPermission(): Promise<CallMicPermission> {
+  try {
+    const answer = await runtimePermissions.check('microphone');
+    return answer?.granted === true ? 'granted' : 'denied';
+  } catch {
+    return 'denied';
+  }
+}
+
+function showSettingsAlert(): void {
+  systemAlert.show(MIC_PERMISSION_ALERT_TITLE, MIC_PERMISSION_ALERT_MESSAGE, [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Open Settings',
+      onPress: () => {
+        appSettings.open().catch(() => {});
+      },
+    },
+  ]);
+}
+
+/**
+ * Makes sure a call may record audio: asks the system when it may not, and when it still may
+ * not, points the agent to the settings. Answers without waiting for the agent's choice there.
+ */
+export async function ensureCallMicPermission(): Promise<CallMicPermission> {
+  try {
+    if ((await runtimePermissions.check('microphone'))?.granted === true) return 'granted';
+    if ((await runtimePermissions.request('microphone'))?.granted === true) return 'granted';
+    // Without a mounted prompt (or when it fails to open) the agent still gets the way out.
+    if (!showMicPermissionPrompt()) showSettingsAlert();
+    return 'denied';
+  } catch {
+    return 'denied';
+  }
+}
