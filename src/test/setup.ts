@@ -23,3 +23,9 @@ jest.mock('@/platform/openid', () => require('@/test/fakes/openid'));
 jest.mock('@/platform/browser', () => require('@/test/fakes/browser'));
 jest.mock('@/platform/app-state', () => require('@/test/fakes/appState'));
 jest.mock('@/platform/dns-warmup', () => require('@/test/fakes/dnsWarmup'));
+jest.mock('@/platform/sip', () => require('@/test/fakes/sip'));
+jest.mock('@/platform/local-notifications', () => require('@/test/fakes/localNotifications'));
+jest.mock('@/platform/call-notification-services', () =>
+  require('@/test/fakes/callNotificationServices'),
+);
+jest.mock('@/platform/twilio-voice', () => require('@/test/fakes/twilioVoice'));

@@ -4,6 +4,8 @@ import { DeviceEventEmitter } from 'react-native';
 // listeners parse them defensively.
 export const APP_EVENTS = {
   outgoingCallCountUpdated: 'outgoing-call-count-updated',
+  siprtcNotificationAction: 'siprtc-notification-action',
+  siprtcWake: 'siprtc-wake',
 } as const;
 
 export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS];

@@ -1,6 +1,8 @@
 import { Router } from '../router';
 import type { Store } from '../store';
 import { authRoutes } from './auth';
+import { callsCredentialsRoutes } from './calls-credentials';
+import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { numberRoutes } from './numbers';
 import { settingsRoutes } from './settings';
@@ -9,8 +11,10 @@ import { settingsRoutes } from './settings';
 export function apiRouter(store: Store): Router {
   const router = new Router();
   healthRoutes(router);
+  geoRoutes(router);
   authRoutes(router, store);
   settingsRoutes(router, store);
   numberRoutes(router, store);
+  callsCredentialsRoutes(router, store);
   return router;
 }

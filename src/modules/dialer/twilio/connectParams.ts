@@ -1,0 +1,97 @@
+import type { TwilioConnectOptions } from '@/platform/twilio-voice';
+
+import { DEVICE_TYPE, FALLBACK_CALL_NAME } from './constants';
+
+/** What a caller hands over for an outgoing call; every member may be absent. */
+export interface TwilioConnectRequest {
+  toNumber?: string;
+  fromNumber?: string;
+  contactName?: string;
+  notificationName?: string;
+  userId?: string;
+  platform?: string;
+  provider?: string;
+  recordingStatus?: number | string;
+  recordingPlayPause?: boolean;
+  recordingPermission?: number;
+  /** CRM data of the callee; any shape is accepted, only its known members are read. */
+  integrationData?: unknown;
+  callReminderFlag?: string;
+  isInternalCall?: boolean;
+  telephonyProviderSwitch?: string;
+  calledCountryTimezone?: string;
+  campaignNumberId?: string;
+}
+
+// The SDK refuses a connect whose parameter values are not all texts.
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return '';
+}
+
+function orDefault(value: unknown, fallback: string): string {
+  const text = asText(value);
+  return text === '' ? fallback : text;
+}
+
+function integrationField(data: unknown, name: string): string {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
+  return asText((data as Record<string, unknown>)[name]);
+}
+
+/** The custom parameters of an outgoing call, in the order the voice back end expects them. */
+export function buildConnectParams(request?: TwilioConnectRequest | null): Record<string, string> {
+  const r: TwilioConnectRequest =
+    typeof request === 'object' && request !== null && !Array.isArray(request) ? request : {};
+  const integration = r.integrationData;
+  const integrationName = integrationField(integration, 'name');
+  return {
+    To: asText(r.toNumber),
+    'X-PH-Fromnumber': asText(r.fromNumber).replace(/^\+/, ''),
+    'X-PH-ToName': asText(r.contactName),
+    'X-PH-Userid': asText(r.userId),
+    'X-PH-Devicetype': orDefault(r.platform, DEVICE_TYPE),
+    'X-PH-Deal': integrationField(integration, 'dealId'),
+    'X-PH-extraParams': integrationField(integration, 'extraParams'),
+    'X-PH-Person': integrationField(integration, 'personId'),
+    'X-PH-Integration': integrationField(integration, 'integrationId'),
+    'X-PH-Integrationname': integrationName,
+    'X-PH-reminderId': asText(r.callReminderFlag),
+    'X-PH-EXTENSIONCALL': r.isInternalCall ? 'true' : 'false',
+    'X-PH-INTEGRATIONDISPLAY': integrationName,
+    'X-PH-Recordingpermission': orDefault(r.recordingPermission, '0'),
+    'X-PH-recordingStatus': orDefault(r.recordingStatus, '0'),
+    'X-PH-recordingPlayPause': orDefault(r.recordingPlayPause, 'false'),
+    'X-PH-telephonyProviderSwitch': asText(r.telephonyProviderSwitch),
+    'X-PH-calledCountryTime': asText(r.calledCountryTimezone),
+    'X-PH-campaignNumberId': asText(r.campaignNumberId),
+    'X-PH-SDK-PROVIDER': orDefault(r.provider, 'twilio'),
+  };
+}
+
+function firstNonEmpty(...values: unknown[]): string {
+  for (const value of values) {
+    const text = asText(value);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** Everything `connect` is given besides the access token. */
+export function buildConnectOptions(request?: TwilioConnectRequest | null): TwilioConnectOptions {
+  const r: TwilioConnectRequest =
+    typeof request === 'object' && request !== null && !Array.isArray(request) ? request : {};
+  return {
+    params: buildConnectParams(r),
+    contactHandle: firstNonEmpty(r.contactName, r.toNumber, FALLBACK_CALL_NAME),
+    notificationDisplayName: firstNonEmpty(
+      r.notificationName,
+      r.contactName,
+      r.toNumber,
+      FALLBACK_CALL_NAME,
+    ),
+  };
+}

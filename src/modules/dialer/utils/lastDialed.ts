@@ -1,0 +1,54 @@
+// Dialling context: the last dialled number, kept across runs for redial, and the calling code
+// of the last dialled country, kept for the running process only.
+import { keyValueStore } from '@/platform/key-value-store';
+
+export const LAST_OUTGOING_DIALED_KEY = 'lastOutgoingDialed';
+
+let lastDialedCountryCode: string | null = null;
+
+/** The code with its leading "+", or null. */
+export function getLastDialedCountryCode(): string | null {
+  return lastDialedCountryCode;
+}
+
+/** Remembers `code` with a "+" in front; an empty or missing code keeps the old value. */
+export function setLastDialedCountryCode(code: unknown): void {
+  if (typeof code !== 'string' && !(typeof code === 'number' && Number.isFinite(code))) return;
+  const text = String(code).trim();
+  if (text === '' || text === '+') return;
+  lastDialedCountryCode = text.startsWith('+') ? text : `+${text}`;
+}
+
+export function clearLastDialedCountryCode(): void {
+  lastDialedCountryCode = null;
+}
+
+async function store(value: string): Promise<void> {
+  if (value === '') return;
+  try {
+    await keyValueStore.setItem(LAST_OUTGOING_DIALED_KEY, value);
+  } catch {
+    // Redial is a convenience; a failed write must not stop the call.
+  }
+}
+
+/** Keeps an external number for redial, reduced to its digits and "+" characters. */
+export function saveLastDialedNumber(number: unknown): Promise<void> {
+  const given = typeof number === 'number' && Number.isFinite(number) ? String(number) : number;
+  return store(typeof given === 'string' ? given.replace(/[^\d+]/g, '') : '');
+}
+
+/** Keeps an extension for redial exactly as typed. */
+export function saveLastDialedExtension(extension: unknown): Promise<void> {
+  return store(typeof extension === 'string' ? extension : '');
+}
+
+/** The last number or extension dialled, or null when none is kept or it cannot be read. */
+export async function readLastDialed(): Promise<string | null> {
+  try {
+    const value = await keyValueStore.getItem(LAST_OUTGOING_DIALED_KEY);
+    return typeof value === 'string' && value !== '' ? value : null;
+  } catch {
+    return null;
+  }
+}
