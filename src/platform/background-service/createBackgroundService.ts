@@ -1,3 +1,4 @@
+import { lookUpOnce } from '../optionalNativeModule';
 import type { BackgroundService } from './types';
 
 /** The operations the native side may offer; any of them may be missing. */
@@ -17,20 +18,7 @@ type Operation = Exclude<keyof NativeBackgroundModule, 'isIgnoringBatteryOptimiz
 export function createBackgroundService(
   lookUp: () => NativeBackgroundModule | null | undefined,
 ): BackgroundService {
-  let looked = false;
-  let native: NativeBackgroundModule | null = null;
-  const nativeModule = () => {
-    if (!looked) {
-      looked = true;
-      try {
-        const found = lookUp();
-        native = found && typeof found === 'object' ? found : null;
-      } catch {
-        native = null;
-      }
-    }
-    return native;
-  };
+  const nativeModule = lookUpOnce(lookUp);
 
   const call = async (name: keyof NativeBackgroundModule): Promise<unknown> => {
     const target = nativeModule();

@@ -1,4 +1,4 @@
-import { NativeModules, TurboModuleRegistry } from 'react-native';
+import { findNativeModule } from '../optionalNativeModule';
 
 import { createBackgroundService, type NativeBackgroundModule } from './createBackgroundService';
 
@@ -6,9 +6,6 @@ export type { BackgroundService } from './types';
 
 const NAME = 'BrevantilBackground';
 
-// The service's Kotlin side is not part of every build, so it is looked up rather than required.
-export const brevantilBackground = createBackgroundService(
-  () =>
-    (TurboModuleRegistry.get(NAME) as NativeBackgroundModule | null) ??
-    (NativeModules[NAME] as NativeBackgroundModule | undefined),
+export const brevantilBackground = createBackgroundService(() =>
+  findNativeModule<NativeBackgroundModule>(NAME),
 );

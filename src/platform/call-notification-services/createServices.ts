@@ -1,3 +1,4 @@
+import { lookUpOnce } from '../optionalNativeModule';
 import type { RingKeepAlive, SiprtcCallNotificationService } from './types';
 
 export type NativeModuleLike = Record<string, unknown>;
@@ -10,20 +11,7 @@ export interface ServiceSources {
 
 /** Wraps what `lookUp` finds (once, on first use) so that missing parts and throws do nothing. */
 function optionalModule(sources: ServiceSources, name: string) {
-  let looked = false;
-  let found: NativeModuleLike | null = null;
-  const get = () => {
-    if (!looked) {
-      looked = true;
-      try {
-        const candidate = sources.lookUp(name);
-        found = candidate && typeof candidate === 'object' ? candidate : null;
-      } catch {
-        found = null;
-      }
-    }
-    return found;
-  };
+  const get = lookUpOnce(() => sources.lookUp(name));
   const has = (operation: string) => typeof get()?.[operation] === 'function';
   const call = async (operation: string, ...args: unknown[]): Promise<unknown> => {
     const target = get();

@@ -1,4 +1,6 @@
-import { DeviceEventEmitter, NativeModules, TurboModuleRegistry } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { findNativeModule } from '../optionalNativeModule';
 
 import {
   createRingKeepAlive,
@@ -9,11 +11,8 @@ import { SIPRTC_CALL_NOTIFICATION_ACTION } from './types';
 
 export * from './types';
 
-// The services' Kotlin side is not part of every build, so they are looked up rather than required.
 const sources: ServiceSources = {
-  lookUp: (name) =>
-    (TurboModuleRegistry.get(name) as Record<string, unknown> | null) ??
-    (NativeModules[name] as Record<string, unknown> | undefined),
+  lookUp: (name) => findNativeModule<Record<string, unknown>>(name),
   subscribe(event, listener) {
     const subscription = DeviceEventEmitter.addListener(event, listener);
     return () => subscription.remove();

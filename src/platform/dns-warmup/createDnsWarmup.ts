@@ -1,3 +1,4 @@
+import { lookUpOnce } from '../optionalNativeModule';
 import type { DnsWarmup } from './types';
 
 /** What the native side may offer; `warm` may be missing. */
@@ -8,20 +9,7 @@ export type NativeDnsWarmupModule = { warm?: unknown };
  * operation, a throw and a rejection all end in a neutral answer.
  */
 export function createDnsWarmup(lookUp: () => NativeDnsWarmupModule | null | undefined): DnsWarmup {
-  let looked = false;
-  let native: NativeDnsWarmupModule | null = null;
-  const nativeModule = () => {
-    if (!looked) {
-      looked = true;
-      try {
-        const found = lookUp();
-        native = found && typeof found === 'object' ? found : null;
-      } catch {
-        native = null;
-      }
-    }
-    return native;
-  };
+  const nativeModule = lookUpOnce(lookUp);
 
   return {
     isAvailable: () => typeof nativeModule()?.warm === 'function',

@@ -1,4 +1,4 @@
-import { NativeModules, TurboModuleRegistry } from 'react-native';
+import { findNativeModule } from '../optionalNativeModule';
 
 import { createDnsWarmup, type NativeDnsWarmupModule } from './createDnsWarmup';
 
@@ -6,9 +6,4 @@ export type { DnsWarmup } from './types';
 
 const NAME = 'DnsWarmup';
 
-// The service's Kotlin side is not part of every build, so it is looked up rather than required.
-export const dnsWarmup = createDnsWarmup(
-  () =>
-    (TurboModuleRegistry.get(NAME) as NativeDnsWarmupModule | null) ??
-    (NativeModules[NAME] as NativeDnsWarmupModule | undefined),
-);
+export const dnsWarmup = createDnsWarmup(() => findNativeModule<NativeDnsWarmupModule>(NAME));
