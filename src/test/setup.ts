@@ -29,3 +29,5 @@ jest.mock('@/platform/call-notification-services', () =>
   require('@/test/fakes/callNotificationServices'),
 );
 jest.mock('@/platform/twilio-voice', () => require('@/test/fakes/twilioVoice'));
+jest.mock('@/platform/in-call-audio', () => require('@/test/fakes/inCallAudio'));
+jest.mock('@/platform/call-ui', () => require('@/test/fakes/callUi'));

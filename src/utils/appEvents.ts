@@ -6,6 +6,7 @@ export const APP_EVENTS = {
   outgoingCallCountUpdated: 'outgoing-call-count-updated',
   siprtcNotificationAction: 'siprtc-notification-action',
   siprtcWake: 'siprtc-wake',
+  fcmTokenRefreshed: 'fcm-token-refreshed',
 } as const;
 
 export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS];

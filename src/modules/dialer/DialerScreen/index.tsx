@@ -7,12 +7,15 @@ import { MenuDrawer } from '@/components/MenuDrawer';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { colors, spacing } from '@/theme';
 
+import { useDeviceStart } from './hooks';
+
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Dialer'>;
 
 // The home screen of the signed-in app; the keypad and caller-ID controls sit below its header.
 export function DialerScreen({ navigation }: Props) {
   const [menuOpen, setMenuOpen] = useState(false);
   const { user } = useAuth();
+  useDeviceStart();
   const name = typeof user?.firstName === 'string' ? user.firstName : '';
 
   return (

@@ -1,21 +1,40 @@
 import React, {
   createContext,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
+import { AuthContext } from '@/modules/auth/AuthProvider';
+
 import { createCallStore } from './callStore';
-import { createPendingOperations } from './pendingOperations';
+import { mountCallStore } from './lifecycle';
+import { createCallEngine } from './operations';
+import { autoDialerFromUser, followUserRecord } from './userFollowUps';
 import type { CallValue } from './types';
 
 export const CallContext = createContext<CallValue | null>(null);
 
 export function CallProvider({ children }: { children?: ReactNode }) {
   const [store] = useState(() => createCallStore());
-  const [operations] = useState(() => createPendingOperations(store));
+  // Operations read the signed-in user when they run, not when they were made.
+  const user = useContext(AuthContext)?.user ?? null;
+  const [engine] = useState(() => createCallEngine(store, user));
+  // A layout effect lands before any screen's effect can start an operation.
+  useLayoutEffect(() => engine.setUser(user), [engine, user]);
+  const { operations } = engine;
+  useEffect(() => mountCallStore(store, engine.device, operations), [store, engine, operations]);
+  useEffect(() => followUserRecord(store, operations, user), [store, operations, user]);
+  const record = (user ?? {}) as { _id?: unknown; isAutoDialerCallEnabled?: unknown };
+  const { _id: userId, isAutoDialerCallEnabled: autoDialer } = record;
+  useEffect(
+    () => autoDialerFromUser(store, { _id: userId, isAutoDialerCallEnabled: autoDialer }),
+    [store, userId, autoDialer],
+  );
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
 
   // State fields first, in the record's order, then the operations in theirs.

@@ -7,6 +7,15 @@ export {
   patchActiveCall,
 } from './activeCallPatches';
 export { createCallStore, type CallStore, type CallStateUpdate } from './callStore';
+export { endCallKeepCall, setupCallKeep, type CallUiCallbacks } from './callUi';
+export { TWILIO_REREGISTER_MS, createDeviceOperations, type DeviceOperations } from './device';
+export { isLiveCall, mountCallStore } from './lifecycle';
+export { LIVE_CALL_SNAPSHOT_KEY, watchCallMirrors } from './mirrors';
+export { CALL_OPERATION_NAMES, createCallEngine, type CallEngine } from './operations';
+export type { BuiltOperationName, PendingInternals } from './pendingOperations';
+export { fetchCampaignDispositions, fetchCampaignLeadDetails } from './requestOperations';
+export { markLeadCompleted } from './simpleOperations';
+export { CALL_TIMER_TICK_MS, HOLD_TICK_MS, startCallTimer, stopCallTimer } from './timers';
 export {
   CALL_STATE_FIELDS,
   INITIAL_CALL_STATE,

@@ -3,17 +3,62 @@
 import type { CallStore } from './callStore';
 import type { CallOperations } from './types';
 
+/** Operations whose behaviour is built; the rest stay least bodies below. */
+export type BuiltOperationName =
+  | 'initializeDevice'
+  | 'initializeVonage'
+  | 'refreshToken'
+  | 'updateActiveCallField'
+  | 'setNoteDraft'
+  | 'dropVoicemail'
+  | 'triggerSurvey'
+  | 'sendDisclaimer'
+  | 'fetchTransferAgents'
+  | 'fetchTransferTeams'
+  | 'setTransferOpen'
+  | 'setDtmfOpen'
+  | 'setNoteOpen'
+  | 'setScriptOpen'
+  | 'setDisclaimerOpen'
+  | 'setTransferTab'
+  | 'setShowLastDetails'
+  | 'setRecordingPermission'
+  | 'toggleProviderSwitch'
+  | 'clearCampaignAlert'
+  | 'setCampaignPaused'
+  | 'fetchAcwReferenceData'
+  | 'siprtcReconnect'
+  | 'dismissSharedCallAnsweredNotice'
+  | 'dismissMarkLeadCompleted';
+
 const done = async (): Promise<void> => {};
+
+/** Steps the device start hands events to, before their behaviour lands. */
+export interface PendingInternals {
+  // Adopts a remote INVITE as the ringing call.
+  onIncomingSession(event: unknown): Promise<void>;
+  // Ends the current call through the one end-of-call funnel.
+  handleCallTerminated(): void;
+  // Turns a Twilio invite into the ringing call, or rejects it while the agent is busy.
+  onCallInvite(invite: unknown): void;
+  // Adopts a Twilio call or invite that arrived before the store listened.
+  adoptPendingTwilioCalls(voice: unknown): Promise<void>;
+}
+
+export function createPendingInternals(_store: CallStore): PendingInternals {
+  return {
+    onIncomingSession: done,
+    handleCallTerminated: () => {},
+    onCallInvite: () => {},
+    adoptPendingTwilioCalls: done,
+  };
+}
 const nothing = (): void => {};
 
-export function createPendingOperations(_store: CallStore): CallOperations {
+export function createPendingOperations(
+  _store: CallStore,
+): Omit<CallOperations, BuiltOperationName> {
   return {
-    // Marks the device ready, checks the microphone, binds pushes and notifications, starts SIP.
-    initializeDevice: done,
-    // Never creates a client; kept for callers of the retired path.
-    initializeVonage: done,
-    // Fetches a fresh voice token for the named provider.
-    refreshToken: done,
     // Validates the target and places the call on its voice path.
     makeCall: done,
     // Hangs up the current call on its path.
@@ -22,8 +67,6 @@ export function createPendingOperations(_store: CallStore): CallOperations {
     acceptIncomingCall: nothing,
     // Declines the ringing call.
     rejectIncomingCall: nothing,
-    // Lays a patch over the current call record.
-    updateActiveCallField: nothing,
     // Mutes or unmutes the agent's microphone.
     toggleMute: nothing,
     // Routes audio to or from the loudspeaker.
@@ -46,61 +89,19 @@ export function createPendingOperations(_store: CallStore): CallOperations {
     transferEndConference: done,
     // Saves the call note, waiting for the real call id when needed.
     saveNote: done,
-    // Keeps the unsaved note draft and its tags.
-    setNoteDraft: nothing,
-    // Drops a recorded voicemail into the call.
-    dropVoicemail: done,
-    // Hands the caller over to a survey.
-    triggerSurvey: done,
-    // Plays a disclaimer into the call.
-    sendDisclaimer: done,
     // Sends the agent's new status and remembers it on the device.
     updateAgentStatus: done,
     // Loads the statuses the agent may choose.
     fetchAgentStatuses: done,
     // Loads the agent's last call with its party.
     fetchLastCallActivity: done,
-    // Loads transfer target agents; an error text or null.
-    fetchTransferAgents: async () => null,
-    // Loads transfer target teams.
-    fetchTransferTeams: done,
-    // Opens or closes the transfer panel, loading targets on open.
-    setTransferOpen: done,
-    // Opens or closes the in-call keypad.
-    setDtmfOpen: nothing,
-    // Opens or closes the call-note panel.
-    setNoteOpen: nothing,
-    // Opens or closes the call-script panel.
-    setScriptOpen: nothing,
-    // Opens or closes the disclaimer panel.
-    setDisclaimerOpen: nothing,
-    // Chooses the transfer panel's tab.
-    setTransferTab: nothing,
-    // Shows or hides the last-call banner.
-    setShowLastDetails: nothing,
-    // Sets the recording permission of the outgoing call.
-    setRecordingPermission: nothing,
-    // Flips between provider switch A and B and remembers the choice.
-    toggleProviderSwitch: nothing,
-    // Clears the campaign alert.
-    clearCampaignAlert: nothing,
-    // Pauses or resumes the agent's auto-dialer campaign.
-    setCampaignPaused: nothing,
     // Loads the calls waiting in the queue.
     fetchQueueList: done,
     // Picks a queued call up on this device.
     pickupQueueCall: done,
-    // Loads the dispositions and tags offered in ACW.
-    fetchAcwReferenceData: done,
     // Closes ACW and posts its record; nothing is submitted yet, so never ok.
     submitAcw: () => ({ ok: false }),
     // Closes ACW without a record, telling the service the agent is free.
     skipAcw: done,
-    // Restarts the SIP registration now.
-    siprtcReconnect: nothing,
-    // Clears the notice that another agent answered the call.
-    dismissSharedCallAnsweredNotice: nothing,
-    // Clears the mark-lead-completed notice, marking the lead when confirmed.
-    dismissMarkLeadCompleted: nothing,
   };
 }

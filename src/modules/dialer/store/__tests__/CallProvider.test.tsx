@@ -1,10 +1,20 @@
-import { render, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import React from 'react';
+
+import { AuthContext } from '@/modules/auth/AuthProvider';
+import { appStateListenerCount, resetAppState } from '@/test/fakes/appState';
+import { ApiClient } from '@/utils/apiClient';
 
 import { CallProvider, useCall } from '../CallProvider';
 import { createCallStore } from '../callStore';
 import { INITIAL_CALL_STATE } from '../initialState';
 import type { CallValue } from '../types';
+
+let signedIn: unknown = null;
+
+// The store writes a diagnostic line when it unmounts.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
 
 // prettier-ignore
 const STATE_FIELDS = [
@@ -112,5 +122,32 @@ describe('the store record', () => {
     store.setState((state) => state);
     expect(Object.keys(store.getState())).toEqual(STATE_FIELDS);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the mounted store', () => {
+  it('listens to the app state while mounted and lets go at unmount', () => {
+    resetAppState();
+    const { unmount } = render(<CallProvider />);
+    expect(appStateListenerCount()).toBe(1);
+    unmount();
+    expect(appStateListenerCount()).toBe(0);
+  });
+
+  it('starts the device for the signed-in user only', async () => {
+    jest.spyOn(ApiClient, 'get').mockRejectedValue(new Error('offline'));
+    const { result, rerender } = renderHook(() => useCall(), {
+      wrapper: ({ children }) => (
+        <AuthContext.Provider value={{ user: signedIn } as never}>
+          <CallProvider>{children}</CallProvider>
+        </AuthContext.Provider>
+      ),
+    });
+    await act(() => result.current.initializeDevice());
+    expect(result.current.deviceReady).toBe(false);
+    signedIn = { _id: 'u1' };
+    rerender({});
+    await act(() => result.current.initializeDevice());
+    expect(result.current.deviceReady).toBe(true);
   });
 });

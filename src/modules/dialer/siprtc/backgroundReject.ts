@@ -1,0 +1,32 @@
+import { secureStore } from '@/platform/secure-store';
+import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
+import { ApiClient } from '@/utils/apiClient';
+
+const TAG = '[bgSiprtc]';
+
+const idText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+async function readIds(): Promise<{ userId: string; parentId: string }> {
+  let user: Record<string, unknown> = {};
+  try {
+    const parsed = JSON.parse((await secureStore.getItem(USER_DATA_KEY)) ?? '');
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) user = parsed;
+  } catch {
+    // No readable user record: the report goes out with empty ids.
+  }
+  const userId = idText(user._id) || idText(user.id);
+  return { userId, parentId: idText(user.parentId) || userId };
+}
+
+/** Tells the service the agent declined `callSid` from the notification; never rejects. */
+export async function notifyRejectCall(callSid: string): Promise<void> {
+  try {
+    const { userId, parentId } = await readIds();
+    await ApiClient.post('/api/calls/reject-call', { userId, parentId, callSid });
+  } catch (error) {
+    const status = (error as { response?: { status?: unknown } })?.response?.status;
+    const detail = typeof status === 'number' ? status : ((error as Error)?.message ?? error);
+    console.warn(`${TAG} reject-call failed`, detail);
+  }
+}
