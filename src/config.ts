@@ -43,6 +43,7 @@ export interface AppConfig {
   privacyPolicyUrl: string;
   termsUrl: string;
   dashboardCallLogsUrl: string;
+  supportEmail: string;
   /** Test and demo builds only: accept a plain ws:// SIP socket on the loopback address. */
   allowInsecureSipLoopback: boolean;
 }
@@ -93,5 +94,6 @@ export const config: AppConfig = {
     process.env.EXPO_PUBLIC_DASHBOARD_CALL_LOGS_URL,
     'https://example.test/dashboard/call-logs',
   ),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.test'),
   allowInsecureSipLoopback: process.env.EXPO_PUBLIC_ALLOW_INSECURE_SIP_LOOPBACK === '1',
 };
