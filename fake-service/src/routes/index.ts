@@ -2,6 +2,7 @@ import { Router } from '../router';
 import type { Store } from '../store';
 import { authRoutes } from './auth';
 import { callsCredentialsRoutes } from './calls-credentials';
+import { deviceTokenRoutes } from './device-tokens';
 import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { numberRoutes } from './numbers';
@@ -16,5 +17,6 @@ export function apiRouter(store: Store): Router {
   settingsRoutes(router, store);
   numberRoutes(router, store);
   callsCredentialsRoutes(router, store);
+  deviceTokenRoutes(router, store);
   return router;
 }

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import * as Device from 'expo-device';
 
 import type { AppInfo } from './types';
 
@@ -8,5 +9,9 @@ export const appInfo: AppInfo = {
   version() {
     const version = Constants.expoConfig?.version;
     return typeof version === 'string' ? version.trim() : '';
+  },
+  deviceModel() {
+    const model = Device.modelName;
+    return typeof model === 'string' ? model.trim() : '';
   },
 };

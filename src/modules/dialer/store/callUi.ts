@@ -1,12 +1,84 @@
-// The system call-UI bridge. This build has no call-UI capability yet, so the set-up and the
-// call teardown succeed without doing anything; calls are shown by the app's own screens.
+// The bridge to the phone's own call screen. The platform set-up and its control listeners are
+// bound once per process; each store hands in its callbacks, which replace the previous store's,
+// so a store mounted after sign-out never hears a control twice.
+import { callUi } from '@/platform/call-ui';
+
 export interface CallUiCallbacks {
-  onAnswer?: (uuid: string) => void;
+  onAccept?: (uuid: string) => void;
   onEnd?: (uuid: string) => void;
   onMute?: (uuid: string, muted: boolean) => void;
   onHold?: (uuid: string, held: boolean) => void;
+  onDtmf?: (uuid: string, digit: string) => void;
 }
 
-export async function setupCallKeep(_callbacks: CallUiCallbacks): Promise<void> {}
+const SETUP_OPTIONS = {
+  appName: 'Brevantil',
+  alertTitle: 'Permissions required',
+  alertDescription: 'This application needs to access your phone accounts',
+  cancelButton: 'Cancel',
+  okButton: 'ok',
+};
 
-export function endCallKeepCall(_uuid: string): void {}
+let current: CallUiCallbacks = {};
+let listening = false;
+let setUp = false;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    // A control pressed on the call screen must never break the call screen's own listener.
+    console.log('[callUi] control handler failed', (error as { message?: unknown })?.message);
+  }
+}
+
+function listenOnce(): void {
+  if (listening) return;
+  listening = true;
+  callUi.on('accept', (event) => quietly(() => current.onAccept?.(textOf(event?.callUUID))));
+  callUi.on('end', (event) => quietly(() => current.onEnd?.(textOf(event?.callUUID))));
+  callUi.on('mute', (event) =>
+    quietly(() => current.onMute?.(textOf(event?.callUUID), event?.muted === true)),
+  );
+  callUi.on('hold', (event) =>
+    quietly(() => current.onHold?.(textOf(event?.callUUID), event?.hold === true)),
+  );
+  callUi.on('dtmf', (event) =>
+    quietly(() => current.onDtmf?.(textOf(event?.callUUID), textOf(event?.digits))),
+  );
+}
+
+/** Registers with the call screen; rejects when the phone refused. Without one it does nothing. */
+export async function setupCallKeep(callbacks: CallUiCallbacks): Promise<void> {
+  current = callbacks ?? {};
+  if (!callUi.isAvailable()) return;
+  listenOnce();
+  if (setUp) return;
+  if (!(await callUi.setup(SETUP_OPTIONS))) throw new Error('Call screen set-up was refused');
+  setUp = true;
+}
+
+export function reportCallKeepIncoming(uuid: string, handle: string, name?: string): void {
+  quietly(() => callUi.reportIncomingCall(uuid, handle, name));
+}
+
+export function reportCallKeepConnected(uuid: string): void {
+  quietly(() => callUi.reportConnected(uuid));
+}
+
+export function endCallKeepCall(uuid: string): void {
+  quietly(() => callUi.reportEnded(uuid));
+}
+
+export function setCallKeepMuted(uuid: string, muted: boolean): void {
+  quietly(() => callUi.reportMuted(uuid, muted));
+}
+
+/** Forgets the process-wide set-up; for tests only. */
+export function resetCallKeepForTests(): void {
+  current = {};
+  listening = false;
+  setUp = false;
+}

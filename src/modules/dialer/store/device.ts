@@ -17,7 +17,7 @@ import { setupCallNotifications } from '@/modules/dialer/notifications';
 import { checkCallMicPermission } from '@/modules/dialer/utils/callMicPermission';
 
 import { adoptFromBackground, takeHeldInvite } from './backgroundHolder';
-import { setupCallKeep } from './callUi';
+import { setupCallKeep, type CallUiCallbacks } from './callUi';
 import type { CallStore } from './callStore';
 import type { PendingInternals } from './pendingOperations';
 import type { SiprtcStateName } from './types';
@@ -48,6 +48,7 @@ export function createDeviceOperations(
   store: CallStore,
   getUser: () => unknown,
   internals: PendingInternals,
+  callUiCallbacks: CallUiCallbacks = {},
 ): DeviceOperations {
   const { working } = store;
 
@@ -68,7 +69,7 @@ export function createDeviceOperations(
     // Set first: a set-up that failed is not tried again while this store lives.
     working.callKeepReady = true;
     try {
-      await setupCallKeep({});
+      await setupCallKeep(callUiCallbacks);
     } catch (error) {
       console.log('[siprtc] CallKeep setup failed', messageOf(error));
     }

@@ -7,7 +7,14 @@ export {
   patchActiveCall,
 } from './activeCallPatches';
 export { createCallStore, type CallStore, type CallStateUpdate } from './callStore';
-export { endCallKeepCall, setupCallKeep, type CallUiCallbacks } from './callUi';
+export {
+  endCallKeepCall,
+  reportCallKeepConnected,
+  reportCallKeepIncoming,
+  setCallKeepMuted,
+  setupCallKeep,
+  type CallUiCallbacks,
+} from './callUi';
 export { TWILIO_REREGISTER_MS, createDeviceOperations, type DeviceOperations } from './device';
 export { isLiveCall, mountCallStore } from './lifecycle';
 export { LIVE_CALL_SNAPSHOT_KEY, watchCallMirrors } from './mirrors';

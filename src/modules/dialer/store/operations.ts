@@ -1,5 +1,7 @@
 // The value's operations: the built ones with the least bodies of the rest, in the value's order.
+import { createCallAudioOperations } from './callAudioOperations';
 import type { CallStore } from './callStore';
+import { createCallUiCallbacks } from './callUiCallbacks';
 import { createDeviceOperations, type DeviceOperations } from './device';
 import { createPendingInternals, createPendingOperations } from './pendingOperations';
 import { createRequestOperations } from './requestOperations';
@@ -66,15 +68,19 @@ export interface CallEngine {
 export function createCallEngine(store: CallStore, initialUser: unknown = null): CallEngine {
   let user = initialUser;
   const getUser = () => user;
-  const device = createDeviceOperations(store, getUser, createPendingInternals(store));
-  const all: CallOperations = {
+  // The call screen's controls reach the operations through this late reference.
+  let all: CallOperations | null = null;
+  const callbacks = createCallUiCallbacks(store, () => all as CallOperations);
+  const device = createDeviceOperations(store, getUser, createPendingInternals(store), callbacks);
+  all = {
     ...createPendingOperations(store),
     ...createSimpleOperations(store, getUser),
     ...createRequestOperations(store, getUser),
+    ...createCallAudioOperations(store),
     initializeDevice: device.initializeDevice,
   };
   const operations = Object.fromEntries(
-    CALL_OPERATION_NAMES.map((name) => [name, all[name]]),
+    CALL_OPERATION_NAMES.map((name) => [name, (all as CallOperations)[name]]),
   ) as unknown as CallOperations;
   return {
     operations,

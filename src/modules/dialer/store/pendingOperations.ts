@@ -29,7 +29,9 @@ export type BuiltOperationName =
   | 'fetchAcwReferenceData'
   | 'siprtcReconnect'
   | 'dismissSharedCallAnsweredNotice'
-  | 'dismissMarkLeadCompleted';
+  | 'dismissMarkLeadCompleted'
+  | 'sendDtmf'
+  | 'toggleSpeaker';
 
 const done = async (): Promise<void> => {};
 
@@ -69,14 +71,10 @@ export function createPendingOperations(
     rejectIncomingCall: nothing,
     // Mutes or unmutes the agent's microphone.
     toggleMute: nothing,
-    // Routes audio to or from the loudspeaker.
-    toggleSpeaker: done,
     // Puts the call on hold or resumes it.
     toggleHold: done,
     // Pauses or resumes the call recording.
     toggleRecording: done,
-    // Sends one keypad tone on the running call.
-    sendDtmf: nothing,
     // Requests a cold or warm transfer; true when the service accepted it.
     initiateTransfer: async () => false,
     // Adds a target leg to a merge.
@@ -87,7 +85,8 @@ export function createPendingOperations(
     transferMerge: done,
     // Ends the conference or removes one leg.
     transferEndConference: done,
-    // Saves the call note, waiting for the real call id when needed.
+    // Saves the call note, waiting for the real call id when needed; waits on the shape of the
+    // running SIP id lookup and the deferred note, which the end-of-call funnel defines.
     saveNote: done,
     // Sends the agent's new status and remembers it on the device.
     updateAgentStatus: done,
@@ -101,7 +100,8 @@ export function createPendingOperations(
     pickupQueueCall: done,
     // Closes ACW and posts its record; nothing is submitted yet, so never ok.
     submitAcw: () => ({ ok: false }),
-    // Closes ACW without a record, telling the service the agent is free.
+    // Closes ACW without a record, telling the service the agent is free; waits on the same
+    // SIP id lookup as the note.
     skipAcw: done,
   };
 }

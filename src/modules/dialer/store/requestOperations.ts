@@ -29,8 +29,7 @@ const listOf = (value: unknown): any[] => (Array.isArray(value) ? value : []);
 
 /** Where the agent is sent when the account has no transfer feature. */
 export function transferUnavailableText(): string {
-  const email = (config as { supportEmail?: unknown }).supportEmail;
-  const contact = typeof email === 'string' && email !== '' ? email : 'support';
+  const contact = config.supportEmail || 'support';
   return `To enable the Call Transfer feature, please contact ${contact}.`;
 }
 
