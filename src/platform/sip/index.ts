@@ -1,23 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { createSipStack } from './createSipStack';
 
-export type {
-  IceServer,
-  SipCallOptions,
-  SipMessage,
-  SipNewSessionEvent,
-  SipOriginator,
-  SipRegistrationEvent,
-  SipSession,
-  SipStack,
-  SipTerminateOptions,
-  SipTransportEvent,
-  SipUserAgent,
-  SipUserAgentEventName,
-  SipUserAgentEvents,
-  SipUserAgentOptions,
-} from './types';
-export { SIP_STACK_MISSING } from './types';
+export * from './types';
 
 // The WebRTC globals must exist before the SIP stack loads, as it looks them up then.
 try {

@@ -1,41 +1,20 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The credential operations against the local fake service, over real HTTP.
 import { resetSecureStore, secureStore } from '@/test/fakes/secureStore';
+import { startFakeService } from '@/test/fakeServiceApi';
 import { nodeHttpAdapter } from '@/test/nodeHttpAdapter';
 import { createApiClient } from '@/utils/apiClient';
 
-import { createServer, type FakeService } from '../../../../../fake-service/src/server';
+import type { FakeService } from '../../../../../fake-service/src/server';
 import { ensureCredentials, isEligible, resetAndFetch } from '../credentials';
 
-const mockService = { url: '' };
-
-jest.mock('@/utils/apiClient', () => {
-  const actual = jest.requireActual('@/utils/apiClient');
-  const { nodeHttpAdapter: adapter } = jest.requireActual('@/test/nodeHttpAdapter');
-  const { secureStore: store } = require('@/platform/secure-store');
-  let client: ReturnType<typeof actual.createApiClient> | null = null;
-  const current = () =>
-    (client ??= actual.createApiClient({
-      baseURL: mockService.url,
-      timeout: 5000,
-      readToken: () => store.getItem('token'),
-      adapter,
-    }));
-  return {
-    ...actual,
-    ApiClient: {
-      get: (...args: unknown[]) => current().get(...(args as [string])),
-      post: (...args: unknown[]) => current().post(...(args as [string])),
-    },
-  };
-});
+jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 
 const SIP_WS_URL = 'ws://127.0.0.1:5066';
 let service: FakeService;
 
 beforeAll(async () => {
-  service = await createServer({ port: 0, sipWsUrl: SIP_WS_URL });
-  mockService.url = service.url;
+  service = await startFakeService({ port: 0, sipWsUrl: SIP_WS_URL });
 });
 afterAll(() => service.close());
 

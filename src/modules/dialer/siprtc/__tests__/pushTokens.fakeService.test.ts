@@ -2,38 +2,20 @@
 // Token registration against the local fake service, over real HTTP.
 import { resetSecureStore, secureStore } from '@/test/fakes/secureStore';
 import { setPushToken } from '@/test/fakes/push';
+import { startFakeService } from '@/test/fakeServiceApi';
 import { nodeHttpAdapter } from '@/test/nodeHttpAdapter';
 import { createApiClient } from '@/utils/apiClient';
 
 import { deviceTokenOf } from '../../../../../fake-service/src/routes/device-tokens';
-import { createServer, type FakeService } from '../../../../../fake-service/src/server';
+import type { FakeService } from '../../../../../fake-service/src/server';
 import { registerPushTokens } from '../pushTokens';
 
-const mockService = { url: '' };
-
-jest.mock('@/utils/apiClient', () => {
-  const actual = jest.requireActual('@/utils/apiClient');
-  const { nodeHttpAdapter: adapter } = jest.requireActual('@/test/nodeHttpAdapter');
-  const { secureStore: store } = require('@/platform/secure-store');
-  let client: ReturnType<typeof actual.createApiClient> | null = null;
-  const current = () =>
-    (client ??= actual.createApiClient({
-      baseURL: mockService.url,
-      timeout: 5000,
-      readToken: () => store.getItem('token'),
-      adapter,
-    }));
-  return {
-    ...actual,
-    ApiClient: { post: (...args: unknown[]) => current().post(...(args as [string])) },
-  };
-});
+jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 
 let service: FakeService;
 
 beforeAll(async () => {
-  service = await createServer({ port: 0 });
-  mockService.url = service.url;
+  service = await startFakeService({ port: 0 });
 });
 afterAll(() => service.close());
 
