@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppSplash } from '@/components/AppSplash';
 import { useAuth } from '@/modules/auth/AuthProvider';
-import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingNotification';
+import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
 import { launchSplash } from '@/platform/splash';
 import { colors } from '@/theme';
 

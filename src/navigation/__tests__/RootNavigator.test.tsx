@@ -5,7 +5,7 @@ import React from 'react';
 
 import { AuthContext } from '@/modules/auth/AuthProvider';
 import { checkAllPermissions, wasPermissionsSkipped } from '@/modules/auth/permissions';
-import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingNotification';
+import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
 import RootNavigator, { navigate, navigationRef } from '@/navigation';
 import {
   getLastPermissionsMissing,
@@ -18,7 +18,7 @@ jest.mock('@/modules/auth/permissions', () => ({
   checkAllPermissions: jest.fn(),
   wasPermissionsSkipped: jest.fn(() => false),
 }));
-jest.mock('@/modules/dialer/siprtc/incomingNotification', () => ({
+jest.mock('@/modules/dialer/siprtc/incomingPendingAction', () => ({
   isAnsweringFromNotification: jest.fn(() => false),
 }));
 // The trees' own screens are not under test here: each stack names what it was asked to show,

@@ -3,7 +3,7 @@
 // applied, never a copy taken when its request started.
 import { resetPermissionsSkip } from '@/modules/auth/permissions';
 import { setBackgroundSiprtcEnabled } from '@/modules/dialer/siprtc/backgroundSiprtc';
-import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingNotification';
+import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
 import { unregisterTwilioOnLogout } from '@/modules/dialer/twilio/twilioVoice';
 import { stopBackgroundService } from '@/modules/dialer/utils/backgroundService';
 import { keyValueStore } from '@/platform/key-value-store';

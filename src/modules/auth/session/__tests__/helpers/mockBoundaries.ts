@@ -5,7 +5,7 @@ jest.mock('@/modules/dialer/twilio/twilioVoice', () => require('./fakes').twilio
 jest.mock('@/modules/dialer/siprtc/backgroundSiprtc', () => require('./fakes').backgroundSiprtc);
 jest.mock('@/modules/dialer/utils/backgroundService', () => require('./fakes').backgroundService);
 jest.mock(
-  '@/modules/dialer/siprtc/incomingNotification',
+  '@/modules/dialer/siprtc/incomingPendingAction',
   () => require('./fakes').incomingNotification,
 );
 jest.mock('@/modules/auth/permissions', () => require('./fakes').permissions);
