@@ -1,15 +1,12 @@
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import type { AppInfo } from './types';
+import { configuredVersion } from './version';
 
 export type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {
-  version() {
-    const version = Constants.expoConfig?.version;
-    return typeof version === 'string' ? version.trim() : '';
-  },
+  version: configuredVersion,
   deviceModel() {
     const model = Device.modelName;
     return typeof model === 'string' ? model.trim() : '';
