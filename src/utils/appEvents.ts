@@ -7,6 +7,7 @@ export const APP_EVENTS = {
   siprtcNotificationAction: 'siprtc-notification-action',
   siprtcWake: 'siprtc-wake',
   fcmTokenRefreshed: 'fcm-token-refreshed',
+  callTerminated: 'call-terminated',
 } as const;
 
 export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS];

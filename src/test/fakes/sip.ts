@@ -130,6 +130,24 @@ export class FakeSipSession extends Emitter {
   emitFailed(payload: Record<string, unknown> = { originator: 'remote', cause: 'Rejected' }) {
     this.end('failed', payload);
   }
+  /**
+   * One gathered ICE candidate (a candidate line such as "candidate:1 1 udp 1 192.0.2.1 5000
+   * typ srflx"), or the end of gathering when left out. Returns how often the app called
+   * `ready` for it.
+   */
+  emitIceCandidate(candidate?: string) {
+    let readyCalls = 0;
+    this.emit('icecandidate', {
+      candidate: candidate === undefined ? null : { candidate },
+      ready: () => {
+        readyCalls += 1;
+        this.readyCount += 1;
+      },
+    });
+    return () => readyCalls;
+  }
+  /** How often any `ready` of this session's ICE events was called. */
+  readyCount = 0;
 
   private end(event: 'ended' | 'failed', payload: Record<string, unknown>) {
     this.ended = true;
@@ -168,8 +186,19 @@ export class FakeSipUserAgent extends Emitter implements SipUserAgent {
   unregister(options?: { all?: boolean }) {
     this.unregisterCalls.push(options);
   }
+  /** The next `call` throws this. */
+  nextCallFailure: Error | null = null;
   call(target: string, options?: SipCallOptions) {
+    if (this.nextCallFailure) {
+      const failure = this.nextCallFailure;
+      this.nextCallFailure = null;
+      throw failure;
+    }
     const session = new FakeSipSession('outgoing');
+    // Like the real stack, handlers given with the call hear the session from its first event.
+    for (const [name, handler] of Object.entries(options?.eventHandlers ?? {})) {
+      session.on(name, handler);
+    }
     this.outgoingCalls.push({ target, options, session });
     this.emit('newRTCSession', {
       originator: 'local',

@@ -60,6 +60,23 @@ export async function setupCallKeep(callbacks: CallUiCallbacks): Promise<void> {
   setUp = true;
 }
 
+/** A fresh id under which a call is (or could be) reported to the phone's call screen. */
+export function genUuid(): string {
+  const native = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID;
+  if (typeof native === 'function') {
+    try {
+      return native.call((globalThis as { crypto?: unknown }).crypto);
+    } catch {
+      // Fall through to the local form.
+    }
+  }
+  // Not a secret: the id only has to be unique among this device's calls.
+  const hex = (count: number) =>
+    Array.from({ length: count }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  const variant = ((Math.floor(Math.random() * 4) + 8) as number).toString(16);
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-${variant}${hex(3)}-${hex(12)}`;
+}
+
 export function reportCallKeepIncoming(uuid: string, handle: string, name?: string): void {
   quietly(() => callUi.reportIncomingCall(uuid, handle, name));
 }

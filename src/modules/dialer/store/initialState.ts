@@ -117,5 +117,6 @@ export function createWorkingValues(): CallWorkingValues {
     deferredCallNote: null,
     transferTargetJoined: false,
     pickedQueueCallIds: new Set(),
+    placementInFlight: false,
   };
 }

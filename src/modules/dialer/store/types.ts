@@ -1,4 +1,8 @@
+import type { SiprtcRegistration } from '@/modules/dialer/siprtc/registration';
+import type { TwilioCallSnapshot, TwilioInviteSnapshot } from '@/modules/dialer/twilio/sdkObjects';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { SipSession } from '@/platform/sip/types';
+import type { TwilioSdkVoice } from '@/platform/twilio-voice/types';
 
 // Records whose shapes belong to the operations that fetch them; the store only holds them.
 export type TransferAgent = Record<string, unknown>;
@@ -240,12 +244,13 @@ export type CallValue = CallState & CallOperations;
  * and none outlives the store.
  */
 export interface CallWorkingValues {
-  siprtcRegistration: unknown;
-  siprtcSession: unknown;
-  twilioVoice: unknown;
-  currentTwilioCall: unknown;
-  pendingTwilioInvite: unknown;
-  incomingCallHandle: unknown;
+  siprtcRegistration: SiprtcRegistration | null;
+  siprtcSession: SipSession | null;
+  twilioVoice: TwilioSdkVoice | null;
+  /** The wrapper's picture of the current Twilio call; its `id` reaches the SDK. */
+  currentTwilioCall: TwilioCallSnapshot | null;
+  pendingTwilioInvite: TwilioInviteSnapshot | null;
+  incomingCallHandle: IncomingCallHandle | null;
   callKeepUuid: string | null;
   callKeepReady: boolean;
   twilioIncomingRegistered: boolean;
@@ -262,11 +267,43 @@ export interface CallWorkingValues {
   holdSeconds: number;
   callTimerHandles: ReturnType<typeof setInterval>[];
   endedTwilioSids: Set<string>;
-  siprtcSidLookup: unknown;
+  siprtcSidLookup: SiprtcSidLookup | null;
   claimedSiprtcSids: Set<string>;
-  deferredCallNote: unknown;
+  deferredCallNote: DeferredCallNote | null;
   transferTargetJoined: boolean;
   pickedQueueCallIds: Set<string>;
+  /** A `makeCall` is between its busy test and the creation of its call record. */
+  placementInFlight: boolean;
+}
+
+/** The ringing call, on whichever path it rings. */
+export type IncomingCallHandle =
+  | {
+      callSid: string;
+      session: SipSession;
+      provider: 'jssip';
+      isSiprtc: true;
+      callUUID: string;
+    }
+  | {
+      callSid: string;
+      callInvite: TwilioInviteSnapshot;
+      provider: 'twilio';
+      isTwilioIncoming: true;
+      callUUID: string;
+    };
+
+/** The search for the real id of a SIP call that ended on its "local_" placeholder. */
+export interface SiprtcSidLookup {
+  placeholder: string;
+  promise: Promise<string | null>;
+}
+
+/** The one call note waiting for the real id of its placeholder. */
+export interface DeferredCallNote {
+  placeholder: string;
+  provider: string;
+  body: Record<string, unknown>;
 }
 
 /** The device-wide "user_prefs" record; not tied to a user. */

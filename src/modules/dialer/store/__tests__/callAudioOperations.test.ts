@@ -43,7 +43,7 @@ describe('sendDtmf', () => {
 
   it('sends a tone on the SIP session and ignores its failure', () => {
     const session = sipSession();
-    store.working.siprtcSession = session;
+    store.working.siprtcSession = session as never;
     ops.sendDtmf('#');
     expect(session.sendDTMF).toHaveBeenCalledWith('#');
     session.sendDTMF.mockImplementation(() => {
@@ -54,7 +54,7 @@ describe('sendDtmf', () => {
 
   it('ignores a failing Twilio send', async () => {
     digits.mockRejectedValueOnce(new Error('gone'));
-    store.working.currentTwilioCall = { id: 'tw-1' };
+    store.working.currentTwilioCall = { id: 'tw-1' } as never;
     ops.sendDtmf('1');
     await new Promise(process.nextTick);
     expect(digits).toHaveBeenCalled();
@@ -62,7 +62,7 @@ describe('sendDtmf', () => {
 
   it.each([[''], ['x'], [null], [5], [{}]])('ignores the non-key %p', (key) => {
     const session = sipSession();
-    store.working.siprtcSession = session;
+    store.working.siprtcSession = session as never;
     ops.sendDtmf(key as never);
     expect(session.sendDTMF).not.toHaveBeenCalled();
   });
@@ -85,7 +85,7 @@ describe('toggleSpeaker', () => {
   });
 
   it('starts call audio once and switches the loudspeaker for SIP', async () => {
-    store.working.siprtcSession = sipSession();
+    store.working.siprtcSession = sipSession() as never;
     await ops.toggleSpeaker();
     await ops.toggleSpeaker();
     expect(inCallAudioManager.start).toHaveBeenCalledTimes(1);
@@ -102,7 +102,7 @@ describe('toggleSpeaker', () => {
     if (path === 'twilio') {
       Object.assign(store.working, { currentTwilioCall: { id: 'tw-1' }, twilioVoice });
     }
-    if (path === 'sip') store.working.siprtcSession = sipSession();
+    if (path === 'sip') store.working.siprtcSession = sipSession() as never;
     await expect(ops.toggleSpeaker()).resolves.toBeUndefined();
     expect(store.getState().isSpeakerOn).toBe(true);
   });

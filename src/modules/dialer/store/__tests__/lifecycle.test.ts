@@ -81,7 +81,7 @@ it('switches the background pieces on when the store is created', () => {
 describe('unmount', () => {
   it('hands the registration to the background holder when it takes it', () => {
     const registration = fakeRegistration();
-    store.working.siprtcRegistration = registration;
+    store.working.siprtcRegistration = registration as never;
     detach.mockReturnValueOnce(true);
     unmount();
     expect(detach).toHaveBeenCalledWith(registration);
@@ -182,7 +182,7 @@ describe('app events', () => {
     ['registered', 0],
   ])('a SIP wake with the registration %s reconnects it %i time(s)', (state, times) => {
     const registration = fakeRegistration(state);
-    store.working.siprtcRegistration = registration;
+    store.working.siprtcRegistration = registration as never;
     emitAppEvent(APP_EVENTS.siprtcWake);
     expect(registration.reconnect).toHaveBeenCalledTimes(times);
   });
@@ -198,7 +198,7 @@ describe('incoming-call notification actions', () => {
     ['accept', 'acceptIncomingCall'],
     ['reject', 'rejectIncomingCall'],
   ] as const)('%s runs %s for the ringing SIP call', (action, operation) => {
-    store.working.incomingCallHandle = { isSiprtc: true, callSid: 'sip-1' };
+    store.working.incomingCallHandle = { isSiprtc: true, callSid: 'sip-1' } as never;
     press(action);
     expect(answer[operation]).toHaveBeenCalledTimes(1);
   });
@@ -208,7 +208,7 @@ describe('incoming-call notification actions', () => {
     ['a Twilio call', { isTwilioIncoming: true, callSid: 'sip-1' }],
     ['no ringing call', null],
   ])('is ignored for %s', (_case, handle) => {
-    store.working.incomingCallHandle = handle;
+    store.working.incomingCallHandle = handle as never;
     press('accept');
     expect(answer.acceptIncomingCall).not.toHaveBeenCalled();
   });

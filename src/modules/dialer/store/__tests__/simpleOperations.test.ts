@@ -109,7 +109,7 @@ it.each([
 it('reconnects the SIP registration when there is one', () => {
   ops.siprtcReconnect();
   const reconnect = jest.fn(async () => {});
-  store.working.siprtcRegistration = { reconnect };
+  store.working.siprtcRegistration = { reconnect } as never;
   ops.siprtcReconnect();
   expect(reconnect).toHaveBeenCalledTimes(1);
 });
