@@ -2,7 +2,7 @@
 // the provider reads through useSyncExternalStore. Every merge reads the record held when it is
 // applied, never a copy taken when its request started.
 import { resetPermissionsSkip } from '@/modules/auth/permissions';
-import { setBackgroundSiprtcEnabled } from '@/modules/dialer/siprtc/backgroundSiprtc';
+import { disableBackgroundSiprtc } from '@/modules/dialer/siprtc/backgroundSiprtcSwitch';
 import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
 import { unregisterTwilioOnLogout } from '@/modules/dialer/twilio/twilioVoice';
 import { stopBackgroundService } from '@/modules/dialer/utils/backgroundService';
@@ -149,7 +149,7 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
 
   function stopBackgroundWork(): void {
     // Each on its own: a holder that fails to stop must not keep the service ringing.
-    attempt(() => setBackgroundSiprtcEnabled(false)).catch(ignore);
+    attempt(disableBackgroundSiprtc).catch(ignore);
     attempt(stopBackgroundService).catch(ignore);
   }
 

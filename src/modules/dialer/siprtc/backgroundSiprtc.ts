@@ -3,6 +3,7 @@ import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
 
 import { readHeldInviteDetails } from './backgroundInvite';
 import { notifyRejectCall } from './backgroundReject';
+import { setBackgroundSiprtcDisabler } from './backgroundSiprtcSwitch';
 import {
   dismissIncomingCallNotification,
   dismissSiprtcIncomingNotification,
@@ -13,7 +14,8 @@ import {
   takePendingSiprtcAction,
   type SiprtcPendingAction,
 } from './incomingPendingAction';
-import { STATE, type SiprtcRegistration, type SiprtcState } from './registration';
+import type { SiprtcRegistration } from './registration';
+import { STATE, type SiprtcState } from './registrationState';
 
 export { notifyRejectCall } from './backgroundReject';
 
@@ -125,6 +127,8 @@ export function setBackgroundSiprtcEnabled(on: boolean): void {
   // Nothing may keep ringing for an agent who signed out.
   quietly(() => dismissIncomingCallNotification());
 }
+
+setBackgroundSiprtcDisabler(() => setBackgroundSiprtcEnabled(false));
 
 /** True when the holder took `registration` over; false tells the caller to destroy it. */
 export function detachSiprtcToBackground(

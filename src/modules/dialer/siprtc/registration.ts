@@ -24,18 +24,9 @@ import {
   withDefaultStun,
 } from './transportRules';
 
-export const STATE = {
-  IDLE: 'idle',
-  ACQUIRING_CREDENTIALS: 'acquiring-credentials',
-  CONNECTING: 'connecting',
-  REGISTERING: 'registering',
-  REGISTERED: 'registered',
-  UNREGISTERED: 'unregistered',
-  FAILED: 'failed',
-  RECONNECTING: 'reconnecting',
-} as const;
+import { STATE, type SiprtcState } from './registrationState';
 
-export type SiprtcState = (typeof STATE)[keyof typeof STATE];
+export { STATE, type SiprtcState } from './registrationState';
 
 /** `cause` comes with "failed", `delay` (ms) with "reconnecting". */
 export interface SiprtcStateInfo {

@@ -132,7 +132,7 @@ describe('logout', () => {
   it('goes on when the call-engine steps fail, stopping the service even if the holder throws', async () => {
     const store = await signedIn();
     twilio.unregisterTwilioOnLogout.mockRejectedValueOnce(new Error('twilio down'));
-    backgroundSiprtc.setBackgroundSiprtcEnabled.mockImplementationOnce(() => {
+    backgroundSiprtc.disableBackgroundSiprtc.mockImplementationOnce(() => {
       throw new Error('holder gone');
     });
     await store.logout();

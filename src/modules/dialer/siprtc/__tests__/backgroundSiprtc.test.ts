@@ -11,6 +11,7 @@ import {
   dismissSiprtcIncomingNotification,
   showSiprtcIncomingNotification,
 } from '@/modules/dialer/siprtc/incomingNotification';
+import { disableBackgroundSiprtc } from '@/modules/dialer/siprtc/backgroundSiprtcSwitch';
 import { notifyAction } from '@/modules/dialer/siprtc/incomingPendingAction';
 import {
   STATE,
@@ -90,6 +91,14 @@ it('disabling the background holder dismisses its incoming-call notification', (
   setBackgroundSiprtcEnabled(true);
   expect(dismissIncomingCallNotification).not.toHaveBeenCalled();
   setBackgroundSiprtcEnabled(false);
+  expect(dismissIncomingCallNotification).toHaveBeenCalledTimes(1);
+});
+
+it('sign-out reaches the loaded holder through its off switch', () => {
+  const fake = heldRegistration();
+  disableBackgroundSiprtc();
+  expect(adoptBackgroundSiprtc()).toBeNull();
+  expect(fake.destroy).toHaveBeenCalled();
   expect(dismissIncomingCallNotification).toHaveBeenCalledTimes(1);
 });
 

@@ -16,8 +16,8 @@ export const twilio = {
 };
 
 export const backgroundSiprtc = {
-  setBackgroundSiprtcEnabled: jest.fn((enabled: boolean) => {
-    calls.push(`bgSiprtc.enabled(${enabled})`);
+  disableBackgroundSiprtc: jest.fn(() => {
+    calls.push('bgSiprtc.enabled(false)');
   }),
 };
 

@@ -2,7 +2,10 @@
 // The session store's reach into the call engine, the background service and the permission
 // catalogue, replaced by the fakes beside this file. Import it first, before the store loads.
 jest.mock('@/modules/dialer/twilio/twilioVoice', () => require('./fakes').twilio);
-jest.mock('@/modules/dialer/siprtc/backgroundSiprtc', () => require('./fakes').backgroundSiprtc);
+jest.mock(
+  '@/modules/dialer/siprtc/backgroundSiprtcSwitch',
+  () => require('./fakes').backgroundSiprtc,
+);
 jest.mock('@/modules/dialer/utils/backgroundService', () => require('./fakes').backgroundService);
 jest.mock(
   '@/modules/dialer/siprtc/incomingPendingAction',
