@@ -10,6 +10,8 @@
  *                             as text; with only `delayMs` the real answer comes late
  *   POST /__test/token        `{ email }` -> `{ token, userId }` for a seeded agent
  *   POST /__test/push         `{ userId?, data, notification? }` -> `{ delivered }`
+ *   POST /__test/call-logs    `{ userId, callLogs }` -> `{ count }`: entries appended to the
+ *                             agent's call logs, which a reset empties
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
  */
@@ -20,6 +22,7 @@ import path from 'node:path';
 import { jssipBrowserScript } from './jssip-bundle';
 import type { PushHub } from './push';
 import { Router, type Query, type Reply, type RequestContext } from './router';
+import { addCallLogs } from './routes/callFlow';
 import type { Store } from './store';
 
 export interface RecordedRequest {
@@ -154,6 +157,15 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
     if (userId !== undefined && typeof userId !== 'string') return bad('userId must be text');
     if (data === undefined) return bad('data is required');
     return { body: { delivered: push.push(userId, data, notification) } };
+  });
+
+  router.post('/__test/call-logs', ({ body }) => {
+    const { userId, callLogs } = record(body);
+    if (typeof userId !== 'string') return bad('userId is required');
+    if (!Array.isArray(callLogs)) return bad('callLogs must be a list');
+    const agent = store.agentById(userId);
+    if (!agent) return { status: 404, body: { error: `no seeded agent ${userId}` } };
+    return { body: { count: addCallLogs(agent, callLogs) } };
   });
 
   router.get('/__test/jssip.js', async () => ({

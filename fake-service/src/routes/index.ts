@@ -1,6 +1,7 @@
 import { Router } from '../router';
 import type { Store } from '../store';
 import { authRoutes } from './auth';
+import { callFlowRoutes } from './callFlow';
 import { callsCredentialsRoutes } from './calls-credentials';
 import { deviceTokenRoutes } from './device-tokens';
 import { geoRoutes } from './geo';
@@ -18,5 +19,6 @@ export function apiRouter(store: Store): Router {
   numberRoutes(router, store);
   callsCredentialsRoutes(router, store);
   deviceTokenRoutes(router, store);
+  callFlowRoutes(router, store);
   return router;
 }

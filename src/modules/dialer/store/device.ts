@@ -19,7 +19,7 @@ import { checkCallMicPermission } from '@/modules/dialer/utils/callMicPermission
 import { adoptFromBackground, takeHeldInvite } from './backgroundHolder';
 import { setupCallKeep, type CallUiCallbacks } from './callUi';
 import type { CallStore } from './callStore';
-import type { PendingInternals } from './pendingOperations';
+import type { CallInternals } from './engineContext';
 import type { SiprtcStateName } from './types';
 
 export const TWILIO_REREGISTER_MS = 43200000;
@@ -47,7 +47,10 @@ function userIdOf(user: unknown): string {
 export function createDeviceOperations(
   store: CallStore,
   getUser: () => unknown,
-  internals: PendingInternals,
+  internals: Pick<
+    CallInternals,
+    'onIncomingSession' | 'handleCallTerminated' | 'onCallInvite' | 'adoptPendingTwilioCalls'
+  >,
   callUiCallbacks: CallUiCallbacks = {},
 ): DeviceOperations {
   const { working } = store;

@@ -19,7 +19,8 @@ export { TWILIO_REREGISTER_MS, createDeviceOperations, type DeviceOperations } f
 export { isLiveCall, mountCallStore } from './lifecycle';
 export { LIVE_CALL_SNAPSHOT_KEY, watchCallMirrors } from './mirrors';
 export { CALL_OPERATION_NAMES, createCallEngine, type CallEngine } from './operations';
-export type { BuiltOperationName, PendingInternals } from './pendingOperations';
+export type { BuiltOperationName } from './pendingOperations';
+export type { CallEngineContext, CallInternals } from './engineContext';
 export { fetchCampaignDispositions, fetchCampaignLeadDetails } from './requestOperations';
 export { markLeadCompleted } from './simpleOperations';
 export { CALL_TIMER_TICK_MS, HOLD_TICK_MS, startCallTimer, stopCallTimer } from './timers';

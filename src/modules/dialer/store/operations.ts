@@ -1,9 +1,17 @@
-// The value's operations: the built ones with the least bodies of the rest, in the value's order.
+// The engine: its parts built from one context, and the value's operations in the value's order.
 import { createCallAudioOperations } from './callAudioOperations';
 import type { CallStore } from './callStore';
 import { createCallUiCallbacks } from './callUiCallbacks';
 import { createDeviceOperations, type DeviceOperations } from './device';
-import { createPendingInternals, createPendingOperations } from './pendingOperations';
+import { createAnswerOperations } from './answerOperations';
+import { createControlOperations } from './controlOperations';
+import type { CallEngineContext, CallInternals } from './engineContext';
+import { createEndOfCallFunnel } from './funnel';
+import { createIncomingSip } from './incomingSip';
+import { createIncomingTwilio } from './incomingTwilio';
+import { createNoteOperations } from './noteOperations';
+import { createOutgoingOperations } from './outgoing/makeCall';
+import { createPendingOperations } from './pendingOperations';
 import { createRequestOperations } from './requestOperations';
 import { createSimpleOperations } from './simpleOperations';
 import type { CallOperations } from './types';
@@ -61,22 +69,38 @@ export const CALL_OPERATION_NAMES = [
 export interface CallEngine {
   operations: CallOperations;
   device: DeviceOperations;
+  internals: CallInternals;
   /** The signed-in user that operations read when they run. */
   setUser(user: unknown): void;
 }
 
 export function createCallEngine(store: CallStore, initialUser: unknown = null): CallEngine {
   let user = initialUser;
-  const getUser = () => user;
-  // The call screen's controls reach the operations through this late reference.
+  // The parts call one another in every direction, so each reaches the others late.
   let all: CallOperations | null = null;
-  const callbacks = createCallUiCallbacks(store, () => all as CallOperations);
-  const device = createDeviceOperations(store, getUser, createPendingInternals(store), callbacks);
+  let internals: CallInternals | null = null;
+  const ctx: CallEngineContext = {
+    store,
+    getUser: () => user,
+    operations: () => all as CallOperations,
+    internals: () => internals as CallInternals,
+  };
+  internals = {
+    ...createEndOfCallFunnel(ctx),
+    ...createIncomingSip(ctx),
+    ...createIncomingTwilio(ctx),
+  };
+  const callbacks = createCallUiCallbacks(store, ctx.operations);
+  const device = createDeviceOperations(store, ctx.getUser, internals, callbacks);
   all = {
     ...createPendingOperations(store),
-    ...createSimpleOperations(store, getUser),
-    ...createRequestOperations(store, getUser),
+    ...createSimpleOperations(store, ctx.getUser),
+    ...createRequestOperations(store, ctx.getUser),
     ...createCallAudioOperations(store),
+    ...createOutgoingOperations(ctx),
+    ...createAnswerOperations(ctx),
+    ...createControlOperations(ctx),
+    ...createNoteOperations(ctx),
     initializeDevice: device.initializeDevice,
   };
   const operations = Object.fromEntries(
@@ -85,6 +109,7 @@ export function createCallEngine(store: CallStore, initialUser: unknown = null):
   return {
     operations,
     device,
+    internals,
     setUser: (next) => {
       user = next;
     },

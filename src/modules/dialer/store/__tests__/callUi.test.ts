@@ -1,11 +1,11 @@
 import { callUi } from '@/platform/call-ui';
+import { createTestCallContext } from '@/test/callEngineContext';
 import { pressCallUi, resetCallUi } from '@/test/fakes/callUi';
 
 import { createCallStore, type CallStore } from '../callStore';
 import { endCallKeepCall, resetCallKeepForTests, setupCallKeep } from '../callUi';
 import { createCallUiCallbacks } from '../callUiCallbacks';
 import { createDeviceOperations } from '../device';
-import { createPendingInternals } from '../pendingOperations';
 
 const fakeUi = callUi as unknown as jest.Mocked<typeof callUi>;
 let store: CallStore;
@@ -24,7 +24,7 @@ const ensureCallKeep = () =>
   createDeviceOperations(
     store,
     () => null,
-    createPendingInternals(store),
+    createTestCallContext().internals,
     createCallUiCallbacks(store, () => operations),
   ).ensureCallKeep();
 

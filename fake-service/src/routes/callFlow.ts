@@ -1,0 +1,137 @@
+// The requests the call store sends while a call is placed, held, recorded and ended. Each
+// answers success once its key field is there; tests force failures with /__test/next-answer.
+// Call logs are kept per agent and start empty; a store reset builds new agents, so it also
+// forgets them.
+import { randomBytes } from 'node:crypto';
+
+import { fail, ok } from '../envelope';
+import type { Query, Router } from '../router';
+import type { Agent, Store } from '../store';
+
+export type CallLogEntry = Record<string, unknown>;
+
+const callLogs = new WeakMap<Agent, CallLogEntry[]>();
+
+function fields(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function count(query: Query, key: string, fallback: number): number {
+  const raw = query[key];
+  const value = Number(Array.isArray(raw) ? raw[0] : raw);
+  return Number.isInteger(value) && value >= 0 ? value : fallback;
+}
+
+/** Adds entries to the agent's call logs, after those it has; gives how many it now has. */
+export function addCallLogs(agent: Agent, entries: unknown[]): number {
+  const list = callLogs.get(agent) ?? [];
+  list.push(...entries.map((entry) => ({ ...fields(entry) })));
+  callLogs.set(agent, list);
+  return list.length;
+}
+
+export function callFlowRoutes(router: Router, _store: Store): void {
+  router.post(
+    '/api/calls/initiate',
+    ({ body }) => {
+      if (!isText(fields(body).toNumber)) return fail(400, 'toNumber is required');
+      return ok({ callSid: `CA${randomBytes(16).toString('hex')}` }, 'Call initiated');
+    },
+    { auth: true },
+  );
+
+  router.post('/api/calls/user-free', () => ok(null, 'User is free'), { auth: true });
+
+  router.put(
+    '/api/calls/reminder',
+    ({ body }) => {
+      if (!isText(fields(body).reminderId)) return fail(400, 'reminderId is required');
+      return ok(null, 'Reminder updated');
+    },
+    { auth: true },
+  );
+
+  router.put(
+    '/api/calls/:callSid/holdtime',
+    ({ body, params }) => {
+      const seconds = fields(body).holdCallDuration;
+      if (typeof seconds !== 'number' || !(seconds >= 0)) {
+        return fail(400, 'holdCallDuration must be a number of seconds');
+      }
+      return ok({ callSid: params.callSid, holdCallDuration: seconds }, 'Hold time saved');
+    },
+    { auth: true },
+  );
+
+  // The client reads `callLogs` of the answer itself, not of its `data`.
+  router.get(
+    '/api/calls/call-logs',
+    ({ query, user }) => {
+      const all = callLogs.get(user as Agent) ?? [];
+      const skip = count(query, 'skip', 0);
+      const page = all.slice(skip, skip + count(query, 'limit', 100));
+      return {
+        status: 200,
+        body: {
+          success: true,
+          callLogs: page,
+          callBackCount: 0,
+          hasMoreRecords: skip + page.length < all.length,
+        },
+      };
+    },
+    { auth: true },
+  );
+
+  router.post(
+    '/api/calls/note/:provider',
+    ({ body }) => {
+      if (!isText(fields(body).calluid)) return fail(400, 'calluid is required');
+      return ok(null, 'Note saved');
+    },
+    { auth: true },
+  );
+
+  router.post(
+    '/api/calls/reject-call',
+    ({ body }) => {
+      if (!isText(fields(body).callSid)) return fail(400, 'callSid is required');
+      return ok(null, 'Call rejected');
+    },
+    { auth: true },
+  );
+
+  // `isHold` is the state before the press: false asks to hold, true to resume.
+  router.post(
+    '/api/calls/:callSid/hold',
+    ({ body, params }) => {
+      const { isHold } = fields(body);
+      if (typeof isHold !== 'boolean') return fail(400, 'isHold must be true or false');
+      return ok(
+        { callSid: params.callSid, onHold: !isHold },
+        isHold ? 'Call resumed' : 'Call held',
+      );
+    },
+    { auth: true },
+  );
+
+  router.post(
+    '/api/calls/:callSid/recording',
+    ({ body, params }) => {
+      const { action } = fields(body);
+      if (action !== 'pause' && action !== 'resume') {
+        return fail(400, 'action must be "pause" or "resume"');
+      }
+      return ok({
+        callSid: params.callSid,
+        action,
+        recordStatus: action === 'pause' ? 'paused' : 'in-progress',
+      });
+    },
+    { auth: true },
+  );
+}

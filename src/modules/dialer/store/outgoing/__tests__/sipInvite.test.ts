@@ -1,0 +1,189 @@
+import { notify } from '@/components/toast';
+import { config } from '@/config';
+import { FakeSipSession } from '@/test/fakes/sip';
+
+import { SIP_NOT_READY_MESSAGE, SIP_UNAVAILABLE_MESSAGE } from '../sipInvite';
+import {
+  CALLER_ID,
+  INDIA_NUMBER,
+  SIP_USER,
+  fakeRegistration,
+  pressHangUp,
+  settle,
+  setUpOutgoing,
+  type FakeRegistration,
+} from './fixtures';
+
+jest.mock('@/components/toast', () => ({ notify: jest.fn() }));
+jest.mock('@/modules/dialer/push/callerName', () => ({
+  lookupSavedContactName: jest.fn(async () => ''),
+}));
+jest.mock('@/modules/dialer/utils/callMicPermission', () => ({
+  ensureCallMicPermission: jest.fn(async () => 'granted'),
+}));
+jest.mock('@/modules/dialer/utils/userIp', () => ({ loadUserIp: jest.fn(async () => null) }));
+jest.mock('@/modules/dialer/utils/dnsWarmup', () => ({ warmTwilioDns: jest.fn() }));
+jest.mock('@/modules/dialer/utils/preCallValidation', () => ({
+  runPreCallValidation: jest.fn(() => ({ valid: true, warning: null })),
+}));
+
+const sip = { provider: 'siprtc' };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function setUpSip(registration: FakeRegistration | null = fakeRegistration()) {
+  const t = setUpOutgoing(SIP_USER);
+  t.store.working.siprtcRegistration = registration;
+  const sent = () => registration?.ua?.outgoingCalls ?? [];
+  const place = () => t.makeCall(INDIA_NUMBER, CALLER_ID, null, 'Ann', sip);
+  return { ...t, registration, sent, place };
+}
+
+describe('a SIP call', () => {
+  it('sends the INVITE with its ten headers and runs through its events', async () => {
+    const t = setUpSip();
+    await t.place();
+    const [invite] = t.sent();
+    expect(invite.target).toBe(INDIA_NUMBER);
+    expect(invite.options).toMatchObject({
+      mediaConstraints: { audio: true, video: false },
+      pcConfig: { iceServers: [{ urls: 'turn:relay.test:3478' }] },
+      extraHeaders: [
+        'X-PH-SDK-PROVIDER: jssip',
+        'X-PH-UserId: u1',
+        'X-PH-ParentId: p1',
+        `X-PH-From: ${CALLER_ID}`,
+        'X-PH-Fromnumber: 15550001111',
+        `X-PH-To: ${INDIA_NUMBER}`,
+        'X-PH-Provider: siprtc',
+        'X-PH-RecordingPermission: 0',
+        'X-PH-DeviceType: android',
+        'X-PH-campaignNumberId: ',
+      ],
+    });
+    const session = invite.session;
+    expect(t.store.working.siprtcSession).toBe(session);
+    expect(t.store.working.callKeepUuid).toBeNull();
+    expect(t.store.getState().activeCall).toMatchObject({
+      isSiprtc: true,
+      callUUID: expect.any(String),
+    });
+
+    session.emitProgress();
+    expect(t.store.getState()).toMatchObject({ isCallSetUp: true, connectionEstablish: true });
+    session.emitAccepted();
+    session.emitAccepted();
+    expect(t.store.getState()).toMatchObject({
+      isCallSetUp: false,
+      isCallRunning: true,
+      answerCall: true,
+      connectionEstablish: true,
+    });
+    expect(t.store.getState().activeCall?.startTime).toBe(Date.now());
+    expect(t.store.working.callTimerHandles).toHaveLength(1);
+
+    session.emitEnded();
+    expect(t.store.working.siprtcSession).toBeNull();
+    expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed session and ends the call', async () => {
+    const t = setUpSip();
+    await t.place();
+    t.sent()[0].session.emitFailed({ cause: 'Busy' });
+    expect(console.log).toHaveBeenCalledWith('[siprtc][mobile] call failed:', 'Busy');
+    expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a replaced session end without ending the newer call', async () => {
+    const t = setUpSip();
+    await t.place();
+    t.store.working.siprtcSession = new FakeSipSession('incoming');
+    t.sent()[0].session.emitEnded();
+    expect(t.internals.handleCallTerminated).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the public STUN server when the registration offers none', async () => {
+    const registration = fakeRegistration();
+    registration.ice = [];
+    const t = setUpSip(registration);
+    await t.place();
+    expect(t.sent()[0].options?.pcConfig?.iceServers).toEqual([{ urls: config.publicStunUrl }]);
+  });
+
+  it('sends the INVITE 5000 ms after a first host candidate', async () => {
+    const t = setUpSip();
+    await t.place();
+    const session = t.sent()[0].session;
+    const first = session.emitIceCandidate('candidate:1 1 udp 1 10.0.0.2 5000 typ host');
+    jest.advanceTimersByTime(4999);
+    expect(session.readyCount).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(first()).toBe(1);
+  });
+
+  it('ends the call without a message when the INVITE cannot be created', async () => {
+    const t = setUpSip();
+    t.registration!.ua!.nextCallFailure = new Error('no media');
+    await t.place();
+    expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
+    expect(notify).not.toHaveBeenCalled();
+  });
+});
+
+describe('the registration wait', () => {
+  it('reconnects and sends the INVITE once the registration is ready', async () => {
+    const t = setUpSip(fakeRegistration('reconnecting'));
+    const placing = t.place();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(t.registration!.reconnect).toHaveBeenCalledTimes(1);
+    expect(t.sent()).toHaveLength(0);
+    t.registration!.state = 'registered';
+    await jest.advanceTimersByTimeAsync(250);
+    await placing;
+    expect(t.sent()).toHaveLength(1);
+  });
+
+  it.each<[string, number, () => FakeRegistration | null, string]>([
+    ['no registration', 10000, () => null, SIP_NOT_READY_MESSAGE],
+    ['one that stays unregistered', 10000, () => fakeRegistration('failed'), SIP_NOT_READY_MESSAGE],
+    [
+      'one without a user agent',
+      0,
+      () => Object.assign(fakeRegistration(), { ua: null }),
+      SIP_UNAVAILABLE_MESSAGE,
+    ],
+  ])('with %s ends the call after %i ms', async (_name, ms, registration, message) => {
+    const t = setUpSip(registration());
+    void t.place();
+    await settle();
+    if (ms > 0) {
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      expect(t.internals.handleCallTerminated).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledWith(message);
+  });
+
+  it('sends nothing when the agent hung up while it waited', async () => {
+    const t = setUpSip(fakeRegistration('connecting'));
+    void t.place();
+    await jest.advanceTimersByTimeAsync(1000);
+    pressHangUp(t.store, t.internals.handleCallTerminated);
+    t.registration!.state = 'registered';
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(t.sent()).toHaveLength(0);
+    expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
+    expect(notify).not.toHaveBeenCalled();
+  });
+});

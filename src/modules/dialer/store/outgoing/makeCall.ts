@@ -1,0 +1,138 @@
+// `makeCall`: decides whether an outgoing call may be placed, chooses its voice path, creates
+// the call record at once (so the call screen opens while the path is still set up) and
+// hands the call to that path.
+import { notify } from '@/components/toast';
+import { lookupSavedContactName } from '@/modules/dialer/push/callerName';
+import { warmTwilioDns } from '@/modules/dialer/utils/dnsWarmup';
+import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { decryptPhoneNumber } from '@/utils/numberMasking';
+
+import { applySavedContactName } from '../activeCallPatches';
+import type { CallEngineContext } from '../engineContext';
+import type { CallOperations } from '../types';
+import type { OutgoingPlacement } from './placement';
+import { hasLatinLetter, optionalText, readMakeCallOptions } from './placementPlan';
+import { preparePlacement } from './preparePlacement';
+import { placeServerCall } from './serverCall';
+import { placeSipCall } from './sipInvite';
+import { placeTwilioCall } from './twilioAttempt';
+
+export const BUSY_MESSAGE =
+  'Your previous call is wrapping up. Please wait a moment before placing a new call.';
+export const STALE_FLAG_CLEAR_MS = 2000;
+export const SAVED_CONTACT_RACE_MS = 1500;
+
+type Rec = Record<string, unknown>;
+const isRecord = (value: unknown): value is Rec =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function decrypted(value: unknown): string {
+  const given = optionalText(value) ?? '';
+  if (given === '') return '';
+  const plain = decryptPhoneNumber(given);
+  return typeof plain === 'string' ? plain : given;
+}
+
+/** The saved contact's name within 1500 ms, else "". Never rejects. */
+function raceSavedContactName(number: string, contactName: string): Promise<string> {
+  if (contactName || !number) return Promise.resolve('');
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const timeout = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve(''), SAVED_CONTACT_RACE_MS);
+  });
+  const lookup = Promise.resolve()
+    .then(() => lookupSavedContactName(number))
+    .then(
+      (name) => (typeof name === 'string' ? name : ''),
+      () => '',
+    );
+  return Promise.race([lookup, timeout]).finally(() => {
+    if (timer !== null) clearTimeout(timer);
+  });
+}
+
+export function createOutgoingOperations(ctx: CallEngineContext): Pick<CallOperations, 'makeCall'> {
+  const { store } = ctx;
+  const { working } = store;
+  // Each created call record bumps it; a placement whose number is not the latest is over.
+  let placements = 0;
+  const claimPlacement = () => {
+    placements += 1;
+    const mine = placements;
+    return () => placements === mine;
+  };
+
+  function clearStaleOutgoingFlag(): void {
+    const state = store.getState();
+    const owned = state.isCallRunning || state.showIncoming || state.isCallSetUp;
+    if (!state.isOutgoingCall || owned || working.placementInFlight) return;
+    console.log('[makeCall] clearing stale isOutgoingCall flag');
+    store.setState({ isOutgoingCall: false });
+  }
+
+  function isBusy(): boolean {
+    const { isOutgoingCall, isCallRunning, showIncoming } = store.getState();
+    const placementInFlight = working.placementInFlight;
+    if (!isOutgoingCall && !isCallRunning && !showIncoming && !placementInFlight) return false;
+    console.log('[makeCall] blocked: previous call still in progress', {
+      isOutgoingCall,
+      isCallRunning,
+      showIncoming,
+      placementInFlight,
+    });
+    notify(BUSY_MESSAGE);
+    setTimeout(clearStaleOutgoingFlag, STALE_FLAG_CLEAR_MS);
+    return true;
+  }
+
+  async function makeCall(
+    rawNumber: unknown,
+    rawFrom: unknown,
+    rawFromNumberObj: unknown,
+    rawContactName: unknown,
+    rawOptions?: unknown,
+  ): Promise<void> {
+    const user = ctx.getUser();
+    if (!isRecord(user)) return;
+    const number = decrypted(rawNumber);
+    const name = decrypted(rawContactName);
+    const contactName = hasLatinLetter(name) ? name : '';
+    const from = optionalText(rawFrom) ?? '';
+    const fromNumberObj = isRecord(rawFromNumberObj) ? (rawFromNumberObj as AllocatedNumber) : null;
+    const options = readMakeCallOptions(rawOptions);
+
+    const savedContactName = raceSavedContactName(number, contactName);
+    void savedContactName.then((found) => {
+      if (found) store.setState((state) => applySavedContactName(state, number, found));
+    });
+    warmTwilioDns();
+    if (isBusy()) return;
+
+    let placement: OutgoingPlacement | null = null;
+    working.placementInFlight = true;
+    try {
+      placement = await preparePlacement(
+        store,
+        { user, number, from, fromNumberObj, contactName, options, savedContactName },
+        claimPlacement,
+      );
+    } catch (error) {
+      console.log('[makeCall] placement failed', (error as Error)?.message ?? String(error));
+    } finally {
+      working.placementInFlight = false;
+    }
+    if (!placement) return;
+
+    try {
+      if (placement.provider === 'jssip') await placeSipCall(ctx, placement);
+      else if (placement.provider === 'twilio') await placeTwilioCall(ctx, placement);
+      else await placeServerCall(ctx, placement);
+    } catch (error) {
+      // A path that breaks unexpectedly still must not leave the call screen up.
+      console.log('[makeCall] voice path failed', (error as Error)?.message ?? String(error));
+      if (placement.guard.owns()) ctx.internals().handleCallTerminated();
+    }
+  }
+
+  return { makeCall: makeCall as CallOperations['makeCall'] };
+}
