@@ -14,6 +14,7 @@ const INTERNAL_NAMES = [
   'siprtcLookupFor',
   'startSiprtcSidLookup',
   'postCallNote',
+  'applyTransferPushEvent',
 ] as const satisfies readonly (keyof CallInternals)[];
 
 export interface TestCallContext {

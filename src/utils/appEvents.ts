@@ -8,6 +8,7 @@ export const APP_EVENTS = {
   siprtcWake: 'siprtc-wake',
   fcmTokenRefreshed: 'fcm-token-refreshed',
   callTerminated: 'call-terminated',
+  fcmMessage: 'fcm-message',
 } as const;
 
 export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS];

@@ -26,6 +26,8 @@ export interface CallInternals {
   startSiprtcSidLookup(call: ActiveCall | null): Promise<string | null> | null;
   /** POST of a call note; failures are swallowed. */
   postCallNote(calluid: string, provider: string, body: Record<string, unknown>): Promise<void>;
+  /** Applies a transfer event that a push reported ("removePopup", "transferButtonDisable", ...). */
+  applyTransferPushEvent(event: string, data?: unknown): void;
 }
 
 export interface CallEngineContext {

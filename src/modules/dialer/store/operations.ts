@@ -89,6 +89,8 @@ export function createCallEngine(store: CallStore, initialUser: unknown = null):
     ...createEndOfCallFunnel(ctx),
     ...createIncomingSip(ctx),
     ...createIncomingTwilio(ctx),
+    // Transfer pushes change nothing until transfers are built.
+    applyTransferPushEvent: () => {},
   };
   const callbacks = createCallUiCallbacks(store, ctx.operations);
   const device = createDeviceOperations(store, ctx.getUser, internals, callbacks);
