@@ -1,0 +1,236 @@
+import { notify } from '@/components/toast';
+import {
+  LAST_OUTGOING_DIALED_KEY,
+  clearLastDialedCountryCode,
+  getLastDialedCountryCode,
+  setLastDialedCountryCode,
+} from '@/modules/dialer/utils/lastDialed';
+import { OUT_OF_SHIFT_HOURS_MESSAGE } from '@/modules/dialer/utils/preCallValidation';
+import { keyValueStore } from '@/platform/key-value-store';
+import { systemToast } from '@/platform/system-toast';
+import { grantAllPermissions } from '@/test/fakes/permissions';
+import { ApiClient } from '@/utils/apiClient';
+
+import {
+  AUTO_ROTATE_COUNT_KEY,
+  extensionOf,
+  runDialHandler,
+  type DialEffects,
+  type DialInputs,
+} from '../dialHandler';
+
+jest.mock('@/components/toast', () => ({ notify: jest.fn() }));
+
+const caller = { _id: 'n1', number: '+15550001111', country: 'US' } as never;
+const USER = { _id: 'u1', plan: { extentionCall: true } };
+
+function inputs(patch: Partial<DialInputs> = {}): DialInputs {
+  return {
+    entry: '+14155550123',
+    isDialing: false,
+    selectedNumber: caller,
+    callerIdNumbers: [caller],
+    dialCode: '+1',
+    defaultCountryCode: { dialCode: '+1', countryCode: 'US' },
+    user: USER,
+    agentStatus: 'Available',
+    lastCallActivity: null,
+    telephonyProviderSwitch: 'A',
+    frontendSwitchA: null,
+    frontendSwitchB: null,
+    userIp: { ip: '203.0.113.9', country: 'US' },
+    ...patch,
+  };
+}
+
+function effects(): jest.Mocked<DialEffects> {
+  return {
+    makeCall: jest.fn(async () => {}),
+    setEntry: jest.fn(),
+    armNumber: jest.fn(),
+    setDialing: jest.fn(),
+    takeReminderId: jest.fn(() => 'rem-1'),
+    markResetAfterCall: jest.fn(),
+    raiseCallCountTick: jest.fn(),
+    checkVpn: jest.fn(async () => {}),
+  };
+}
+
+let get: jest.SpyInstance;
+const toast = jest.spyOn(systemToast, 'show');
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  grantAllPermissions();
+  clearLastDialedCountryCode();
+  await keyValueStore.removeItem(LAST_OUTGOING_DIALED_KEY);
+  await keyValueStore.removeItem(AUTO_ROTATE_COUNT_KEY);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  get = jest.spyOn(ApiClient, 'get').mockImplementation(async (path: string) => {
+    if (path === '/api/contacts/integration-data')
+      return { status: 200, data: { data: { integrations: [{ dealId: 'd1' }] } } };
+    if (path === '/api/calls/active-sub-users')
+      return {
+        status: 200,
+        data: {
+          data: [
+            {
+              userId: 'u7',
+              fullName: 'Bea',
+              extensionNumber: 1234,
+              twilioEndpoint: { androidIdentity: 'client:bea' },
+            },
+          ],
+        },
+      };
+    return { status: 200, data: { data: {} } };
+  });
+});
+afterEach(() => get.mockRestore());
+
+it('places an external call with its options, counts it and checks the VPN', async () => {
+  const fx = effects();
+  await runDialHandler(inputs(), fx);
+  expect(fx.makeCall).toHaveBeenCalledWith('+14155550123', '+15550001111', caller, '', {
+    countryCode: 'US',
+    calledCountryTimezone: '',
+    isInternalCall: false,
+    extensionNumber: null,
+    integrationData: [{ dealId: 'd1' }],
+    callReminderFlag: 'rem-1',
+    campaignNumberId: '',
+    dialWarning: '',
+    provider: 'twilio',
+  });
+  expect(fx.markResetAfterCall).toHaveBeenCalled();
+  expect(fx.checkVpn).toHaveBeenCalledWith('203.0.113.9');
+  expect(JSON.parse((await keyValueStore.getItem(AUTO_ROTATE_COUNT_KEY))!)).toEqual({
+    '+15550001111': 1,
+  });
+  expect(fx.raiseCallCountTick).toHaveBeenCalled();
+  expect(getLastDialedCountryCode()).toBe('+1');
+  expect(fx.setDialing.mock.calls).toEqual([[true], [false]]);
+});
+
+it('dials an extension as an internal call and keeps it for redial', async () => {
+  const fx = effects();
+  await runDialHandler(inputs({ entry: '1234' }), fx);
+  expect(fx.makeCall).toHaveBeenCalledWith(
+    'client:bea',
+    '+15550001111',
+    caller,
+    'Bea',
+    expect.objectContaining({ isInternalCall: true, extensionNumber: 1234, countryCode: '' }),
+  );
+  const options = fx.makeCall.mock.calls[0]![4];
+  expect(options).not.toHaveProperty('provider');
+  expect(options.integrationData).toBeNull();
+  expect(await keyValueStore.getItem(LAST_OUTGOING_DIALED_KEY)).toBe('1234');
+});
+
+it.each([
+  ['1234', '+1', null, '1234'],
+  ['101', '+1', null, '101'],
+  ['+11234', '+1', null, '1234'],
+  ['+1101', '+1', null, '1101'],
+  ['+91101', '+1', '+91', '101'],
+  ['+14155550123', '+1', null, null],
+  ['12345678', '+1', null, null],
+])('%s with dial code %s and last code %s is the extension %p', (entry, dialCode, last, ext) => {
+  expect(extensionOf(entry, dialCode, last)).toBe(ext);
+});
+
+describe('redial', () => {
+  it.each([
+    ['two digits', '12', null],
+    ['the dial code alone', '+1', null],
+    ['the last dialled code alone', '+971', '+971'],
+  ])('fills in the last dialled number for %s and places nothing', async (_name, entry, last) => {
+    if (last) setLastDialedCountryCode(last);
+    await keyValueStore.setItem(LAST_OUTGOING_DIALED_KEY, '+442071234567');
+    const fx = effects();
+    await runDialHandler(inputs({ entry }), fx);
+    expect(fx.setEntry).toHaveBeenCalledWith('+442071234567');
+    expect(fx.armNumber).toHaveBeenCalled();
+    expect(fx.makeCall).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ callType: 'Incoming', from: '+1 (415) 555-0100', to: 'x' }, '+14155550100'],
+    [{ callType: 'Outgoing', from: 'x', to: '+44 20 7123 4567' }, '+442071234567'],
+  ])('falls back to the other party of the last call %#', async (activity, expected) => {
+    const fx = effects();
+    await runDialHandler(inputs({ entry: '', lastCallActivity: activity }), fx);
+    expect(fx.setEntry).toHaveBeenCalledWith(expected);
+  });
+
+  it('does nothing with masking on', async () => {
+    await keyValueStore.setItem(LAST_OUTGOING_DIALED_KEY, '+442071234567');
+    const fx = effects();
+    await runDialHandler(inputs({ entry: '', user: { ...USER, numberMasking: true } }), fx);
+    expect(fx.setEntry).not.toHaveBeenCalled();
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    [
+      'out of shift, before anything else',
+      inputs({ entry: '', user: { availibilityStatus: 3 } }),
+      OUT_OF_SHIFT_HOURS_MESSAGE,
+    ],
+    [
+      'no caller ID while numbers exist',
+      inputs({ selectedNumber: null }),
+      'Please select a phone number first.',
+    ],
+    [
+      'no number assigned',
+      inputs({ selectedNumber: null, callerIdNumbers: [] }),
+      "You haven't been assigned any number.",
+    ],
+    ['an unknown extension', inputs({ entry: '999' }), 'please enter valid extension number'],
+  ])('%s', async (_name, given, message) => {
+    const fx = effects();
+    await runDialHandler(given, fx);
+    expect(notify).toHaveBeenCalledWith(message);
+    expect(fx.makeCall).not.toHaveBeenCalled();
+  });
+
+  it('stops for an agent who is not available, with a short system toast', async () => {
+    const fx = effects();
+    await runDialHandler(inputs({ agentStatus: 'Break' }), fx);
+    expect(toast).toHaveBeenCalledWith(
+      'To make an outgoing call, please change your status to Available.',
+      'short',
+    );
+    expect(fx.makeCall).not.toHaveBeenCalled();
+  });
+
+  it('goes on after a non-blocking rule, passing its text as the dial warning', async () => {
+    const fx = effects();
+    await runDialHandler(inputs({ entry: '+1415555' }), fx);
+    expect(toast).toHaveBeenCalledWith('The dialed number might be invalid', 'short');
+    expect(fx.makeCall.mock.calls[0]![4].dialWarning).toBe('The dialed number might be invalid');
+  });
+
+  it('strips "*" and "#" even when the press is then refused', async () => {
+    const fx = effects();
+    await runDialHandler(inputs({ entry: '*12#', user: { availibilityStatus: 3 } }), fx);
+    expect(fx.setEntry).toHaveBeenCalledWith('12');
+  });
+
+  it('ignores a press while a dial runs', async () => {
+    const fx = effects();
+    await runDialHandler(inputs({ isDialing: true }), fx);
+    expect(fx.makeCall).not.toHaveBeenCalled();
+  });
+
+  it('shows a thrown failure and counts nothing', async () => {
+    const fx = effects();
+    fx.makeCall.mockRejectedValueOnce(new Error(''));
+    await runDialHandler(inputs(), fx);
+    expect(notify).toHaveBeenCalledWith('Failed to initiate call.');
+    expect(fx.setDialing).toHaveBeenLastCalledWith(false);
+  });
+});

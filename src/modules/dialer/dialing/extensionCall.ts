@@ -1,0 +1,116 @@
+// Calls between agents of one account by extension number: finding the colleague and deciding
+// whether, and under which identity, the agent may call them.
+import { getEffectiveRolePriority } from '@/modules/auth/roles';
+import { ApiClient } from '@/utils/apiClient';
+
+export const EXTENSION_MIN_LENGTH = 3;
+export const EXTENSION_MAX_LENGTH = 4;
+
+export interface ActiveSubUser {
+  userId?: string;
+  fullName?: string;
+  name?: string;
+  extensionNumber?: string | number;
+  twilioEndpoint?: { webIdentity?: string; androidIdentity?: string; iosIdentity?: string };
+  [field: string]: unknown;
+}
+
+export type ExtensionCheck = { errMessage: string } | { identity: string };
+
+type Rec = Record<string, any>;
+
+const isRecord = (value: unknown): value is Rec =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+const digitsOf = (value: unknown) => text(value).replace(/\D/g, '');
+
+export async function fetchActiveSubUsers(): Promise<ActiveSubUser[]> {
+  try {
+    const { data } = await ApiClient.get('/api/calls/active-sub-users');
+    const list = isRecord(data) ? data.data : undefined;
+    return Array.isArray(list) ? list.filter(isRecord) : [];
+  } catch (error) {
+    console.warn('[extensionCall] active-sub-users fetch failed:', (error as Error)?.message);
+    return [];
+  }
+}
+
+export function findExtensionTarget(
+  subUsers: unknown,
+  typedExtension: unknown,
+): ActiveSubUser | null {
+  const typed = digitsOf(typedExtension);
+  if (!Array.isArray(subUsers) || typed === '') return null;
+  for (const entry of subUsers) {
+    if (!isRecord(entry)) continue;
+    const own = text(entry.extensionNumber);
+    if (own !== '' && own === typed) return entry as ActiveSubUser;
+  }
+  return null;
+}
+
+export function isExtensionPlanAllowed(user: unknown): boolean {
+  return isRecord(user) && isRecord(user.plan) && user.plan.extentionCall === true;
+}
+
+export function isExtensionLength(value: unknown): boolean {
+  const digits = digitsOf(value);
+  return (
+    digits !== '' && digits.length >= EXTENSION_MIN_LENGTH && digits.length <= EXTENSION_MAX_LENGTH
+  );
+}
+
+export function resolveProviderForInternalCall(provider: unknown): 'vonage' | 'twilio' {
+  return provider === 'vonage' ? 'vonage' : 'twilio';
+}
+
+export function getExtensionCallRestrictions() {
+  return {
+    transferDisabled: true,
+    surveyDisabled: true,
+    smsHidden: true,
+    voicemailHidden: true,
+    acwSkipped: true,
+    countryLabelHidden: true,
+    recordingLocked: true,
+  };
+}
+
+function planName(user: Rec): string {
+  const name = text(isRecord(user.plan) ? user.plan.planDisplayName : '');
+  return name.toLowerCase() === 'free' ? 'Basic' : name;
+}
+
+export function validateExtensionCall(input: {
+  user: unknown;
+  target: ActiveSubUser | null | undefined;
+  typedExtension: unknown;
+}): ExtensionCheck {
+  const user = isRecord(input?.user) ? input.user : {};
+  const target = isRecord(input?.target) ? input.target : null;
+  if (!isExtensionPlanAllowed(user)) {
+    return { errMessage: `Internal team calling is not available on ${planName(user)} plan.` };
+  }
+  const typed = digitsOf(input?.typedExtension);
+  if (typed !== '' && typed === text(user.extensionNumber)) {
+    return { errMessage: "You can't dial own extension number" };
+  }
+  if (!target) return { errMessage: 'please enter valid extension number' };
+  // The effective priority, so a sub-user whose role reaches it by another field is held too.
+  if (user.isDisableExtensionCalling && getEffectiveRolePriority(user) > 1) {
+    return {
+      errMessage:
+        "You don't have access rights for Extension Calling. Ask your admin for access to this option.",
+    };
+  }
+  const endpoint = isRecord(target.twilioEndpoint) ? target.twilioEndpoint : {};
+  const identity =
+    text(endpoint.webIdentity) || text(endpoint.androidIdentity) || text(endpoint.iosIdentity);
+  if (identity) return { identity };
+  return { errMessage: 'Extension not found in your account. Please re-login and try again.' };
+}
