@@ -45,7 +45,7 @@ function inputs(patch: Partial<DialInputs> = {}): DialInputs {
 
 function effects(): jest.Mocked<DialEffects> {
   return {
-    makeCall: jest.fn(async () => {}),
+    makeCall: jest.fn(async (..._args: Parameters<DialEffects['makeCall']>) => {}),
     setEntry: jest.fn(),
     armNumber: jest.fn(),
     setDialing: jest.fn(),
