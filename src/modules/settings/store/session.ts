@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { useAuth } from '@/modules/auth/AuthProvider';
 
 import { idText, isRecord } from './settingsRules';
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '@/utils/useLatestRef';
 
 /** What the store's operations need of the session, read at the moment they run. */
 export interface SessionLink {
