@@ -1,5 +1,7 @@
 import { Router } from '../router';
 import type { Store } from '../store';
+import { acwRoutes } from './acw';
+import { agentStatusRoutes } from './agentStatus';
 import { authRoutes } from './auth';
 import { callFlowRoutes } from './callFlow';
 import { callsCredentialsRoutes } from './calls-credentials';
@@ -8,6 +10,7 @@ import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { numberRoutes } from './numbers';
 import { settingsRoutes } from './settings';
+import { transferRoutes } from './transfer';
 
 /** The service's REST API; each area registers its own paths. */
 export function apiRouter(store: Store): Router {
@@ -20,5 +23,8 @@ export function apiRouter(store: Store): Router {
   callsCredentialsRoutes(router, store);
   deviceTokenRoutes(router, store);
   callFlowRoutes(router, store);
+  transferRoutes(router, store);
+  acwRoutes(router, store);
+  agentStatusRoutes(router, store);
   return router;
 }

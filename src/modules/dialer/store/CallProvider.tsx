@@ -14,6 +14,7 @@ import { AuthContext } from '@/modules/auth/AuthProvider';
 import { createCallStore } from './callStore';
 import { mountCallStore } from './lifecycle';
 import { createCallEngine } from './operations';
+import { pushListenerKey, watchCallPushes } from './pushListener';
 import { autoDialerFromUser, followUserRecord } from './userFollowUps';
 import type { CallValue } from './types';
 
@@ -29,6 +30,9 @@ export function CallProvider({ children }: { children?: ReactNode }) {
   const { operations } = engine;
   useEffect(() => mountCallStore(store, engine.device, operations), [store, engine, operations]);
   useEffect(() => followUserRecord(store, operations, user), [store, operations, user]);
+  // Pushes are heard for the signed-in agent, afresh whenever the agent's identity changes.
+  const pushKey = pushListenerKey(user);
+  useEffect(() => (pushKey === null ? undefined : watchCallPushes(engine.ctx)), [engine, pushKey]);
   const record = (user ?? {}) as { _id?: unknown; isAutoDialerCallEnabled?: unknown };
   const { _id: userId, isAutoDialerCallEnabled: autoDialer } = record;
   useEffect(

@@ -19,7 +19,6 @@ export { TWILIO_REREGISTER_MS, createDeviceOperations, type DeviceOperations } f
 export { isLiveCall, mountCallStore } from './lifecycle';
 export { LIVE_CALL_SNAPSHOT_KEY, watchCallMirrors } from './mirrors';
 export { CALL_OPERATION_NAMES, createCallEngine, type CallEngine } from './operations';
-export type { BuiltOperationName } from './pendingOperations';
 export type { CallEngineContext, CallInternals } from './engineContext';
 export { fetchCampaignDispositions, fetchCampaignLeadDetails } from './requestOperations';
 export { markLeadCompleted } from './simpleOperations';

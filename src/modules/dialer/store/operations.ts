@@ -3,6 +3,8 @@ import { createCallAudioOperations } from './callAudioOperations';
 import type { CallStore } from './callStore';
 import { createCallUiCallbacks } from './callUiCallbacks';
 import { createDeviceOperations, type DeviceOperations } from './device';
+import { createAcwOperations } from './acwSubmission';
+import { createAgentOperations } from './agentOperations';
 import { createAnswerOperations } from './answerOperations';
 import { createControlOperations } from './controlOperations';
 import type { CallEngineContext, CallInternals } from './engineContext';
@@ -11,7 +13,7 @@ import { createIncomingSip } from './incomingSip';
 import { createIncomingTwilio } from './incomingTwilio';
 import { createNoteOperations } from './noteOperations';
 import { createOutgoingOperations } from './outgoing/makeCall';
-import { createPendingOperations } from './pendingOperations';
+import { createTransferOperations } from './transferOperations';
 import { createRequestOperations } from './requestOperations';
 import { createSimpleOperations } from './simpleOperations';
 import type { CallOperations } from './types';
@@ -70,6 +72,8 @@ export interface CallEngine {
   operations: CallOperations;
   device: DeviceOperations;
   internals: CallInternals;
+  /** What the engine's parts are built from; the push listener is mounted with it. */
+  ctx: CallEngineContext;
   /** The signed-in user that operations read when they run. */
   setUser(user: unknown): void;
 }
@@ -85,17 +89,16 @@ export function createCallEngine(store: CallStore, initialUser: unknown = null):
     operations: () => all as CallOperations,
     internals: () => internals as CallInternals,
   };
+  const { applyTransferPushEvent, ...transferOperations } = createTransferOperations(ctx);
   internals = {
     ...createEndOfCallFunnel(ctx),
     ...createIncomingSip(ctx),
     ...createIncomingTwilio(ctx),
-    // Transfer pushes change nothing until transfers are built.
-    applyTransferPushEvent: () => {},
+    applyTransferPushEvent,
   };
   const callbacks = createCallUiCallbacks(store, ctx.operations);
   const device = createDeviceOperations(store, ctx.getUser, internals, callbacks);
   all = {
-    ...createPendingOperations(store),
     ...createSimpleOperations(store, ctx.getUser),
     ...createRequestOperations(store, ctx.getUser),
     ...createCallAudioOperations(store),
@@ -103,6 +106,9 @@ export function createCallEngine(store: CallStore, initialUser: unknown = null):
     ...createAnswerOperations(ctx),
     ...createControlOperations(ctx),
     ...createNoteOperations(ctx),
+    ...transferOperations,
+    ...createAgentOperations(ctx),
+    ...createAcwOperations(ctx),
     initializeDevice: device.initializeDevice,
   };
   const operations = Object.fromEntries(
@@ -112,6 +118,7 @@ export function createCallEngine(store: CallStore, initialUser: unknown = null):
     operations,
     device,
     internals,
+    ctx,
     setUser: (next) => {
       user = next;
     },

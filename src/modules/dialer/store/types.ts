@@ -200,7 +200,7 @@ export interface CallOperations {
   toggleHold(): Promise<void>;
   toggleRecording(action: 'pause' | 'resume'): Promise<void>;
   sendDtmf(key: string): void;
-  initiateTransfer(target: unknown, kind: string, contactType: string): Promise<boolean>;
+  initiateTransfer(target: unknown, kind: string, contactType?: string): Promise<boolean>;
   transferAddToMerge(target: unknown, contactType?: string): Promise<void>;
   transferSwitchTile(leg: TransferLeg): Promise<void>;
   transferMerge(): Promise<void>;

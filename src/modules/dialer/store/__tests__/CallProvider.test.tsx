@@ -80,13 +80,13 @@ describe('the provided value', () => {
     ['fetchTransferAgents', null],
     ['makeCall', undefined],
     ['skipAcw', undefined],
-  ])('%s resolves to its neutral result %p before its behaviour lands', async (name, result) => {
+  ])('%s with no call and no arguments resolves to its neutral result %p', async (name, result) => {
     const value = valueInside() as unknown as Record<string, (...args: unknown[]) => unknown>;
     await expect(value[name]()).resolves.toBe(result);
   });
 
-  it('submitAcw answers at once with ok false', () => {
-    expect(valueInside().submitAcw({})).toEqual({ ok: false });
+  it('submitAcw without after-call work answers at once that there is no call', () => {
+    expect(valueInside().submitAcw({})).toEqual({ ok: false, error: 'missing-sid' });
   });
 });
 

@@ -1,0 +1,140 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Agent status, queue and last call activity against the local fake service, over real HTTP.
+import { createTestCallContext } from '@/test/callEngineContext';
+import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
+import { resetSecureStore, secureStore } from '@/test/fakes/secureStore';
+import { startFakeService } from '@/test/fakeServiceApi';
+import { nodeHttpAdapter } from '@/test/nodeHttpAdapter';
+import { createApiClient, type ApiClientInstance } from '@/utils/apiClient';
+
+import { encryptNumber } from '../../../../../fake-service/src/number-crypto';
+import type { FakeService } from '../../../../../fake-service/src/server';
+import { createAgentOperations } from '../agentOperations';
+import { LAST_CALL_DETAIL_KEY } from '../lastCallActivity';
+
+jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
+
+let service: FakeService;
+let control: ApiClientInstance;
+
+beforeAll(async () => {
+  service = await startFakeService({ port: 0 });
+  control = createApiClient({
+    baseURL: service.url,
+    timeout: 5000,
+    readToken: () => secureStore.getItem('token'),
+    adapter: nodeHttpAdapter,
+  });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  resetSecureStore();
+  resetKeyValueStore();
+  await control.post('/__test/reset');
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function signIn(email: string) {
+  const { data } = await control.post('/api/auth/mobilelogin', { email, password: 'Passw0rd!' });
+  await secureStore.setItem('token', data.token);
+  const test = createTestCallContext(data.data.user);
+  return { store: test.store, ops: createAgentOperations(test.ctx), user: data.data.user };
+}
+
+async function requestsTo(path: string) {
+  const { data } = await control.get('/__test/requests');
+  return (data.requests as { path: string; body: unknown }[])
+    .filter((request) => request.path === path)
+    .map((request) => request.body);
+}
+
+it('status changes reach the service, and an available one frees the agent', async () => {
+  const { store, ops, user } = await signIn('agent@example.test');
+  await ops.fetchAgentStatuses();
+  expect(store.getState().agentStatusList.map((entry) => entry.name)).toEqual([
+    'Available',
+    'Lunch',
+    'Meeting',
+    'Break',
+  ]);
+  await ops.updateAgentStatus('Lunch', false);
+  await ops.updateAgentStatus('Available', true);
+  expect(await requestsTo('/api/calls/agent-status')).toEqual([
+    { statusName: 'Lunch', isAvailable: false, previousStatus: 'Available', deviceType: 'android' },
+    { statusName: 'Available', isAvailable: true, previousStatus: 'Lunch', deviceType: 'android' },
+  ]);
+  expect(await requestsTo('/api/calls/user-free')).toEqual([
+    { userId: user._id, parentId: user._id, isAcwEnabled: false },
+  ]);
+  expect(store.getState().queueCalls.map((entry) => entry.callUuid)).toEqual([
+    'QU-plain-0001',
+    'QU-plain-0002',
+  ]);
+});
+
+it('a refused status change rolls back', async () => {
+  const { store, ops } = await signIn('agent@example.test');
+  await control.post('/__test/next-answer', {
+    method: 'POST',
+    path: '/api/calls/agent-status',
+    status: 503,
+    body: { success: false, message: 'Unavailable' },
+  });
+  await ops.updateAgentStatus('Lunch', false);
+  expect(store.getState()).toMatchObject({
+    agentStatus: 'Available',
+    isCustomUnavailable: false,
+    isStatusUpdating: false,
+  });
+});
+
+it('a picked queue call leaves the queue of the account, for its sub-users too', async () => {
+  const { store, ops } = await signIn('agent@example.test');
+  await ops.fetchQueueList();
+  await ops.pickupQueueCall('QU-plain-0001');
+  expect(await requestsTo('/api/calls/queue-pickup')).toEqual([
+    {
+      call_uuid: 'QU-plain-0001',
+      queueCallUuid: 'QU-plain-0001',
+      currentCallUuid: null,
+      currentCallIsBarge: false,
+    },
+  ]);
+  const sub = await signIn('sub@example.test');
+  await sub.ops.fetchQueueList();
+  expect(sub.store.getState().queueCalls).toEqual([
+    expect.objectContaining({ callUuid: 'QU-plain-0002', waitingTime: 60 }),
+  ]);
+  expect(store.getState().queueCalls).toEqual(sub.store.getState().queueCalls);
+});
+
+it('the last call of a masked agent shows decrypted and is cached as received', async () => {
+  const { store, ops } = await signIn('masked@example.test');
+  await ops.fetchLastCallActivity();
+  expect(store.getState().lastCallActivity).toMatchObject({
+    from: '+14155550140',
+    to: '+14155550198',
+    isNumberMasked: true,
+  });
+  expect(JSON.parse(keyValueEntries.get(LAST_CALL_DETAIL_KEY) ?? 'null')).toMatchObject({
+    from: encryptNumber('+14155550140'),
+    to: encryptNumber('+14155550198'),
+  });
+});
+
+it('the service endpoints need a session and check their bodies', async () => {
+  await expect(control.get('/api/calls/queue-list')).rejects.toMatchObject({
+    response: { status: 401 },
+  });
+  await signIn('agent@example.test');
+  await expect(
+    control.post('/api/calls/agent-status', { statusName: 'Lunch' }),
+  ).rejects.toMatchObject({ response: { status: 400 } });
+  await expect(
+    control.post('/api/calls/queue-pickup', { call_uuid: 'QU-none' }),
+  ).rejects.toMatchObject({ response: { status: 404 } });
+  const { data } = await control.get('/api/calls/last-activity');
+  expect(data.data).toMatchObject({ from: '+14155550123', shortName: 'JL' });
+});
