@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ChevronUpIcon } from '@/components/icons';
+import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { colors } from '@/theme';
+
+import { getFlagEmoji } from './flags';
+import { callerIdFlagCountry, callerIdLabel } from './pickerRules';
+import { callerIdStyles as styles } from './styles';
+
+export interface CallerIdPickerProps {
+  selectedNumber: AllocatedNumber | null | undefined;
+  onPress(): void;
+  /** For the campaign button that rides on the bar's right end. */
+  onToast?(message: string): void;
+}
+
+/** The dialer's caller-ID bar: the number the next call goes out from; a tap opens the picker. */
+export function CallerIdPicker({ selectedNumber, onPress }: CallerIdPickerProps) {
+  return (
+    <Pressable
+      style={styles.bar}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Select calling number"
+      testID="caller_id_picker"
+    >
+      <Text style={styles.barFlag} testID="caller_id_flag">
+        {getFlagEmoji(callerIdFlagCountry(selectedNumber))}
+      </Text>
+      <Text style={styles.barLabel} numberOfLines={1} ellipsizeMode="tail" testID="caller_id_label">
+        {callerIdLabel(selectedNumber)}
+      </Text>
+      <ChevronUpIcon size={18} color={colors.neutral[600]} />
+    </Pressable>
+  );
+}
