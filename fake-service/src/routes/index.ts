@@ -8,6 +8,7 @@ import { callsCredentialsRoutes } from './calls-credentials';
 import { deviceTokenRoutes } from './device-tokens';
 import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
+import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
 import { settingsRoutes } from './settings';
 import { transferRoutes } from './transfer';
@@ -26,5 +27,6 @@ export function apiRouter(store: Store): Router {
   transferRoutes(router, store);
   acwRoutes(router, store);
   agentStatusRoutes(router, store);
+  incomingCallRoutes(router, store);
   return router;
 }

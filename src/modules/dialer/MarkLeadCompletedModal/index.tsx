@@ -1,0 +1,96 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCall } from '@/modules/dialer/store';
+import { colors, radius, shadows, spacing } from '@/theme';
+
+// Asks after an answered campaign call whether its lead is done; mounted once over every screen.
+export function MarkLeadCompletedModal() {
+  const { markLeadCompletedNotice, dismissMarkLeadCompleted } = useCall();
+  const cancel = () => dismissMarkLeadCompleted(false);
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={markLeadCompletedNotice !== null}
+      onRequestClose={cancel}
+      testID="mark_lead_completed_modal"
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>✓</Text>
+          </View>
+          <Text style={styles.title}>Mark this lead as completed</Text>
+          <Text style={styles.line}>and remove from Attempt Manager list.</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={cancel}
+              style={[styles.button, styles.outlined]}
+              accessibilityRole="button"
+              testID="mark_lead_cancel_button"
+            >
+              <Text style={styles.outlinedText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => dismissMarkLeadCompleted(true)}
+              style={[styles.button, styles.filled]}
+              accessibilityRole="button"
+              testID="mark_lead_confirm_button"
+            >
+              <Text style={styles.filledText}>✓ Mark completed</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    alignItems: 'center',
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.white,
+    ...shadows.lg,
+  },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.success,
+  },
+  badgeText: { fontSize: 24, fontWeight: '700', color: colors.white },
+  title: {
+    marginTop: spacing.md,
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: colors.neutral[800],
+  },
+  line: { marginTop: spacing.xs, textAlign: 'center', color: colors.neutral[600] },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm + 4,
+    borderRadius: radius.md,
+  },
+  outlined: { borderWidth: 1, borderColor: colors.border },
+  outlinedText: { fontWeight: '600', color: colors.neutral[700] },
+  filled: { backgroundColor: colors.primary },
+  filledText: { fontWeight: '700', color: colors.white },
+});
