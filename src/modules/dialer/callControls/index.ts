@@ -1,0 +1,3 @@
+export { CallControls } from './CallControls';
+export { DtmfKeypad, type DtmfKeypadProps } from './InCallKeypad';
+export * from './controlRules';
