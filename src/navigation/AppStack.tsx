@@ -4,9 +4,16 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
-import { CallNavigationListener } from '@/modules/dialer/CallNavigationListener';
-import { DialerScreen } from '@/modules/dialer/DialerScreen';
-import { CallProvider } from '@/modules/dialer/store';
+import {
+  ACWScreen,
+  ActiveCallScreen,
+  CallNavigationListener,
+  CallProvider,
+  DialerScreen,
+  IncomingCallScreen,
+  MarkLeadCompletedModal,
+  SharedCallAnsweredScreen,
+} from '@/modules/dialer';
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
 import { SettingsProvider } from '@/modules/settings/store';
 
@@ -26,6 +33,7 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
       <SettingsProvider>
         <CallProvider>
           <CallNavigationListener />
+          <MarkLeadCompletedModal />
           <Stack.Navigator
             initialRouteName={initialRouteName}
             screenOptions={{ headerShown: false }}
@@ -33,6 +41,10 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
           >
             <Stack.Screen name="Permissions" component={PermissionsScreen} />
             <Stack.Screen name="Dialer" component={DialerScreen} />
+            <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
+            <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
+            <Stack.Screen name="ACW" component={ACWScreen} />
+            <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
           </Stack.Navigator>
         </CallProvider>

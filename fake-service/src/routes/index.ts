@@ -1,6 +1,7 @@
 import { Router } from '../router';
 import type { Store } from '../store';
 import { acwRoutes } from './acw';
+import { acwScreenRoutes } from './acwScreen';
 import { agentStatusRoutes } from './agentStatus';
 import { authRoutes } from './auth';
 import { callFlowRoutes } from './callFlow';
@@ -26,6 +27,7 @@ export function apiRouter(store: Store): Router {
   callFlowRoutes(router, store);
   transferRoutes(router, store);
   acwRoutes(router, store);
+  acwScreenRoutes(router, store);
   agentStatusRoutes(router, store);
   incomingCallRoutes(router, store);
   return router;

@@ -25,7 +25,6 @@ export type AgentOperations = Pick<
   | 'pickupQueueCall'
 >;
 
-
 function failureDetail(error: unknown): unknown {
   const failure = error as { response?: { status?: unknown }; message?: unknown } | null;
   return failure?.response?.status ?? failure?.message ?? String(error);

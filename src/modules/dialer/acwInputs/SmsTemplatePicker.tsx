@@ -1,0 +1,120 @@
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { CloseIcon } from '@/components/icons';
+import { colors, radius, spacing } from '@/theme';
+import { ApiClient } from '@/utils/apiClient';
+
+import {
+  templateKey,
+  templateText,
+  templateTitle,
+  templatesFromAnswer,
+  type SmsTemplate,
+} from './templates';
+
+export interface SmsTemplatePickerProps {
+  visible: boolean;
+  onSelect: (text: string) => void;
+  onClose: () => void;
+}
+
+/** A bottom sheet of the account's SMS templates, loaded again at every opening. */
+export function SmsTemplatePicker({ visible, onSelect, onClose }: SmsTemplatePickerProps) {
+  const [templates, setTemplates] = useState<SmsTemplate[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [shown, setShown] = useState(false);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setLoading(true);
+  }
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    let current = true;
+    ApiClient.get('/api/sms/templates')
+      .then((answer) => templatesFromAnswer(answer.data))
+      .catch(() => [] as SmsTemplate[])
+      .then((list) => {
+        if (!current) return;
+        setTemplates(list);
+        setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [visible]);
+
+  const pick = (template: SmsTemplate) => {
+    onSelect(templateText(template));
+    onClose();
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="sms_template_backdrop">
+        <Pressable style={styles.sheet} onPress={() => {}}>
+          <View style={styles.header}>
+            <Text style={styles.title}>Templates</Text>
+            <Pressable onPress={onClose} hitSlop={10} accessibilityLabel="Close">
+              <CloseIcon size={18} />
+            </Pressable>
+          </View>
+          {loading ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <FlatList
+              data={templates}
+              keyExtractor={templateKey}
+              ListEmptyComponent={<Text style={styles.muted}>No templates configured</Text>}
+              renderItem={({ item, index }) => (
+                <Pressable
+                  style={styles.row}
+                  onPress={() => pick(item)}
+                  testID={`sms_template_${index}`}
+                >
+                  <Text numberOfLines={1} style={styles.rowText}>
+                    {templateTitle(item)}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          )}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: '60%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    padding: spacing.md,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: spacing.sm,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  muted: { color: colors.gray, textAlign: 'center', paddingVertical: spacing.md },
+  row: {
+    paddingVertical: spacing.sm + 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowText: { color: colors.dark },
+});
