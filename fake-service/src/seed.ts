@@ -128,6 +128,9 @@ export function buildSeed(): Seed {
       {
         user: user(AGENT_IDS.plain, 'Avery', 'Stone', 'agent@example.test', {
           extensionNumber: '101',
+          // After-call work follows this agent's answered calls, for five minutes.
+          isAcwEnabled: true,
+          acwDuration: 5,
         }),
         password: 'Passw0rd!',
         setNewPassword: false,
