@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
+import { setupBackgroundMessageHandler } from './src/modules/dialer/push';
 
+// Before the root view: a process started for a push alone never registers a screen.
+setupBackgroundMessageHandler();
 registerRootComponent(App);

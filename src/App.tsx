@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert';
+import { NotificationNoticeHost } from '@/components/notices';
 import { BatteryOptimizationPrompt, MicPermissionPrompt } from '@/components/prompts';
 import { AppToastHost } from '@/components/toast';
 import { AuthProvider } from '@/modules/auth/AuthProvider';
@@ -37,6 +38,7 @@ export default function App() {
             <BatteryOptimizationPrompt />
           </NavigationContainer>
           <AppToastHost />
+          <NotificationNoticeHost />
           <AlertHost />
         </AuthProvider>
       </SafeAreaProvider>

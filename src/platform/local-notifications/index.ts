@@ -80,4 +80,7 @@ export const localNotifications: LocalNotifications = {
   async lastResponse() {
     return read(await Notifications.getLastNotificationResponseAsync());
   },
+  // The shade draws notifications here; nothing is drawn in the app.
+  setInPagePresenter: () => () => {},
+  tapInPageNotice() {},
 };

@@ -62,6 +62,20 @@ export interface NotificationResponse {
   postedAt: number;
 }
 
+/** A notification drawn in the page, on platforms without a notification shade. */
+export interface InPageNotice {
+  identifier: string;
+  title: string;
+  body: string;
+  data: NotificationData;
+  postedAt: number;
+}
+
+export interface InPageNoticePresenter {
+  show(notice: InPageNotice): void;
+  hide(identifier: string): void;
+}
+
 /** Every operation may reject; callers decide what a failure means. */
 export interface LocalNotifications {
   setChannel(channel: NotificationChannelSpec): Promise<void>;
@@ -78,4 +92,11 @@ export interface LocalNotifications {
   onResponse(listener: (response: NotificationResponse) => void): () => void;
   /** The response that opened the app, if any. */
   lastResponse(): Promise<NotificationResponse | null>;
+  /**
+   * Lets an in-page view draw notifications where the platform has no shade; platforms with
+   * one ignore it. Returns the function that detaches this presenter.
+   */
+  setInPagePresenter(presenter: InPageNoticePresenter): () => void;
+  /** A tap on an in-page notice, answered like a tap on a system notification. */
+  tapInPageNotice(notice: InPageNotice): void;
 }

@@ -53,6 +53,8 @@ const simulated: LocalNotifications = {
     };
   },
   lastResponse: async () => last,
+  setInPagePresenter: () => () => {},
+  tapInPageNotice() {},
 };
 
 export const localNotifications: jest.Mocked<LocalNotifications> = {
@@ -64,6 +66,8 @@ export const localNotifications: jest.Mocked<LocalNotifications> = {
   cancelPending: jest.fn(simulated.cancelPending),
   onResponse: jest.fn(simulated.onResponse),
   lastResponse: jest.fn(simulated.lastResponse),
+  setInPagePresenter: jest.fn(simulated.setInPagePresenter),
+  tapInPageNotice: jest.fn(simulated.tapInPageNotice),
 };
 
 /** How the installed handler would present a notification with `data`; null without a handler. */

@@ -1,3 +1,4 @@
+import { bindForegroundHandler, bindOpenHandlers } from '@/modules/dialer/push/bindings';
 import { appInfo } from '@/platform/app-info';
 import { push } from '@/platform/push';
 import { ApiClient } from '@/utils/apiClient';
@@ -41,7 +42,10 @@ function bindTokenRefresh(): void {
   tokenRefreshBound = true;
 }
 
-/** Registers this device's push token with the service. Completes without failing. */
+/**
+ * Registers this device's push token with the service, then follows renewals and starts taking
+ * pushes and their taps. Completes without failing.
+ */
 export async function registerPushTokens(): Promise<void> {
   try {
     if (!push.isAvailable()) return;
@@ -54,6 +58,8 @@ export async function registerPushTokens(): Promise<void> {
       });
     }
     bindTokenRefresh();
+    bindOpenHandlers();
+    bindForegroundHandler();
   } catch (error) {
     console.warn(`${TAG} android registration failed`, errorText(error));
   }

@@ -14,6 +14,7 @@ import {
   registerTwilioIncoming,
 } from '@/modules/dialer/twilio/twilioVoice';
 import { setupCallNotifications } from '@/modules/dialer/notifications';
+import { ensureIncomingMessageForwarding } from '@/modules/dialer/push';
 import { checkCallMicPermission } from '@/modules/dialer/utils/callMicPermission';
 
 import { adoptFromBackground, takeHeldInvite } from './backgroundHolder';
@@ -171,6 +172,8 @@ export function createDeviceOperations(
     } catch {
       // The last known permission stays.
     }
+    // Both bind once by themselves; neither fails towards the device start.
+    void ensureIncomingMessageForwarding().catch(() => {});
     try {
       setupCallNotifications();
     } catch {

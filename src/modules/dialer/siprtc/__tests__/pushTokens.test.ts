@@ -156,4 +156,14 @@ describe('registerPushTokens', () => {
     expect(loggedText()).not.toContain('renewed-token-789');
     stop();
   });
+  it('starts taking pushes and their taps, once, also when there is no token', async () => {
+    const { module, fakes } = load();
+    fakes.setPushToken(null);
+    await module.registerPushTokens();
+    await module.registerPushTokens();
+    expect(mockPost).not.toHaveBeenCalled();
+    expect(fakes.push.onMessage).toHaveBeenCalledTimes(1);
+    expect(fakes.push.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
+    expect(fakes.push.getInitialNotification).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { asReturningDevice, byId, resetService, signIn, watchErrors } from './support/app';
+import { baseUrl } from './support/env';
+
+// The seeded agent "agent@example.test".
+const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
+
+test.use({ permissions: ['microphone', 'notifications'] });
+
+test.beforeEach(async ({ page }) => resetService(page));
+
+async function sendPush(page: Page, data: unknown, notification?: unknown): Promise<number> {
+  const answer = await page.request.post(`${baseUrl()}/__test/push`, {
+    data: { userId: AGENT_ID, data, notification },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { delivered: number }).delivered;
+}
+
+async function signedInWithPushSocket(page: Page) {
+  await asReturningDevice(page);
+  await page.goto(`${baseUrl()}/`);
+  await signIn(page, 'agent@example.test', 'Passw0rd!');
+  await expect(byId(page, 'dialer-screen')).toBeVisible();
+  // The page opens its push socket after sign-in; a push without data or display block is taken
+  // by nobody and shows nothing, so it can be sent until one socket receives it.
+  await expect.poll(() => sendPush(page, {}), { timeout: 15_000 }).toBe(1);
+}
+
+test('a missed-call push over the service socket raises its notice on the signed-in page', async ({
+  page,
+}) => {
+  const problems = watchErrors(page);
+  await signedInWithPushSocket(page);
+
+  await sendPush(
+    page,
+    { type: 'call', call: 'Missed call from Ann Lee' },
+    { title: 'Missed call', body: 'Ann Lee' },
+  );
+  const notice = byId(page, 'notification_notice');
+  await expect(notice).toContainText('Missed Call');
+  await expect(notice).toContainText('Missed call from Ann Lee');
+  // A tap answers like a tap in the shade; the call list it opens comes with its own screen.
+  await notice.click();
+  await expect(notice).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test('an SMS push and a reminder push raise their notices', async ({ page }) => {
+  const problems = watchErrors(page);
+  await signedInWithPushSocket(page);
+  const notice = byId(page, 'notification_notice');
+
+  await sendPush(
+    page,
+    { type: 'sms', threadId: 't-1', fromNumber: '"+14155550199"', message: '{"smsContent":"x"}' },
+    { title: 'Jo Park', body: 'See you at five' },
+  );
+  await expect(notice).toContainText('Jo Park');
+  await expect(notice).toContainText('See you at five');
+  await notice.click();
+
+  await sendPush(page, { reminderId: 'r-1' }, { title: 'Call Reminder', body: 'Follow up Ann' });
+  await expect(notice).toContainText('Call Reminder');
+  await expect(notice).toContainText('Follow up Ann');
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,1 @@
+export { NOTICE_SHOWN_MS, NotificationNoticeHost } from './NotificationNoticeHost';

@@ -1,0 +1,61 @@
+// The push client's bindings, each at most once per process. This module stays small: the router
+// and the tap routing, with the voice paths and the name lookup behind them, load on first use.
+import { push, type PushMessage } from '@/platform/push';
+
+import { TAG, errorText } from './messageParts';
+
+let foregroundBound = false;
+let openHandlersBound = false;
+
+const loadRouter = () => import('./pushRouter');
+
+async function routeTap(message: PushMessage | null): Promise<void> {
+  if (!message) return;
+  try {
+    const { handleReminderTap } = await import('./openHandlers');
+    handleReminderTap(message);
+  } catch (error) {
+    console.warn(`${TAG} notification tap failed`, errorText(error));
+  }
+}
+
+/** Pushes that arrive in the foreground are handled by the app only once this has run. */
+export function bindForegroundHandler(): void {
+  if (foregroundBound) return;
+  try {
+    push.onMessage((message) => {
+      loadRouter()
+        .then((router) => router.handleForegroundMessage(message))
+        .catch(() => {});
+    });
+    foregroundBound = true;
+  } catch (error) {
+    console.warn(`${TAG} onMessage bind failed`, errorText(error));
+  }
+}
+
+/** Taps on system-shown push notifications, the one that started the app included. */
+export function bindOpenHandlers(): void {
+  if (openHandlersBound) return;
+  const failed = (error: unknown) =>
+    console.warn(`${TAG} failed to bind reminder handlers`, errorText(error));
+  try {
+    push.onNotificationOpenedApp((message) => void routeTap(message));
+    openHandlersBound = true;
+    push.getInitialNotification().then(routeTap, failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** The one background handler; it completes when every step of the push has ended. */
+export function installBackgroundHandler(): void {
+  push.setBackgroundMessageHandler(async (message) => {
+    try {
+      const router = await loadRouter();
+      await router.handleBackgroundMessage(message);
+    } catch {
+      // Never fails towards the messaging client.
+    }
+  });
+}

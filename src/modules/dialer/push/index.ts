@@ -1,0 +1,61 @@
+import { presentationFor } from '@/modules/dialer/notifications/presentation';
+import { localNotifications } from '@/platform/local-notifications';
+import { push } from '@/platform/push';
+import { APP_EVENTS } from '@/utils/appEvents';
+
+import { bindForegroundHandler, bindOpenHandlers, installBackgroundHandler } from './bindings';
+import { TAG, errorText } from './messageParts';
+
+export { bindForegroundHandler, bindOpenHandlers } from './bindings';
+
+export const FCM_MESSAGE_EVENT = APP_EVENTS.fcmMessage;
+export const FCM_TOKEN_REFRESHED_EVENT = APP_EVENTS.fcmTokenRefreshed;
+export const CALL_TERMINATED_EVENT = APP_EVENTS.callTerminated;
+
+const loadSmsNotifications = () => import('@/modules/sms/smsNotifications');
+
+function messagingAvailable(): boolean {
+  try {
+    return push.isAvailable();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Called once by the app entry before the root view is registered: a process the platform
+ * started for a push has no screen, and its push must still be taken.
+ */
+export function setupBackgroundMessageHandler(): void {
+  // The presentation rule the SMS notifications install, set here without loading their module
+  // (and the number formatting it brings) at start-up; installing it again later changes nothing.
+  try {
+    localNotifications.setPresentationHandler(presentationFor);
+  } catch (error) {
+    console.warn('[smsNotifications] setNotificationHandler failed', errorText(error));
+  }
+  try {
+    if (!messagingAvailable()) return;
+    installBackgroundHandler();
+  } catch (error) {
+    console.warn(`${TAG} failed to set background handler`, errorText(error));
+  }
+}
+
+/** Binds local-notification taps, SIP notification answers and push handling; never rejects. */
+export async function ensureIncomingMessageForwarding(): Promise<void> {
+  try {
+    const sms = await loadSmsNotifications();
+    sms.setupSmsNotificationHandler();
+    sms.bindSmsNotificationTap();
+    const { bindSiprtcNotificationResponses } = await import(
+      '@/modules/dialer/siprtc/incomingNotification'
+    );
+    await bindSiprtcNotificationResponses();
+  } catch {
+    // Notification taps stay unrouted; pushes are still handled below.
+  }
+  if (!messagingAvailable()) return;
+  bindForegroundHandler();
+  bindOpenHandlers();
+}
