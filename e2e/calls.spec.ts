@@ -3,13 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   asReturningDevice,
   byId,
+  dismissWelcome,
   recordedRequests,
   resetService,
   signIn,
   watchErrors,
 } from './support/app';
 import { baseUrl } from './support/env';
-import { inboundAudioBytes, trackPeerConnections } from './support/media';
+import { inboundAudioBytes, sendsAudio, trackPeerConnections } from './support/media';
 import { SipParty } from './support/party';
 
 // agent@example.test holds the SIP identity agent101 at the local Kamailio.
@@ -21,17 +22,36 @@ const INBOUND_HEADERS = {
   'X-PH-To': '+14155550123',
 };
 
+// The seeded agent agent@example.test and the India number its calls go to over the SIP path.
+const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
+const INDIA_NUMBER = '+919812345678';
+
 test.use({ permissions: ['microphone', 'notifications'] });
 
-async function signedInAgent(page: Page) {
+async function patchAgent(page: Page, patch: Record<string, unknown>) {
+  const answer = await page.request.post(`${baseUrl()}/__test/user`, {
+    data: { email: 'agent@example.test', patch },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Waits for the in-page toast with `text`. */
+const toast = (page: Page, text: string) =>
+  expect(page.getByText(text, { exact: true })).toBeVisible();
+
+/** Waits for the newest button state of a call control. */
+const isSelected = (page: Page, id: string) =>
+  byId(page, id).evaluate((node) => node.getAttribute('aria-selected') === 'true');
+
+async function signedInAgent(page: Page, patch?: Record<string, unknown>) {
   await resetService(page);
+  if (patch) await patchAgent(page, patch);
   await asReturningDevice(page);
   await trackPeerConnections(page);
   await page.goto(`${baseUrl()}/`);
   await signIn(page, 'agent@example.test', 'Passw0rd!');
   await expect(byId(page, 'dialer-screen')).toBeVisible();
-  const welcome = byId(page, 'happy_calling_ok');
-  if (await welcome.isVisible().catch(() => false)) await welcome.click();
+  await dismissWelcome(page);
 }
 
 /** Calls the agent until the call rings on the app's incoming-call screen. */
@@ -104,4 +124,115 @@ test('an incoming call rejected on the ringing screen is declined with 486', asy
   } finally {
     await peer.close();
   }
+});
+
+test('an outgoing call goes over SIP with its headers and audio, and ends in ACW', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const problems = watchErrors(page);
+  await signedInAgent(page);
+  const peer = await SipParty.open(browser);
+  try {
+    await peer.register(INDIA_NUMBER);
+    // The service knows the call under its own id; the app finds it in the call logs.
+    await page.request.post(`${baseUrl()}/__test/call-logs`, {
+      data: {
+        userId: AGENT_ID,
+        callLogs: [
+          {
+            callSid: 'CA-e2e-outbound',
+            callType: 'Outgoing',
+            to: INDIA_NUMBER,
+            user: { _id: AGENT_ID },
+            createdDate: new Date().toISOString(),
+          },
+        ],
+      },
+    });
+
+    await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
+    await byId(page, 'call_button').click();
+
+    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+    const invite = await peer.current();
+    expect(invite?.headers).toMatchObject({
+      'X-PH-SDK-PROVIDER': 'jssip',
+      'X-PH-UserId': AGENT_ID,
+      'X-PH-ParentId': AGENT_ID,
+      'X-PH-To': INDIA_NUMBER,
+      'X-PH-Provider': 'siprtc',
+      'X-PH-DeviceType': 'android',
+    });
+    await peer.answer();
+
+    await expect(byId(page, 'active_call_party')).toBeVisible();
+    await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, { timeout: 10_000 });
+    await expect.poll(() => inboundAudioBytes(page)).toBeGreaterThan(0);
+
+    await byId(page, 'mute_button').click();
+    await expect.poll(() => isSelected(page, 'mute_button')).toBe(true);
+    await expect.poll(() => sendsAudio(page)).toBe(false);
+    await byId(page, 'hold_button').click();
+    await expect.poll(() => isSelected(page, 'hold_button')).toBe(true);
+    await byId(page, 'mute_button').click();
+    // Still held: the microphone stays off until the call is resumed.
+    await expect.poll(() => sendsAudio(page)).toBe(false);
+    await byId(page, 'hold_button').click();
+    await expect.poll(() => sendsAudio(page)).toBe(true);
+
+    await byId(page, 'hangup_button').click();
+    await expect.poll(() => peer.status()).toBe('ended');
+    await expect(byId(page, 'acw_countdown')).toBeVisible();
+
+    await byId(page, 'acw_disposition_box').click();
+    await byId(page, 'acw_disposition_disp-callback').click();
+    await page.getByText('Done', { exact: true }).click();
+    await byId(page, 'acw_note_input').fill('Asked for a call back on Monday');
+    await byId(page, 'acw_rating_4').click();
+    await expect(byId(page, 'acw_end_button')).toBeEnabled({ timeout: 10_000 });
+    await byId(page, 'acw_end_button').click();
+
+    await expect(byId(page, 'dialer-screen')).toBeVisible();
+    await expect
+      .poll(async () => (await recordedRequests(page)).map((r) => r.path), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(['/api/calls/CA-e2e-outbound/acw', '/api/calls/user-free']));
+    const acw = (await recordedRequests(page)).find(
+      (r) => r.path === '/api/calls/CA-e2e-outbound/acw',
+    );
+    expect(acw?.body).toMatchObject({
+      callDisposition: [{ callDispositionId: 'disp-callback', name: 'Callback' }],
+    });
+    expect(JSON.stringify(acw?.body)).toContain('Asked for a call back on Monday');
+    expect(peer.errors).toEqual([]);
+    expect(problems).toEqual([]);
+  } finally {
+    await peer.close();
+  }
+});
+
+test('the dialer refuses a call out of shift hours', async ({ page }) => {
+  await signedInAgent(page, { availibilityStatus: 3 });
+  await byId(page, 'dialer_entry').fill('+14155550177');
+  await byId(page, 'call_button').click();
+  await toast(
+    page,
+    'You are out of shift hours. Please ask your admin to change your availability.',
+  );
+});
+
+test('the dialer refuses a call while the agent is not available, and refills a short entry', async ({
+  page,
+}) => {
+  await signedInAgent(page, { avilableCurrentStatus: 'Lunch' });
+  await byId(page, 'dialer_entry').fill('+14155550177');
+  await byId(page, 'call_button').click();
+  await toast(page, 'To make an outgoing call, please change your status to Available.');
+
+  // Two digits hold no number yet: the press fills in the last one dialled.
+  await page.evaluate(() => localStorage.setItem('lastOutgoingDialed', '+442071234567'));
+  await byId(page, 'dialer_entry').fill('12');
+  await byId(page, 'call_button').click();
+  await expect(byId(page, 'dialer_entry')).toHaveValue('+442071234567');
 });

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { asReturningDevice, byId, resetService, signIn, watchErrors } from './support/app';
+import {
+  asReturningDevice,
+  byId,
+  dismissWelcome,
+  resetService,
+  signIn,
+  watchErrors,
+} from './support/app';
 import { baseUrl } from './support/env';
 
 // The seeded agent "agent@example.test".
@@ -23,6 +30,7 @@ async function signedInWithPushSocket(page: Page) {
   await page.goto(`${baseUrl()}/`);
   await signIn(page, 'agent@example.test', 'Passw0rd!');
   await expect(byId(page, 'dialer-screen')).toBeVisible();
+  await dismissWelcome(page);
   // The page opens its push socket after sign-in; a push without data or display block is taken
   // by nobody and shows nothing, so it can be sent until one socket receives it.
   await expect.poll(() => sendPush(page, {}), { timeout: 15_000 }).toBe(1);

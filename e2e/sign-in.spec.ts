@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import {
   asReturningDevice,
   byId,
+  dismissWelcome,
   recordedRequests,
   resetService,
   signIn,
@@ -57,10 +58,13 @@ test('the one-time-code agent signs in, keeps the session over a reload and sign
   await byId(page, 'otp_input').fill('246810');
   await byId(page, 'otp_submit_button').click();
   await expect(byId(page, 'dialer-screen')).toBeVisible();
+  await dismissWelcome(page);
 
   await page.reload();
   await expect(byId(page, 'dialer-screen')).toBeVisible();
   await expect(byId(page, 'login_submit_button')).toHaveCount(0);
+  // The welcome notice shows once per sign-in, not again for the same session.
+  await expect(byId(page, 'happy_calling_modal')).toHaveCount(0);
 
   await byId(page, 'dialer_menu_button').click();
   await byId(page, 'menu_logout').click();

@@ -19,7 +19,10 @@ export async function asReturningDevice(page: Page) {
 export function watchErrors(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    // A failed resource names its address only in the message's location.
+    const where = message.location().url;
+    problems.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
   return problems;
@@ -29,6 +32,12 @@ export async function signIn(page: Page, email: string, password: string) {
   await byId(page, 'login_email_input').fill(email);
   await byId(page, 'login_password_input').fill(password);
   await byId(page, 'login_submit_button').click();
+}
+
+/** Closes the once-per-sign-in welcome notice of the dialer, which covers the whole page. */
+export async function dismissWelcome(page: Page) {
+  await byId(page, 'happy_calling_ok').click();
+  await expect(byId(page, 'happy_calling_modal')).toHaveCount(0);
 }
 
 export interface RecordedRequest {

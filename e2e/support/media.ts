@@ -32,3 +32,14 @@ export function inboundAudioBytes(page: Page): Promise<number> {
     return bytes;
   });
 }
+
+/** Whether the newest peer connection still sends the microphone (false while muted or held). */
+export function sendsAudio(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const made = (window as unknown as { __peerConnections?: RTCPeerConnection[] })
+      .__peerConnections;
+    const connection = made?.[made.length - 1];
+    const tracks = connection?.getSenders().flatMap((sender) => sender.track ?? []) ?? [];
+    return tracks.some((track) => track.kind === 'audio' && track.enabled);
+  });
+}

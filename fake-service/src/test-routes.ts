@@ -12,6 +12,8 @@
  *   POST /__test/push         `{ userId?, data, notification? }` -> `{ delivered }`
  *   POST /__test/call-logs    `{ userId, callLogs }` -> `{ count }`: entries appended to the
  *                             agent's call logs, which a reset empties
+ *   POST /__test/user         `{ email, patch }` -> `{ user }`: fields laid over a seeded agent's
+ *                             record until the next reset (the next sign-in answers with them)
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
  */
@@ -166,6 +168,17 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
     const agent = store.agentById(userId);
     if (!agent) return { status: 404, body: { error: `no seeded agent ${userId}` } };
     return { body: { count: addCallLogs(agent, callLogs) } };
+  });
+
+  router.post('/__test/user', ({ body }) => {
+    const { email, patch } = record(body);
+    if (typeof email !== 'string') return bad('email is required');
+    if (!patch || typeof patch !== 'object' || Array.isArray(patch))
+      return bad('patch must be a record');
+    const agent = store.agentByEmail(email);
+    if (!agent) return { status: 404, body: { error: `no seeded agent ${email}` } };
+    Object.assign(agent.user, patch);
+    return { body: { user: agent.user } };
   });
 
   router.get('/__test/jssip.js', async () => ({

@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { callFlowRoutes } from './callFlow';
 import { callsCredentialsRoutes } from './calls-credentials';
 import { deviceTokenRoutes } from './device-tokens';
+import { dialerRoutes } from './dialer';
 import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
@@ -30,5 +31,6 @@ export function apiRouter(store: Store): Router {
   acwScreenRoutes(router, store);
   agentStatusRoutes(router, store);
   incomingCallRoutes(router, store);
+  dialerRoutes(router, store);
   return router;
 }

@@ -1,58 +1,122 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
-import { MenuIcon } from '@/components/icons';
+import { BackspaceIcon, CallIcon, MenuIcon } from '@/components/icons';
 import { MenuDrawer } from '@/components/MenuDrawer';
-import { useAuth } from '@/modules/auth/AuthProvider';
-import { colors, spacing } from '@/theme';
+import { HappyCallingModal } from '@/modules/dialer/HappyCallingModal';
+import { showDialerAlert } from '@/modules/dialer/dialing/dialHandler';
+import {
+  AutoSwitchNotice,
+  CallerIdPicker,
+  NumberPickerModal,
+  TimezoneBar,
+} from '@/modules/dialer/callerId';
+import { Keypad } from '@/modules/dialer/keypad';
+import { colors } from '@/theme';
 
-import { useDeviceStart } from './hooks';
+import { BACKSPACE_LONG_PRESS_MS } from './entryEditing';
+import { useDialerScreen } from './hooks';
+import { dialerStyles as styles } from './styles';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Dialer'>;
 
-// The home screen of the signed-in app; the keypad and caller-ID controls sit below its header.
+// The home screen of the signed-in app: number entry, keypad, caller ID and the call button.
 export function DialerScreen({ navigation }: Props) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const { user } = useAuth();
-  useDeviceStart();
-  const name = typeof user?.firstName === 'string' ? user.firstName : '';
+  const d = useDialerScreen();
+  const { entry, callerId } = d;
+  const restricted = callerId.switchInfo?.restricted ? callerId.switchInfo : null;
 
   return (
     <View style={styles.screen} testID="dialer-screen">
       <View style={styles.header}>
         <Pressable
-          onPress={() => setMenuOpen(true)}
+          onPress={() => d.setMenuOpen(true)}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel="Menu"
           testID="dialer_menu_button"
         >
           <MenuIcon />
         </Pressable>
-        <Text style={styles.title}>Dialer</Text>
       </View>
-      <View style={styles.body}>
-        <Text style={styles.greeting} testID="dialer_greeting">
-          {name ? `Hello, ${name}` : 'Hello'}
-        </Text>
+      <AutoSwitchNotice
+        info={restricted}
+        onPreferences={() => d.setPickerOpen(true)}
+        onDismiss={() => callerId.setSwitchInfo(null)}
+      />
+      <View style={styles.results} />
+      <View style={styles.entryRow}>
+        <TextInput
+          style={styles.entry}
+          value={entry.entry}
+          selection={entry.selection}
+          onSelectionChange={(event) => entry.changeSelection(event.nativeEvent.selection)}
+          onChangeText={entry.changeText}
+          showSoftInputOnFocus={false}
+          keyboardType="phone-pad"
+          autoComplete="off"
+          importantForAutofill="no"
+          autoCorrect={false}
+          maxLength={d.fieldMaxLength}
+          textAlign="center"
+          accessibilityLabel="Phone number"
+          testID="dialer_entry"
+        />
+        {entry.entry !== '' ? (
+          <Pressable
+            style={styles.backspace}
+            onPress={entry.backspace}
+            onLongPress={entry.clearEntry}
+            delayLongPress={BACKSPACE_LONG_PRESS_MS}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Delete last digit"
+            testID="backspace_button"
+          >
+            <BackspaceIcon size={26} color={colors.neutral[600]} />
+          </Pressable>
+        ) : null}
       </View>
-      <MenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} />
+      {d.timezone ? <TimezoneBar {...d.timezone} /> : null}
+      <Keypad onPress={entry.pressKey} onLongPressZero={entry.longPressZero} />
+      <Pressable
+        onPress={() => void d.runDial()}
+        disabled={d.isDialing}
+        accessibilityRole="button"
+        accessibilityLabel="Make call"
+        testID="call_button"
+        style={({ pressed }) => [
+          styles.callButton,
+          d.canDial ? styles.callEnabled : styles.callIdle,
+          d.canDial && pressed && styles.callPressed,
+        ]}
+      >
+        <CallIcon size={30} color={colors.white} />
+      </Pressable>
+      {d.callerIdNumbers.length > 0 ? (
+        <CallerIdPicker
+          selectedNumber={callerId.selectedNumber}
+          onPress={() => d.setPickerOpen(true)}
+          onToast={(message) => showDialerAlert('Auto Dialer', message)}
+        />
+      ) : null}
+      <NumberPickerModal
+        open={d.pickerOpen}
+        onClose={() => d.setPickerOpen(false)}
+        numbers={d.callerIdNumbers}
+        selectedNumberId={d.selectedId}
+        resolvedDefaultId={d.defaultId}
+        onSelect={callerId.pickNumber}
+      />
+      <MenuDrawer open={d.menuOpen} onClose={() => d.setMenuOpen(false)} navigation={navigation} />
+      <HappyCallingModal onSettled={d.onHappySettled} />
+      {d.showAutoCallCover ? (
+        <View style={styles.cover} testID="auto_call_cover">
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={styles.coverText}>Calling…</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  title: { marginLeft: spacing.md, fontSize: 18, fontWeight: '700', color: colors.neutral[800] },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  greeting: { fontSize: 16, color: colors.neutral[600] },
-});

@@ -94,7 +94,9 @@ export function CallControls() {
             testID={`${key === 'dtmf' ? 'keypad' : key}_button`}
             accessibilityRole="button"
             accessibilityLabel={CONTROL_LABELS[key]}
-            accessibilityState={{ disabled, selected: highlighted }}
+            // The ARIA props reach both builds (the browser's renderer ignores accessibilityState).
+            aria-disabled={disabled}
+            aria-selected={highlighted}
             disabled={disabled}
             style={[styles.control, disabled && styles.controlDisabled]}
             onPress={() => run(controlAction(key, call), call)}

@@ -147,6 +147,20 @@ async function integrationDataFor(number: string): Promise<unknown[] | null> {
   }
 }
 
+/** Calls placed from each caller-ID number; an unreadable or missing record counts as none. */
+export async function readAutoRotateCallCounts(): Promise<Record<string, unknown>> {
+  try {
+    const stored: unknown = JSON.parse(
+      (await keyValueStore.getItem(AUTO_ROTATE_COUNT_KEY)) ?? '{}',
+    );
+    return stored && typeof stored === 'object' && !Array.isArray(stored)
+      ? (stored as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
 async function countCall(number: unknown): Promise<void> {
   if (typeof number !== 'string' || number === '') return;
   try {

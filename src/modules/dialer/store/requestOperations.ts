@@ -59,7 +59,7 @@ export function createRequestOperations(
         const text = data?.error?.error;
         return typeof text === 'string' && text !== '' ? text : transferUnavailableText();
       }
-      store.setState({ transferAgents: listOf(data?.data?.data) });
+      store.setState({ transferAgents: listOf(data?.data) });
       return null;
     } catch {
       return null;
@@ -69,7 +69,7 @@ export function createRequestOperations(
   async function fetchTransferTeams(): Promise<void> {
     try {
       const { data } = await ApiClient.get('/api/calls/teams');
-      if (!refused(data)) store.setState({ transferTeams: listOf(data?.data?.data) });
+      if (!refused(data)) store.setState({ transferTeams: listOf(data?.data) });
     } catch {
       // The panel keeps the teams it had.
     }
@@ -78,7 +78,7 @@ export function createRequestOperations(
   async function fetchAcwReferenceData(): Promise<void> {
     const load = (path: string) =>
       ApiClient.get(path).then(
-        ({ data }) => listOf(isRecord(data) && isRecord(data.data) ? data.data.data : data),
+        ({ data }) => listOf(isRecord(data) && Array.isArray(data.data) ? data.data : data),
         () => [],
       );
     const [acwDispositions, acwTags] = await Promise.all([
@@ -146,7 +146,7 @@ export async function fetchCampaignLeadDetails(store: CallStore, campaignNumberI
   try {
     const path = `/api/calls/campaign-number-detail/${pathSegment(String(campaignNumberId))}`;
     const { data } = await ApiClient.get(path);
-    const details = listOf(data?.data?.data)[0]?.campaign_details;
+    const details = listOf(data?.data)[0]?.campaign_details;
     const list = isRecord(details) && Object.keys(details).length > 0 ? [details] : [];
     store.setState((state) => applyCampaignDetails(state, campaignNumberId, list));
   } catch (error) {
@@ -159,7 +159,7 @@ export async function fetchCampaignDispositions(store: CallStore, campaignId: un
   try {
     const path = `/api/calls/campaign-call-disposition/${pathSegment(String(campaignId))}`;
     const { data } = await ApiClient.get(path);
-    const list = listOf(data?.data?.data);
+    const list = listOf(data?.data);
     store.setState((state) => applyCampaignDispositions(state, campaignId, list));
   } catch (error) {
     console.log('[CallContext] campaign-call-disposition fetch failed', messageOf(error));

@@ -14,6 +14,7 @@ import { ApiClient } from '@/utils/apiClient';
 import {
   AUTO_ROTATE_COUNT_KEY,
   extensionOf,
+  readAutoRotateCallCounts,
   runDialHandler,
   type DialEffects,
   type DialInputs,
@@ -233,4 +234,14 @@ describe('refusals', () => {
     expect(notify).toHaveBeenCalledWith('Failed to initiate call.');
     expect(fx.setDialing).toHaveBeenLastCalledWith(false);
   });
+});
+
+it.each([
+  ['missing', null, {}],
+  ['unreadable', '{not json', {}],
+  ['a list', '[1,2]', {}],
+  ['a record', '{"+15550001111":3}', { '+15550001111': 3 }],
+])('reads %s call counts', async (_name, stored, expected) => {
+  if (stored !== null) await keyValueStore.setItem(AUTO_ROTATE_COUNT_KEY, stored);
+  expect(await readAutoRotateCallCounts()).toEqual(expected);
 });

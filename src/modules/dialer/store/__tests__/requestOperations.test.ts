@@ -32,7 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('setTransferOpen', () => {
   it('opens with the agents and then loads the teams', async () => {
     get.mockImplementation(async (path: string) =>
-      answer({ data: { data: [{ id: path.endsWith('teams') ? 't1' : 'a1' }] } }),
+      answer({ success: true, data: [{ id: path.endsWith('teams') ? 't1' : 'a1' }] }),
     );
     await ops.setTransferOpen(true);
     await new Promise((resolve) => setImmediate(resolve));
@@ -57,7 +57,7 @@ describe('setTransferOpen', () => {
 it('loads the ACW lists, a failing one counting as empty', async () => {
   get.mockImplementation(async (path: string) => {
     if (path.endsWith('tags')) throw new Error('down');
-    return answer({ data: { data: [{ id: 'd1' }] } });
+    return answer({ success: true, data: [{ id: 'd1' }] });
   });
   await ops.fetchAcwReferenceData();
   expect(store.getState()).toMatchObject({ acwDispositions: [{ id: 'd1' }], acwTags: [] });
@@ -92,7 +92,7 @@ it('sends a disclaimer only on SIP calls and never without a call id', async () 
 
 it('writes campaign details only onto the record they were fetched for', async () => {
   store.setState({ activeCall: { callSid: 'CA1', campaignNumberId: 'cn2' } as ActiveCall });
-  get.mockResolvedValue(answer({ data: { data: [{ campaign_details: { name: 'Lead' } }] } }));
+  get.mockResolvedValue(answer({ success: true, data: [{ campaign_details: { name: 'Lead' } }] }));
   await fetchCampaignLeadDetails(store, 'cn1');
   expect(store.getState().activeCall?.campaignNumberDetail).toBeUndefined();
   await fetchCampaignLeadDetails(store, 'cn2');

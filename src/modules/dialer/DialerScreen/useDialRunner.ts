@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { runDialHandler } from '@/modules/dialer/dialing/dialHandler';
+import type { CallValue } from '@/modules/dialer/store/types';
+import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { useLatestRef } from '@/utils/useLatestRef';
+
+import { entryAfterCall, type DialContext } from './dialerRules';
+import type { DialerEntry } from './useDialerEntry';
+
+interface DialRunnerInputs {
+  entry: DialerEntry;
+  selectedNumber: AllocatedNumber | null;
+  callerIdNumbers: AllocatedNumber[];
+  ctx: DialContext;
+  user: Record<string, any> | null;
+  call: CallValue;
+  userIp: { ip?: string | null; country?: string | null };
+  checkVpn(ip?: string | null): Promise<void>;
+  raiseCallCountTick(): void;
+}
+
+/** The call button's run of the dial handler, and the entry's reset once the call has started. */
+export function useDialRunner(inputs: DialRunnerInputs) {
+  const [isDialing, setIsDialing] = useState(false);
+  const running = useRef(false);
+  const pendingReminderId = useRef('');
+  const resetAfterCall = useRef(false);
+  const latest = useLatestRef({ ...inputs, isDialing });
+
+  const holdReminderId = useCallback((id: string) => {
+    pendingReminderId.current = id;
+  }, []);
+
+  const runDial = useCallback(async () => {
+    // Two quick presses both arrive before `isDialing` is drawn: only the first one runs.
+    if (running.current) return;
+    running.current = true;
+    const now = latest.current;
+    try {
+      await runDialHandler(
+        {
+          entry: now.entry.entryRef.current,
+          isDialing: now.isDialing,
+          selectedNumber: now.selectedNumber,
+          callerIdNumbers: now.callerIdNumbers,
+          dialCode: now.ctx.dialCode,
+          defaultCountryCode: {
+            dialCode: now.ctx.defaultDialCode ?? undefined,
+            countryCode: now.ctx.defaultRegion ?? undefined,
+          },
+          user: now.user,
+          agentStatus: now.call.agentStatus,
+          lastCallActivity: now.call.lastCallActivity,
+          telephonyProviderSwitch: now.call.telephonyProviderSwitch,
+          frontendSwitchA: now.call.frontendSwitchA,
+          frontendSwitchB: now.call.frontendSwitchB,
+          userIp: now.userIp,
+        },
+        {
+          makeCall: (...args) => latest.current.call.makeCall(...args),
+          setEntry: (text) => latest.current.entry.setEntry(text),
+          armNumber: () => latest.current.entry.armNumber(),
+          setDialing: setIsDialing,
+          takeReminderId: () => {
+            const id = pendingReminderId.current;
+            pendingReminderId.current = '';
+            return id;
+          },
+          markResetAfterCall: () => {
+            resetAfterCall.current = true;
+          },
+          raiseCallCountTick: () => latest.current.raiseCallCountTick(),
+          checkVpn: (ip) => latest.current.checkVpn(ip),
+        },
+      );
+    } finally {
+      running.current = false;
+    }
+  }, [latest]);
+
+  const { isCallSetUp, isCallRunning } = inputs.call;
+  useEffect(() => {
+    if (!resetAfterCall.current || !(isCallSetUp || isCallRunning)) return;
+    resetAfterCall.current = false;
+    const now = latest.current;
+    now.entry.setEntry(entryAfterCall(now.user, now.ctx));
+  }, [isCallSetUp, isCallRunning, latest]);
+
+  return { isDialing, runDial, holdReminderId };
+}
