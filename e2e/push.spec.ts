@@ -9,9 +9,11 @@ import {
   watchErrors,
 } from './support/app';
 import { baseUrl } from './support/env';
+import { SipParty } from './support/party';
 
-// The seeded agent "agent@example.test".
+// The seeded agent "agent@example.test", whose calls to India go over the SIP path.
 const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
+const REMINDER_NUMBER = '+919812345670';
 
 test.use({ permissions: ['microphone', 'notifications'] });
 
@@ -74,4 +76,34 @@ test('an SMS push and a reminder push raise their notices', async ({ page }) => 
   await expect(notice).toContainText('Call Reminder');
   await expect(notice).toContainText('Follow up Ann');
   expect(problems).toEqual([]);
+});
+
+test('a tap on a reminder notice opens the dialer with its number and places the call', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const problems = watchErrors(page);
+  await signedInWithPushSocket(page);
+  const peer = await SipParty.open(browser);
+  try {
+    await peer.register(REMINDER_NUMBER);
+    await sendPush(
+      page,
+      { reminderId: 'r-42', callReminderToNumber: REMINDER_NUMBER },
+      { title: 'Call Reminder', body: 'Call Ravi back' },
+    );
+    await byId(page, 'notification_notice').click();
+
+    // The dialer takes the reminder's number and calls it, carrying the reminder's id.
+    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+    expect((await peer.current())?.headers).toMatchObject({
+      'X-PH-To': REMINDER_NUMBER,
+      'X-PH-reminderId': 'r-42',
+    });
+    await peer.hangup();
+    expect(problems).toEqual([]);
+  } finally {
+    await peer.close();
+  }
 });
