@@ -6,17 +6,19 @@ import { packageBreakdown, type PackageShare } from './breakdown';
 import { blankExport, exportWeb, REPO_ROOT, RUN_DIR } from './build';
 import { coldStart, findChromium, type ColdStart, type StartTarget } from './measure';
 import { runNumbersBench } from './numbers';
+import { runCallBench, type CallFigures } from './calls';
 import { breakdownTable, judge, resultsTable, type TargetResult } from './report';
 import { serveStatic } from './serve';
 import { bundleSizes, GZIP_LEVEL } from './sizes';
 import { spread } from './stats';
 
-const USAGE = `Usage: npm run bench -- [--runs N] [--no-build] [--json] [--breakdown]
+const USAGE = `Usage: npm run bench -- [--runs N] [--no-build] [--json] [--breakdown] [--no-calls]
 
   --runs N      cold starts per build (default 5)
   --no-build    measure the app export left in bench/.run/app by an earlier run
   --json        also print the figures as JSON (the table then goes to stderr)
-  --breakdown   export with source maps and list the packages that make up the app bundle`;
+  --breakdown   export with source maps and list the packages that make up the app bundle
+  --no-calls    leave out the call-latency figures (they need Kamailio)`;
 
 const BREAKDOWN_TOP = 15;
 
@@ -25,6 +27,7 @@ interface Options {
   build: boolean;
   json: boolean;
   breakdown: boolean;
+  calls: boolean;
 }
 
 function parseOptions(): Options | null {
@@ -34,13 +37,20 @@ function parseOptions(): Options | null {
       'no-build': { type: 'boolean', default: false },
       json: { type: 'boolean', default: false },
       breakdown: { type: 'boolean', default: false },
+      'no-calls': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
   if (values.help) return null;
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a positive integer`);
-  return { runs, build: !values['no-build'], json: values.json, breakdown: values.breakdown };
+  return {
+    runs,
+    build: !values['no-build'],
+    json: values.json,
+    breakdown: values.breakdown,
+    calls: !values['no-calls'],
+  };
 }
 
 // Progress goes to stderr so that stdout holds only the figures.
@@ -123,6 +133,16 @@ async function main(): Promise<void> {
   print(`Sizes in decimal units; gzip is Node zlib level ${GZIP_LEVEL}, per file.`);
   print('');
   print(resultsTable(results));
+  const calls = options.calls
+    ? await timed('call latency measured', () => runCallBench(appDir, executablePath, options.runs))
+    : null;
+  if (calls) {
+    print('');
+    print(callsTable(calls, options.runs));
+  } else if (options.calls) {
+    print('');
+    print('Call latency: not measured (Kamailio is not installed here).');
+  }
   const numbers = await runNumbersBench();
   print('');
   print(
@@ -136,7 +156,9 @@ async function main(): Promise<void> {
     print(breakdownTable(breakdown, results.app.sizes.jsRawBytes, BREAKDOWN_TOP));
   }
   if (options.json) {
-    console.log(JSON.stringify({ ...results, gzipLevel: GZIP_LEVEL, breakdown, numbers }, null, 2));
+    console.log(
+      JSON.stringify({ ...results, gzipLevel: GZIP_LEVEL, breakdown, numbers, calls }, null, 2),
+    );
   }
 }
 
@@ -144,3 +166,23 @@ main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 });
+
+const CALL_PRESS_FACTOR = 1.5;
+const RING_TARGET_MS = 100;
+
+function callsTable(calls: CallFigures, runs: number): string {
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const range = (figure: CallFigures['inviteToRingMs']) =>
+    `${ms(figure.median)} (${figure.min.toFixed(1)}–${figure.max.toFixed(1)})`;
+  const ring = calls.inviteToRingMs.median <= RING_TARGET_MS ? 'ok' : 'OVER';
+  const ratio = calls.pressToInviteMs.median / Math.max(calls.bareCallToInviteMs.median, 0.001);
+  const press = ratio <= CALL_PRESS_FACTOR ? 'ok' : 'OVER';
+  return [
+    `Calls on the real harness (fake service, Kamailio, JsSIP parties), median of ${runs} (min–max):`,
+    '',
+    '| measure | app | bare JsSIP | target | status |',
+    '| --- | --- | --- | --- | --- |',
+    `| party's INVITE sent → "IncomingCall" drawn | ${range(calls.inviteToRingMs)} | | <= ${RING_TARGET_MS} ms | ${ring} |`,
+    `| call press → INVITE at the party, less ICE gathering | ${range(calls.pressToInviteMs)} | ${range(calls.bareCallToInviteMs)} | <= ${CALL_PRESS_FACTOR}x bare (${ratio.toFixed(2)}x) | ${press} |`,
+  ].join('\n');
+}

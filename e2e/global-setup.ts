@@ -8,21 +8,13 @@
  *   4. hand the addresses to the tests (E2E_BASE_URL, E2E_SIP_WS_URL, and e2e/.run/state.json,
  *      which also holds the pids that global-teardown stops).
  */
-import { execFileSync, spawn } from 'node:child_process';
-import {
-  closeSync,
-  existsSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { KAMAILIO_PACKAGES, kamailioBinary, startKamailio } from './kamailio/launch';
 import { RUN_DIR, STATE_FILE, type RunState } from './support/env';
-import { stopProcessGroup, waitUntil } from './support/processes';
+import { startFakeService } from './support/fakeService';
 import { stopRecordedProcesses } from './global-teardown';
 import { WEB_EXPORT_ENV, webExportArgs } from '../scripts/web-export';
 
@@ -43,60 +35,6 @@ function buildBrowserBundle(): void {
   if (!existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('expo export finished without writing dist/index.html');
   }
-}
-
-function readJson<T>(file: string): T | null {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8')) as T;
-  } catch {
-    return null;
-  }
-}
-
-async function startFakeService(sipWsUrl: string): Promise<{ pid: number; baseUrl: string }> {
-  const readyFile = path.join(RUN_DIR, 'fake.json');
-  const logFile = path.join(RUN_DIR, 'fake-service.log');
-  rmSync(readyFile, { force: true });
-  const log = openSync(logFile, 'w');
-  // `node --import tsx` rather than `npx tsx`: one process, so its pid is the server's.
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'fake-service/src/main.ts',
-      '--port',
-      '0',
-      '--static',
-      'dist',
-      '--sip-ws-url',
-      sipWsUrl,
-      '--ready-file',
-      readyFile,
-    ],
-    { cwd: ROOT, detached: true, stdio: ['ignore', log, log] },
-  );
-  closeSync(log);
-  let exited: string | null = null;
-  child.once('exit', (code, signal) => {
-    exited = `it exited (${signal ?? code}); see ${logFile}`;
-  });
-  child.unref();
-  if (child.pid === undefined) throw new Error(`the fake service did not start; see ${logFile}`);
-  const pid = child.pid;
-
-  try {
-    await waitUntil(() => readJson<{ port: number }>(readyFile) !== null, {
-      timeoutMs: 30_000,
-      what: 'waiting for the fake service',
-      failure: () => exited,
-    });
-  } catch (error) {
-    await stopProcessGroup(pid);
-    throw error;
-  }
-  const { port } = readJson<{ port: number }>(readyFile)!;
-  return { pid, baseUrl: `http://127.0.0.1:${port}` };
 }
 
 export default async function globalSetup(): Promise<void> {
@@ -121,7 +59,11 @@ export default async function globalSetup(): Promise<void> {
     state.sipWsUrl = kamailio.wsUrl;
     save();
 
-    const fake = await startFakeService(kamailio.wsUrl);
+    const fake = await startFakeService({
+      sipWsUrl: kamailio.wsUrl,
+      staticDir: 'dist',
+      runDir: RUN_DIR,
+    });
     state.fakeServicePid = fake.pid;
     state.baseUrl = fake.baseUrl;
     save();

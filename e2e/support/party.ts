@@ -10,6 +10,8 @@ export interface CallInfo {
   remoteUser: string | null;
   headers: Record<string, string>;
   cause: string | null;
+  /** Epoch ms (fractional) when the page learnt of the call; for an incoming one, its INVITE. */
+  at: number;
 }
 
 /** The page's `window.party`; see the comment at the top of party.html. */

@@ -2,24 +2,35 @@
 // The app's API client pointed at an in-process fake service, for tests that go over real HTTP:
 //   jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 //   const service = await startFakeService({ port: 0 });
-import { createServer, type FakeService } from '../../fake-service/src/server';
+// or, with the hooks and the usual controls in one place:
+//   const fake = setupFakeService();
+import type { ApiClientInstance } from '@/utils/apiClient';
 
+import { createServer, type FakeService } from '../../fake-service/src/server';
+import type { RecordedRequest } from '../../fake-service/src/test-routes';
+
+import { resetSecureStore, secureStore } from './fakes/secureStore';
 import { nodeHttpAdapter } from './nodeHttpAdapter';
 
 const target = { url: '' };
 
+// Every client reads the session the app stored, so a sign-in through one serves them all.
+function httpClient(baseURL: string): ApiClientInstance {
+  const { createApiClient } = jest.requireActual('@/utils/apiClient');
+  const { secureStore: stored } = require('@/platform/secure-store');
+  return createApiClient({
+    baseURL,
+    timeout: 5000,
+    readToken: () => stored.getItem('token'),
+    adapter: nodeHttpAdapter,
+  });
+}
+
 export function apiClientModule() {
   const actual = jest.requireActual('@/utils/apiClient');
-  const { secureStore } = require('@/platform/secure-store');
-  let client: ReturnType<typeof actual.createApiClient> | null = null;
+  let client: ApiClientInstance | null = null;
   // Made on first use, once the service's address is known.
-  const current = () =>
-    (client ??= actual.createApiClient({
-      baseURL: target.url,
-      timeout: 5000,
-      readToken: () => secureStore.getItem('token'),
-      adapter: nodeHttpAdapter,
-    }));
+  const current = () => (client ??= httpClient(target.url));
   return {
     ...actual,
     ApiClient: {
@@ -38,4 +49,63 @@ export async function startFakeService(
   const service = await createServer(options);
   target.url = service.url;
   return service;
+}
+
+/** A seeded agent's record as the sign-in answers it. */
+export interface SignedInUser {
+  _id: string;
+  fullName: string;
+  [field: string]: unknown;
+}
+
+/**
+ * Starts the fake service for the file's tests and stops it after them. `control()` talks to
+ * the service directly, with the session the app stores, for test controls and raw requests.
+ */
+export function setupFakeService(options: Parameters<typeof createServer>[0] = { port: 0 }) {
+  let service: FakeService | null = null;
+  let client: ApiClientInstance | null = null;
+
+  beforeAll(async () => {
+    service = await startFakeService(options);
+    client = httpClient(service.url);
+  });
+  afterAll(() => service?.close());
+
+  const started = () => {
+    if (!service) throw new Error('The fake service starts in beforeAll');
+    return service;
+  };
+  const control = () => {
+    if (!client) throw new Error('The fake service starts in beforeAll');
+    return client;
+  };
+
+  return {
+    service: started,
+    url: () => started().url,
+    control,
+    /** Forgets the stored session and puts the service back to its seed. */
+    async reset() {
+      resetSecureStore();
+      await control().post('/__test/reset');
+    },
+    /** Signs a seeded agent in with a password and stores the session. */
+    async signIn(email: string, password = 'Passw0rd!'): Promise<SignedInUser> {
+      const { data } = await control().post('/api/auth/mobilelogin', { email, password });
+      await secureStore.setItem('token', data.token);
+      return data.data.user;
+    },
+    /** Stores a session for a seeded agent without signing in. */
+    async signInByToken(email: string): Promise<void> {
+      const { data } = await control().post('/__test/token', { email });
+      await secureStore.setItem('token', data.token);
+    },
+    /** What reached the service since the last reset, optionally only to one path. */
+    async requests(path?: string): Promise<RecordedRequest[]> {
+      const { data } = await control().get('/__test/requests');
+      const all = data.requests as RecordedRequest[];
+      return path === undefined ? all : all.filter((request) => request.path === path);
+    },
+  };
 }

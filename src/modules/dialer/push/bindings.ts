@@ -1,18 +1,21 @@
-// The push client's bindings, each at most once per process. This module stays small: the router
-// and the tap routing, with the voice paths and the name lookup behind them, load on first use.
+// The push client's bindings, each at most once per process. Only the signed-in tree reaches
+// this module; the entry point's background handler loads it where the platform has one.
 import { push, type PushMessage } from '@/platform/push';
 
+import { setPushHandlerBinder } from './handlerSwitch';
 import { TAG, errorText } from './messageParts';
+import * as loadedOpenhandlers from './openHandlers';
+import * as loadedPushrouter from './pushRouter';
 
 let foregroundBound = false;
 let openHandlersBound = false;
 
-const loadRouter = () => import('./pushRouter');
+const loadRouter = () => Promise.resolve(loadedPushrouter);
 
 async function routeTap(message: PushMessage | null): Promise<void> {
   if (!message) return;
   try {
-    const { handleReminderTap } = await import('./openHandlers');
+    const { handleReminderTap } = loadedOpenhandlers;
     handleReminderTap(message);
   } catch (error) {
     console.warn(`${TAG} notification tap failed`, errorText(error));
@@ -59,3 +62,8 @@ export function installBackgroundHandler(): void {
     }
   });
 }
+
+setPushHandlerBinder(() => {
+  bindOpenHandlers();
+  bindForegroundHandler();
+});

@@ -5,6 +5,8 @@ import { APP_EVENTS } from '@/utils/appEvents';
 
 import { bindForegroundHandler, bindOpenHandlers, installBackgroundHandler } from './bindings';
 import { TAG, errorText } from './messageParts';
+import * as loadedIncomingnotification from '@/modules/dialer/siprtc/incomingNotification';
+import * as loadedSmsnotifications from '@/modules/sms/smsNotifications';
 
 export { bindForegroundHandler, bindOpenHandlers } from './bindings';
 
@@ -12,7 +14,7 @@ export const FCM_MESSAGE_EVENT = APP_EVENTS.fcmMessage;
 export const FCM_TOKEN_REFRESHED_EVENT = APP_EVENTS.fcmTokenRefreshed;
 export const CALL_TERMINATED_EVENT = APP_EVENTS.callTerminated;
 
-const loadSmsNotifications = () => import('@/modules/sms/smsNotifications');
+const loadSmsNotifications = () => Promise.resolve(loadedSmsnotifications);
 
 function messagingAvailable(): boolean {
   try {
@@ -48,9 +50,7 @@ export async function ensureIncomingMessageForwarding(): Promise<void> {
     const sms = await loadSmsNotifications();
     sms.setupSmsNotificationHandler();
     sms.bindSmsNotificationTap();
-    const { bindSiprtcNotificationResponses } = await import(
-      '@/modules/dialer/siprtc/incomingNotification'
-    );
+    const { bindSiprtcNotificationResponses } = loadedIncomingnotification;
     await bindSiprtcNotificationResponses();
   } catch {
     // Notification taps stay unrouted; pushes are still handled below.

@@ -5,6 +5,11 @@ import type { TwilioSdkVoice } from '@/platform/twilio-voice';
 
 import { TAG, dataOf, digitsOf, errorText, hasLetter, textOf, uriDecoded } from './messageParts';
 import type { Rec } from './messageParts';
+import * as loadedNumbermasking from '@/utils/numberMasking';
+import * as loadedCallername from './callerName';
+import * as loadedTwiliovoice from '@/modules/dialer/twilio/twilioVoice';
+import * as loadedCallNotificationServices from '@/platform/call-notification-services';
+import * as loadedDnswarmup from '@/modules/dialer/utils/dnsWarmup';
 
 export const TWILIO_INCOMING_CALL_TYPE = 'twilio.voice.call';
 const CLIENT_PREFIX = 'client:';
@@ -103,7 +108,7 @@ export function callerTemplate(caller: TwilioCaller, inputs: TemplateInputs): st
 }
 
 async function masking(): Promise<Pick<TemplateInputs, 'masking' | 'mask'>> {
-  const { isNumberMaskingOn, maskNumber } = await import('@/utils/numberMasking');
+  const { isNumberMaskingOn, maskNumber } = loadedNumbermasking;
   return { masking: await isNumberMaskingOn(), mask: (number) => String(maskNumber(number)) };
 }
 
@@ -116,11 +121,11 @@ async function applyCallerNameToNotification(voice: TwilioSdkVoice, data: Rec): 
     const number = lookupNumberOf(caller);
     let savedName = '';
     if (number) {
-      const { lookupSavedContactName } = await import('./callerName');
+      const { lookupSavedContactName } = loadedCallername;
       savedName = await lookupSavedContactName(number);
     }
     const template = callerTemplate(caller, { savedName, ...(await masking()) });
-    const { setIncomingCallerTemplate } = await import('@/modules/dialer/twilio/twilioVoice');
+    const { setIncomingCallerTemplate } = loadedTwiliovoice;
     await setIncomingCallerTemplate(voice, template);
   } catch {
     // The SDK's default caller text is shown.
@@ -130,7 +135,7 @@ async function applyCallerNameToNotification(voice: TwilioSdkVoice, data: Rec): 
 // Keeps the process alive while the SDK's call rings; a build without the service skips it.
 async function keepRinging(): Promise<void> {
   try {
-    const { incomingRingKeepAlive } = await import('@/platform/call-notification-services');
+    const { incomingRingKeepAlive } = loadedCallNotificationServices;
     await incomingRingKeepAlive.start();
   } catch {
     // Optional service.
@@ -144,14 +149,14 @@ export async function forwardTwilioMessage(message: unknown): Promise<boolean> {
   const type = textOf(data.twi_message_type);
   if (type !== '') {
     try {
-      const { warmTwilioDns } = await import('@/modules/dialer/utils/dnsWarmup');
+      const { warmTwilioDns } = loadedDnswarmup;
       warmTwilioDns();
     } catch {
       // Warming only saves time.
     }
   }
   try {
-    const twilio = await import('@/modules/dialer/twilio/twilioVoice');
+    const twilio = loadedTwiliovoice;
     const loaded = twilio.getTwilioVoice();
     if (!loaded.ok) throw new Error(loaded.message);
     if (type === TWILIO_INCOMING_CALL_TYPE) await applyCallerNameToNotification(loaded.value, data);

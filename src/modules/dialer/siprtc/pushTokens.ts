@@ -1,4 +1,4 @@
-import { bindForegroundHandler, bindOpenHandlers } from '@/modules/dialer/push/bindings';
+import { bindPushHandlers } from '@/modules/dialer/push/handlerSwitch';
 import { appInfo } from '@/platform/app-info';
 import { push } from '@/platform/push';
 import { ApiClient } from '@/utils/apiClient';
@@ -58,8 +58,7 @@ export async function registerPushTokens(): Promise<void> {
       });
     }
     bindTokenRefresh();
-    bindOpenHandlers();
-    bindForegroundHandler();
+    bindPushHandlers();
   } catch (error) {
     console.warn(`${TAG} android registration failed`, errorText(error));
   }

@@ -8,7 +8,7 @@ import { createSessionStore, type SessionStore } from '../sessionStore';
 import { forgetSessionSnapshot } from '../snapshot';
 import { answer, api, deferred, flush, resetFakes, type FakeAnswer } from './helpers/fakes';
 
-jest.mock('@/utils/phone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
+jest.mock('@/utils/phone/timezone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
 jest.mock('../device', () => ({ osVersion: () => '34' }));
 
 const OS = '34';

@@ -3,32 +3,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { notify } from '@/components/toast';
-import { resetSecureStore, secureStore } from '@/test/fakes/secureStore';
-import { startFakeService } from '@/test/fakeServiceApi';
+import { setupFakeService } from '@/test/fakeServiceApi';
 import { ApiClient } from '@/utils/apiClient';
 
-import type { FakeService } from '../../../../../fake-service/src/server';
 import { openingForm } from '../form';
 import { useAcwSideActions } from '../useAcwSideActions';
 
 jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 jest.mock('@/components/toast', () => ({ notify: jest.fn() }));
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0 });
-});
-afterAll(() => service.close());
+const fake = setupFakeService();
 
 beforeEach(async () => {
-  resetSecureStore();
-  await ApiClient.post('/__test/reset');
-  const { data } = await ApiClient.post('/api/auth/mobilelogin', {
-    email: 'agent@example.test',
-    password: 'Passw0rd!',
-  });
-  await secureStore.setItem('token', data.token);
+  await fake.reset();
+  await fake.signIn('agent@example.test');
 });
 
 it.each(['/api/calls/dispositions', '/api/calls/tags', '/api/sms/templates'])(
@@ -58,8 +46,7 @@ it('takes the after-call SMS and the reminder under an encoded call id', async (
   );
   expect(notify).toHaveBeenCalledWith('Message sent successfully.');
   expect(notify).toHaveBeenCalledWith('Call reminder scheduled.');
-  const { data } = await ApiClient.get('/__test/requests');
-  const paths = (data.requests as { path: string }[]).map((request) => request.path);
+  const paths = (await fake.requests()).map((request) => request.path);
   expect(paths).toEqual(
     expect.arrayContaining(['/api/sms/send', '/api/calls/local_1%202%2F3/reminder']),
   );

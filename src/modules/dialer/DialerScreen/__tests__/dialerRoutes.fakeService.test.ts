@@ -1,33 +1,19 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The dialer's requests against the local fake service, over real HTTP.
 import { resolveCallProvider } from '@/modules/dialer/utils/providerResolution';
-import { resetSecureStore, secureStore } from '@/test/fakes/secureStore';
-import { startFakeService } from '@/test/fakeServiceApi';
-import { nodeHttpAdapter } from '@/test/nodeHttpAdapter';
-import { ApiClient, createApiClient, type ApiClientInstance } from '@/utils/apiClient';
+import { setupFakeService } from '@/test/fakeServiceApi';
+import { ApiClient } from '@/utils/apiClient';
 
-import type { FakeService } from '../../../../../fake-service/src/server';
 import { parseLastDialCountry } from '../dialerRules';
 
 jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 
-let service: FakeService;
-let control: ApiClientInstance;
+const fake = setupFakeService();
 
 beforeAll(async () => {
-  service = await startFakeService({ port: 0 });
-  control = createApiClient({
-    baseURL: service.url,
-    timeout: 5000,
-    readToken: () => secureStore.getItem('token'),
-    adapter: nodeHttpAdapter,
-  });
-  resetSecureStore();
-  await control.post('/__test/reset');
-  const { data } = await control.post('/__test/token', { email: 'agent@example.test' });
-  await secureStore.setItem('token', data.token);
+  await fake.reset();
+  await fake.signInByToken('agent@example.test');
 });
-afterAll(() => service.close());
 
 it('answers the last dialled country in the shape the prefix reads', async () => {
   const { data } = await ApiClient.get('/api/calls/last-dial-country');

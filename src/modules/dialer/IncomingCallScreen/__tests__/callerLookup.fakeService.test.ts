@@ -1,34 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The caller look-ups against the local fake service, over real HTTP.
-import { resetSecureStore, secureStore } from '@/test/fakes/secureStore';
-import { startFakeService } from '@/test/fakeServiceApi';
-import { nodeHttpAdapter } from '@/test/nodeHttpAdapter';
-import { createApiClient, type ApiClientInstance } from '@/utils/apiClient';
+import { setupFakeService } from '@/test/fakeServiceApi';
 
-import type { FakeService } from '../../../../../fake-service/src/server';
 import { fetchCallerPatch, fetchLastCallTime } from '../callerLookup';
 
 jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 
-let service: FakeService;
-let control: ApiClientInstance;
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0 });
-  control = createApiClient({
-    baseURL: service.url,
-    timeout: 5000,
-    readToken: () => secureStore.getItem('token'),
-    adapter: nodeHttpAdapter,
-  });
-});
-afterAll(() => service.close());
+const fake = setupFakeService();
 
 async function signIn(email: string) {
-  resetSecureStore();
-  await control.post('/__test/reset');
-  const { data } = await control.post('/__test/token', { email });
-  await secureStore.setItem('token', data.token);
+  await fake.reset();
+  await fake.signInByToken(email);
 }
 
 it('finds the last call time, the contact and its integrations of a known caller', async () => {
@@ -56,7 +38,7 @@ it('gives plain numbers for an account whose contacts arrive encrypted', async (
 
 it('patches nothing when one of the two requests fails', async () => {
   await signIn('agent@example.test');
-  await control.post('/__test/next-answer', {
+  await fake.control().post('/__test/next-answer', {
     method: 'GET',
     path: '/api/contacts/integration-data',
     status: 500,

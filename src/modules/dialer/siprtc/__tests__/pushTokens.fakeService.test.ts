@@ -1,42 +1,24 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Token registration against the local fake service, over real HTTP.
-import { resetSecureStore, secureStore } from '@/test/fakes/secureStore';
 import { setPushToken } from '@/test/fakes/push';
-import { startFakeService } from '@/test/fakeServiceApi';
-import { nodeHttpAdapter } from '@/test/nodeHttpAdapter';
-import { createApiClient } from '@/utils/apiClient';
+import { secureStore } from '@/test/fakes/secureStore';
+import { setupFakeService } from '@/test/fakeServiceApi';
 
 import { deviceTokenOf } from '../../../../../fake-service/src/routes/device-tokens';
-import type { FakeService } from '../../../../../fake-service/src/server';
 import { registerPushTokens } from '../pushTokens';
 
 jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0 });
-});
-afterAll(() => service.close());
+const fake = setupFakeService();
 
 it('records the token for the signed-in agent', async () => {
-  resetSecureStore();
-  const control = createApiClient({
-    baseURL: service.url,
-    timeout: 5000,
-    readToken: async () => null,
-    adapter: nodeHttpAdapter,
-  });
-  await control.post('/__test/reset');
-  const { data } = await control.post('/api/auth/mobilelogin', {
-    email: 'agent@example.test',
-    password: 'Passw0rd!',
-  });
-  await secureStore.setItem('token', data.token);
+  await fake.reset();
+  await fake.signIn('agent@example.test');
+  const token = await secureStore.getItem('token');
   setPushToken('device-push-token');
 
   await registerPushTokens();
 
-  const agent = service.store.agentForToken(data.token);
+  const agent = fake.service().store.agentForToken(token);
   expect(agent && deviceTokenOf(agent)).toBe('device-push-token');
 });

@@ -15,9 +15,15 @@ type Fakes = typeof import('@/test/fakes/push');
 type Events = typeof import('@/utils/appEvents');
 
 // The refresh listener is bound once per process, so each test loads a fresh module graph.
-function load(): { module: typeof PushTokensModule; fakes: Fakes; events: Events } {
+function load({ withRouter = true } = {}): {
+  module: typeof PushTokensModule;
+  fakes: Fakes;
+  events: Events;
+} {
   let loaded!: { module: typeof PushTokensModule; fakes: Fakes; events: Events };
   jest.isolateModules(() => {
+    // Where the platform keeps a background handler, the entry point has loaded the router.
+    if (withRouter) require('@/modules/dialer/push/bindings');
     loaded = {
       module: require('../pushTokens'),
       fakes: require('@/platform/push'),
@@ -165,5 +171,12 @@ describe('registerPushTokens', () => {
     expect(fakes.push.onMessage).toHaveBeenCalledTimes(1);
     expect(fakes.push.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
     expect(fakes.push.getInitialNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the handlers to the signed-in tree when the router is not loaded yet', async () => {
+    const { module, fakes } = load({ withRouter: false });
+    await module.registerPushTokens();
+    expect(mockPost).toHaveBeenCalledTimes(1);
+    expect(fakes.push.onMessage).not.toHaveBeenCalled();
   });
 });

@@ -2,52 +2,31 @@
 // Agent status, queue and last call activity against the local fake service, over real HTTP.
 import { createTestCallContext } from '@/test/callEngineContext';
 import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
-import { resetSecureStore, secureStore } from '@/test/fakes/secureStore';
-import { startFakeService } from '@/test/fakeServiceApi';
-import { nodeHttpAdapter } from '@/test/nodeHttpAdapter';
-import { createApiClient, type ApiClientInstance } from '@/utils/apiClient';
+import { setupFakeService } from '@/test/fakeServiceApi';
 
 import { encryptNumber } from '../../../../../fake-service/src/number-crypto';
-import type { FakeService } from '../../../../../fake-service/src/server';
 import { createAgentOperations } from '../agentOperations';
 import { LAST_CALL_DETAIL_KEY } from '../lastCallActivity';
 
 jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 
-let service: FakeService;
-let control: ApiClientInstance;
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0 });
-  control = createApiClient({
-    baseURL: service.url,
-    timeout: 5000,
-    readToken: () => secureStore.getItem('token'),
-    adapter: nodeHttpAdapter,
-  });
-});
-afterAll(() => service.close());
+const fake = setupFakeService();
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetSecureStore();
   resetKeyValueStore();
-  await control.post('/__test/reset');
+  await fake.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function signIn(email: string) {
-  const { data } = await control.post('/api/auth/mobilelogin', { email, password: 'Passw0rd!' });
-  await secureStore.setItem('token', data.token);
-  const test = createTestCallContext(data.data.user);
-  return { store: test.store, ops: createAgentOperations(test.ctx), user: data.data.user };
+  const user = await fake.signIn(email);
+  const test = createTestCallContext(user);
+  return { store: test.store, ops: createAgentOperations(test.ctx), user };
 }
 
 async function requestsTo(path: string) {
-  const { data } = await control.get('/__test/requests');
-  return (data.requests as { path: string; body: unknown }[])
-    .filter((request) => request.path === path)
-    .map((request) => request.body);
+  return (await fake.requests(path)).map((request) => request.body);
 }
 
 it('status changes reach the service, and an available one frees the agent', async () => {
@@ -76,7 +55,7 @@ it('status changes reach the service, and an available one frees the agent', asy
 
 it('a refused status change rolls back', async () => {
   const { store, ops } = await signIn('agent@example.test');
-  await control.post('/__test/next-answer', {
+  await fake.control().post('/__test/next-answer', {
     method: 'POST',
     path: '/api/calls/agent-status',
     status: 503,
@@ -125,16 +104,16 @@ it('the last call of a masked agent shows decrypted and is cached as received', 
 });
 
 it('the service endpoints need a session and check their bodies', async () => {
-  await expect(control.get('/api/calls/queue-list')).rejects.toMatchObject({
+  await expect(fake.control().get('/api/calls/queue-list')).rejects.toMatchObject({
     response: { status: 401 },
   });
   await signIn('agent@example.test');
   await expect(
-    control.post('/api/calls/agent-status', { statusName: 'Lunch' }),
+    fake.control().post('/api/calls/agent-status', { statusName: 'Lunch' }),
   ).rejects.toMatchObject({ response: { status: 400 } });
   await expect(
-    control.post('/api/calls/queue-pickup', { call_uuid: 'QU-none' }),
+    fake.control().post('/api/calls/queue-pickup', { call_uuid: 'QU-none' }),
   ).rejects.toMatchObject({ response: { status: 404 } });
-  const { data } = await control.get('/api/calls/last-activity');
+  const { data } = await fake.control().get('/api/calls/last-activity');
   expect(data.data).toMatchObject({ from: '+14155550123', shortName: 'JL' });
 });

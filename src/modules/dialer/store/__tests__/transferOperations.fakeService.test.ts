@@ -2,12 +2,8 @@
 // Transfer against the local fake service, over real HTTP.
 import { notify } from '@/components/toast';
 import { createTestCallContext } from '@/test/callEngineContext';
-import { resetSecureStore, secureStore } from '@/test/fakes/secureStore';
-import { startFakeService } from '@/test/fakeServiceApi';
-import { nodeHttpAdapter } from '@/test/nodeHttpAdapter';
-import { createApiClient, type ApiClientInstance } from '@/utils/apiClient';
+import { setupFakeService } from '@/test/fakeServiceApi';
 
-import type { FakeService } from '../../../../../fake-service/src/server';
 import { createTransferOperations } from '../transferOperations';
 import type { ActiveCall } from '../types';
 
@@ -16,37 +12,17 @@ jest.mock('@/components/toast', () => ({ notify: jest.fn() }));
 
 const NOW = 1_700_000_000_000;
 const PATH = '/api/calls/transferCall/siprtc';
-let service: FakeService;
-let control: ApiClientInstance;
-
-beforeAll(async () => {
-  service = await startFakeService({ port: 0 });
-  control = createApiClient({
-    baseURL: service.url,
-    timeout: 5000,
-    readToken: () => secureStore.getItem('token'),
-    adapter: nodeHttpAdapter,
-  });
-});
-afterAll(() => service.close());
+const fake = setupFakeService();
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  resetSecureStore();
-  await control.post('/__test/reset');
+  await fake.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function signIn() {
-  const { data } = await control.post('/api/auth/mobilelogin', {
-    email: 'agent@example.test',
-    password: 'Passw0rd!',
-  });
-  await secureStore.setItem('token', data.token);
-  return data.data.user as { _id: string; fullName: string };
-}
+const signIn = () => fake.signIn('agent@example.test');
 
 function sipCall(user: unknown) {
   const test = createTestCallContext(user);
@@ -69,11 +45,7 @@ it('a cold transfer reaches the service with its body', async () => {
   await expect(
     ops.initiateTransfer({ userId: 'agent 2', email: 'kai@example.test' }, 'cold'),
   ).resolves.toBe(true);
-  const { data } = await control.get('/__test/requests');
-  const sent = (data.requests as { path: string; body: unknown; authorized: boolean }[]).filter(
-    (request) => request.path === PATH,
-  );
-  expect(sent).toEqual([
+  expect(await fake.requests(PATH)).toEqual([
     expect.objectContaining({
       authorized: true,
       body: {
@@ -101,7 +73,7 @@ it('a cold transfer reaches the service with its body', async () => {
 
 it("a refusal of the service shows the service's text", async () => {
   const ops = sipCall(await signIn());
-  await control.post('/__test/next-answer', {
+  await fake.control().post('/__test/next-answer', {
     method: 'POST',
     path: PATH,
     status: 409,
@@ -119,10 +91,12 @@ it.each([
   ['endConferenceCall', { fromCallerNumber: '+14155550199' }],
 ])('%s answers success, needs a session and refuses the SDK name', async (endpoint, body) => {
   const path = `/api/calls/${endpoint}/siprtc`;
-  await expect(control.post(path, body)).rejects.toMatchObject({ response: { status: 401 } });
+  await expect(fake.control().post(path, body)).rejects.toMatchObject({
+    response: { status: 401 },
+  });
   await signIn();
-  await expect(control.post(path, body)).resolves.toMatchObject({ data: { success: true } });
-  await expect(control.post(`/api/calls/${endpoint}/jssip`, body)).rejects.toMatchObject({
+  await expect(fake.control().post(path, body)).resolves.toMatchObject({ data: { success: true } });
+  await expect(fake.control().post(`/api/calls/${endpoint}/jssip`, body)).rejects.toMatchObject({
     response: { status: 400 },
   });
 });
