@@ -44,16 +44,15 @@ const PAGE_PROBES = `
       return setLocal.apply(this, args);
     };
   }
+  // Checked every frame, so the time is that of the first frame that draws the ringing screen.
   window.__ringShownAt = null;
-  new MutationObserver(() => {
-    if (window.__ringShownAt !== null || window.__ringPending) return;
-    if (!document.querySelector('[data-testid="incoming_call_party"]')) return;
-    window.__ringPending = true;
-    requestAnimationFrame(() => {
+  const watchRing = () => {
+    if (window.__ringShownAt === null && document.querySelector('[data-testid="incoming_call_party"]')) {
       window.__ringShownAt = window.__now();
-      window.__ringPending = false;
-    });
-  }).observe(document.documentElement, { childList: true, subtree: true });
+    }
+    requestAnimationFrame(watchRing);
+  };
+  requestAnimationFrame(watchRing);
 `;
 
 const APP_PRIMING = `
@@ -115,6 +114,7 @@ async function signIn(app: Page, baseUrl: string) {
 }
 
 async function measureIncoming(app: Page, caller: Page): Promise<number> {
+  await until(async () => !(await visible(app, 'incoming_call_party')), 'for the last ring to go');
   await app.evaluate(() => {
     (window as unknown as Probed).__ringShownAt = null;
   });
@@ -203,6 +203,8 @@ export async function runCallBench(
     await signIn(app, fake.baseUrl);
     const caller = await openParty(partyContext, fake.baseUrl, kamailio.wsUrl, 'bench-caller');
     const callee = await openParty(partyContext, fake.baseUrl, kamailio.wsUrl, CALLEE);
+    // The app is the page on screen, so its frames are drawn as a phone's would be.
+    await app.bringToFront();
 
     // One discarded round each: the first call also loads the call screens' code.
     await until(async () => {

@@ -271,20 +271,24 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
       dialWarning,
     };
     if (!isInternalCall) {
-      const resolution = await resolveCallProvider({
-        selectedNumber: selected as Rec,
-        destinationCountry,
-        user,
-        telephonyProviderSwitch: inputs.telephonyProviderSwitch,
-        frontendSwitchA: inputs.frontendSwitchA,
-        frontendSwitchB: inputs.frontendSwitchB,
-      }).catch(() => null);
+      // Neither answer depends on the other, so the two requests go out together.
+      const [resolution, integrationData] = await Promise.all([
+        resolveCallProvider({
+          selectedNumber: selected as Rec,
+          destinationCountry,
+          user,
+          telephonyProviderSwitch: inputs.telephonyProviderSwitch,
+          frontendSwitchA: inputs.frontendSwitchA,
+          frontendSwitchB: inputs.frontendSwitchB,
+        }).catch(() => null),
+        integrationDataFor(number),
+      ]);
       if (resolution?.countryData?.callingRestrictions) {
         showDialerAlert('Cannot Call', CALLING_RESTRICTED_MESSAGE);
         return;
       }
       if (resolution?.provider) options.provider = resolution.provider;
-      options.integrationData = await integrationDataFor(number);
+      options.integrationData = integrationData;
       const code = destinationCountry ? callingCodeOfRegion(destinationCountry) : null;
       if (code) setLastDialedCountryCode(code);
     } else {
