@@ -5,6 +5,7 @@ import { acwScreenRoutes } from './acwScreen';
 import { agentStatusRoutes } from './agentStatus';
 import { authRoutes } from './auth';
 import { callFlowRoutes } from './callFlow';
+import { campaignRoutes } from './campaign';
 import { callsCredentialsRoutes } from './calls-credentials';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
@@ -32,5 +33,6 @@ export function apiRouter(store: Store): Router {
   agentStatusRoutes(router, store);
   incomingCallRoutes(router, store);
   dialerRoutes(router, store);
+  campaignRoutes(router, store);
   return router;
 }

@@ -1,0 +1,63 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { PauseIcon, PlayIcon } from '@/components/icons';
+import { useAuth } from '@/modules/auth/AuthProvider';
+import { useCall } from '@/modules/dialer/store';
+import { colors } from '@/theme';
+
+import { sendCampaignAction } from './campaignAction';
+
+export interface CampaignControlsProps {
+  onToast(message: string): void;
+  /** Shown only while the campaign runs: it can pause but never resume. */
+  pauseOnly?: boolean;
+}
+
+export function CampaignControls({ onToast, pauseOnly = false }: CampaignControlsProps) {
+  const { user } = useAuth();
+  const { isAutoDialerCallEnabled, setCampaignPaused } = useCall();
+  const allowed = Boolean(
+    (user as { pauseResumeAutoDialerCampaign?: unknown } | null)?.pauseResumeAutoDialerCampaign,
+  );
+  if (!allowed || isAutoDialerCallEnabled === null || isAutoDialerCallEnabled === undefined) {
+    return null;
+  }
+  const running = isAutoDialerCallEnabled === true;
+  if (pauseOnly && !running) return null;
+
+  // No busy state: every tap sends its own request and answers apply as they arrive.
+  const onPress = async () => {
+    const outcome = await sendCampaignAction(running ? 'pause' : 'play');
+    setCampaignPaused(outcome.paused);
+    onToast(outcome.message);
+  };
+
+  return (
+    <Pressable
+      testID={running ? 'campaign_pause_button' : 'campaign_play_button'}
+      accessibilityRole="button"
+      accessibilityLabel={running ? 'Pause auto dialing' : 'Resume auto dialing'}
+      hitSlop={8}
+      style={styles.button}
+      onPress={onPress}
+    >
+      {running ? (
+        <PauseIcon size={14} color={colors.white} />
+      ) : (
+        <PlayIcon size={14} color={colors.white} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
