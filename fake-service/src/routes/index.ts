@@ -13,6 +13,7 @@ import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
+import { panelRoutes } from './panels';
 import { settingsRoutes } from './settings';
 import { transferRoutes } from './transfer';
 
@@ -34,5 +35,6 @@ export function apiRouter(store: Store): Router {
   incomingCallRoutes(router, store);
   dialerRoutes(router, store);
   campaignRoutes(router, store);
+  panelRoutes(router, store);
   return router;
 }

@@ -1,0 +1,9 @@
+export * from './mentionText';
+export { MentionSuggestionList, type MentionSuggestionListProps } from './MentionSuggestionList';
+export {
+  MENTION_SUGGESTIONS_PATH,
+  fetchMentionSuggestions,
+  parseMentionLists,
+  type MentionLists,
+} from './suggestionsRequest';
+export { useNoteMentions, type NoteMentionsOptions } from './useNoteMentions';

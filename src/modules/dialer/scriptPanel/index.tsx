@@ -1,0 +1,71 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { CloseIcon } from '@/components/icons';
+import { inCallStyles } from '@/modules/dialer/ActiveCallScreen/inCallStyles';
+import { colors } from '@/theme';
+
+import { HUBSPOT_NOTICE, useScriptPanel } from './hooks';
+import { panelStyles as s } from './panelStyles';
+import { QuestionCard } from './QuestionCard';
+
+/** The call-script overlay; mounted by the active-call screen, shown while the store says open. */
+export default function ScriptPanel() {
+  const panel = useScriptPanel();
+  if (!panel.open) return null;
+  return (
+    <View style={inCallStyles.panelOverlay} testID="script_panel">
+      <View style={s.header}>
+        <Text style={s.title}>Call Script</Text>
+        <Pressable
+          testID="script_close_button"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={panel.close}
+        >
+          <CloseIcon size={22} color={colors.dark} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+        {panel.hubSpot ? (
+          <View style={s.notice} testID="script_hubspot_notice">
+            <Text style={s.noticeText}>{HUBSPOT_NOTICE}</Text>
+          </View>
+        ) : null}
+        {panel.showSelector ? (
+          // Shows which script is in use; picking another is not offered.
+          <Pressable testID="script_selector" accessibilityRole="button" style={s.selector}>
+            <Text style={s.selectorText} numberOfLines={1}>
+              {panel.selectorLabel}
+            </Text>
+            <Text style={s.mark}>▼</Text>
+          </Pressable>
+        ) : null}
+        {panel.busy ? (
+          <ActivityIndicator testID="script_loading" size="small" color={colors.primary} />
+        ) : panel.questions.length === 0 ? (
+          <Text style={s.emptyText}>No scripts configured</Text>
+        ) : (
+          panel.questions.map((question, index) => (
+            <QuestionCard
+              key={question._id ?? String(index)}
+              question={question}
+              index={index}
+              expanded={panel.expanded === index}
+              onToggle={panel.onToggle}
+              scriptName={panel.scriptName}
+              answer={panel.answerOf(question.title)}
+              onAnswerChange={panel.onAnswerChange}
+              onAnswerBlur={panel.onAnswerBlur}
+            />
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+export { QuestionCard, type QuestionCardProps } from './QuestionCard';
+export { blockKey } from './scriptRules';
+export type { CallScript, ScriptAnswer, ScriptQuestion } from './scriptRules';
