@@ -12,6 +12,7 @@ import {
   DialerScreen,
   IncomingCallScreen,
   MarkLeadCompletedModal,
+  QueueScreen,
   SharedCallAnsweredScreen,
 } from '@/modules/dialer';
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
@@ -44,6 +45,7 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
             <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
             <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
             <Stack.Screen name="ACW" component={ACWScreen} />
+            <Stack.Screen name="Queue" component={QueueScreen} />
             <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
           </Stack.Navigator>

@@ -32,4 +32,5 @@ jest.mock('@/platform/twilio-voice', () => require('@/test/fakes/twilioVoice'));
 jest.mock('@/platform/in-call-audio', () => require('@/test/fakes/inCallAudio'));
 jest.mock('@/platform/call-ui', () => require('@/test/fakes/callUi'));
 jest.mock('@/platform/push', () => require('@/test/fakes/push'));
+jest.mock('@/platform/network', () => require('@/test/fakes/network'));
 jest.mock('@/platform/device-contacts', () => require('@/test/fakes/deviceContacts'));

@@ -4,6 +4,7 @@ export { ActiveCallScreen } from './ActiveCallScreen';
 export { DialerScreen } from './DialerScreen';
 export { IncomingCallScreen } from './IncomingCallScreen';
 export { MarkLeadCompletedModal } from './MarkLeadCompletedModal';
+export { QueueScreen } from './QueueScreen';
 export { SharedCallAnsweredScreen } from './SharedCallAnsweredScreen';
 export { CallNavigationListener } from './CallNavigationListener';
 export { CallProvider, useCall } from './store';

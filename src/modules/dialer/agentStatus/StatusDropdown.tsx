@@ -1,0 +1,130 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ChevronDownIcon } from '@/components/icons';
+import { colors, radius, shadows, spacing } from '@/theme';
+
+import { useStatusDropdown, type OnToast } from './hooks';
+import { AVAILABLE_STATUS, STATUS_LIST_WIDTH, listPlacement, statusLabel } from './statusRules';
+
+interface Props {
+  onToast?: OnToast;
+}
+
+function testIdOf(name: string): string {
+  return `status_option_${name.replace(/\W+/g, '_')}`;
+}
+
+// A compact selector of the agent's status, opening its list under the button.
+export function StatusDropdown({ onToast }: Props) {
+  const { buttonRef, open, measurement, status, isUpdating, options, onOpen, onClose, onChoose } =
+    useStatusDropdown(onToast);
+  const { width } = useWindowDimensions();
+  const placement = listPlacement(measurement, width);
+  const available = status === AVAILABLE_STATUS;
+
+  return (
+    <>
+      <Pressable
+        ref={buttonRef}
+        onPress={onOpen}
+        disabled={isUpdating}
+        accessibilityRole="button"
+        accessibilityLabel={`Status: ${status ?? ''}`}
+        accessibilityState={{ disabled: isUpdating, expanded: open }}
+        style={[styles.button, isUpdating && styles.buttonDisabled]}
+        testID="status_dropdown_button"
+      >
+        <View style={[styles.dot, { backgroundColor: available ? colors.green : colors.error }]} />
+        <Text style={styles.buttonText} numberOfLines={1} testID="status_dropdown_label">
+          {statusLabel(status)}
+        </Text>
+        <ChevronDownIcon size={14} color={colors.dark} />
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={onClose}
+        testID="status_dropdown_modal"
+      >
+        <Pressable style={styles.layer} onPress={onClose} testID="status_dropdown_backdrop">
+          {/* Taking the touch keeps a tap between rows from closing the list. */}
+          <View
+            style={[styles.list, placement]}
+            onStartShouldSetResponder={() => true}
+            testID="status_dropdown_list"
+          >
+            {options.map((option, index) => {
+              const selected = status === option.name;
+              const mark = option.isAvailable ? colors.green : colors.error;
+              return (
+                <Pressable
+                  key={`${index}-${option.name}`}
+                  onPress={() => onChoose(option)}
+                  disabled={isUpdating}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected, disabled: isUpdating }}
+                  style={styles.row}
+                  testID={testIdOf(option.name)}
+                >
+                  <View style={[styles.radio, { borderColor: mark }]}>
+                    {selected ? (
+                      <View style={[styles.radioFill, { backgroundColor: mark }]} />
+                    ) : null}
+                  </View>
+                  <Text style={styles.rowText} numberOfLines={1}>
+                    {option.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: radius.full,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  buttonDisabled: { opacity: 0.6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  buttonText: { fontSize: 13, fontWeight: '600', color: colors.dark },
+  layer: { flex: 1, backgroundColor: 'transparent' },
+  list: {
+    position: 'absolute',
+    width: STATUS_LIST_WIDTH,
+    paddingVertical: spacing.sm / 2,
+    borderRadius: radius.lg,
+    backgroundColor: colors.white,
+    ...shadows.md,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+  },
+  radio: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    marginRight: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioFill: { width: 8, height: 8, borderRadius: 4 },
+  rowText: { flex: 1, fontSize: 14, color: colors.dark },
+});

@@ -1,0 +1,28 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { panelStyles as styles } from './panelStyles';
+
+interface Props {
+  title: string;
+  expanded: boolean;
+  onToggle: () => void;
+  testID: string;
+}
+
+export function PanelBar({ title, expanded, onToggle, testID }: Props) {
+  return (
+    <Pressable
+      style={styles.bar}
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityState={{ expanded }}
+      testID={testID}
+    >
+      <Text style={styles.barTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.barArrow}>{expanded ? '▲' : '▼'}</Text>
+    </Pressable>
+  );
+}
