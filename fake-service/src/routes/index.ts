@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { callFlowRoutes } from './callFlow';
 import { campaignRoutes } from './campaign';
 import { callsCredentialsRoutes } from './calls-credentials';
+import { conferenceRoutes } from './conference';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
 import { geoRoutes } from './geo';
@@ -34,7 +35,8 @@ export function apiRouter(store: Store): Router {
   agentStatusRoutes(router, store);
   incomingCallRoutes(router, store);
   dialerRoutes(router, store);
-  campaignRoutes(router, store);
   panelRoutes(router, store);
+  campaignRoutes(router, store);
+  conferenceRoutes(router, store);
   return router;
 }

@@ -1,0 +1,122 @@
+// Styles of the transfer, warm-switch and conference panels, beside the shared in-call table.
+import { StyleSheet } from 'react-native';
+
+import { colors, radius, spacing } from '@/theme';
+
+export const DIMMED_OPACITY = 0.6;
+export const ROSTER_MAX_HEIGHT = 160;
+export const AVATAR_TINT = { agent: '#3B82F6', contact: '#F59E0B', team: '#38BDF8' } as const;
+export const STATUS_DOT = { online: colors.green, oncall: colors.primary, offline: '#D1D5DB' };
+export const DANGER = '#DC2626';
+
+export const transferStyles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.md,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.dark, flexShrink: 1 },
+  tabs: { flexDirection: 'row', paddingHorizontal: spacing.md },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
+  tabLabel: { fontSize: 14, fontWeight: '600', color: colors.gray },
+  tabLabelActive: { color: colors.primary, textDecorationLine: 'underline' },
+  search: {
+    margin: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    color: colors.dark,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    columnGap: spacing.sm,
+  },
+  dimmed: { opacity: DIMMED_OPACITY },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: colors.white, fontWeight: '700' },
+  rowBody: { flex: 1 },
+  rowName: { fontSize: 15, fontWeight: '600', color: colors.dark },
+  rowSub: { fontSize: 13, color: colors.gray },
+  statusRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  callButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  callButtonFilled: { backgroundColor: colors.green },
+  empty: { textAlign: 'center', padding: spacing.lg, color: colors.gray },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: spacing.md,
+    padding: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  optionText: { fontSize: 16, color: colors.dark, flexShrink: 1 },
+  panel: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  panelTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  panelTitle: { fontSize: 15, fontWeight: '700', color: colors.dark },
+  plus: { padding: 6, borderRadius: radius.md, backgroundColor: colors.neutral[100] },
+  tiles: { flexDirection: 'row', columnGap: spacing.sm, marginVertical: spacing.sm },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    padding: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    borderColor: colors.border,
+  },
+  tileActive: { borderColor: colors.primary },
+  drop: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DANGER,
+  },
+  buttons: { flexDirection: 'row', columnGap: spacing.sm, marginTop: spacing.sm },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 6,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  buttonDanger: { backgroundColor: DANGER, borderColor: DANGER },
+  buttonText: { fontSize: 14, fontWeight: '600', color: colors.dark },
+  buttonTextDanger: { color: colors.white },
+  roster: { maxHeight: ROSTER_MAX_HEIGHT },
+  remove: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DANGER,
+  },
+  greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.green, marginRight: 6 },
+});
