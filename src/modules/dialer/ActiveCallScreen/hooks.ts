@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { notify } from '@/components/toast';
 import { config } from '@/config';
 import { useAuth } from '@/modules/auth/AuthProvider';
+import { useNoteMentions } from '@/modules/dialer/noteMentions';
 import { useCall } from '@/modules/dialer/store';
 import { useSettings } from '@/modules/settings/store';
 import { systemAlert } from '@/platform/alert';
@@ -15,7 +16,6 @@ import {
   formatDuration,
   getCallStatusDisplay,
   hasCampaignCounts,
-  plainNoteHtml,
 } from './formatters';
 import {
   callerNameQuery,
@@ -89,8 +89,8 @@ function useLastCallTime() {
   return answer?.key === key ? { time: answer.time, done: true } : { time: null, done: false };
 }
 
-/** The inline notes box: its text, the post of a changed note, the NOTES button. */
-function useNotes() {
+/** The inline notes box: its text with mentions and tags, the post of a changed note, NOTES. */
+function useNotes(taggingEnabled: boolean) {
   const call = useCall();
   const { answerCall, callterminated, activeCall, transferPhase } = call;
   const [notesOpen, setNotesOpen] = useState(false);
@@ -107,17 +107,23 @@ function useNotes() {
     setNotesOpen(true);
   }
 
-  const setNoteText = (value: string) => {
-    setNoteTextState(value);
-    call.setNoteDraft(value, []);
-  };
+  // Every edit and every picked suggestion also lands in the store's draft for after-call work.
+  const mentions = useNoteMentions({
+    enabled: taggingEnabled,
+    active: notesOpen,
+    text: noteText,
+    setText: (text, taggedItems) => {
+      setNoteTextState(text);
+      call.setNoteDraft(text, taggedItems);
+    },
+  });
 
   const saveCurrentNote = () => {
     if (noteText.trim() === '') return;
-    const html = plainNoteHtml(noteText);
+    const { html, taggedItems } = mentions.buildSave(noteText);
     if (html === lastPosted.current) return;
     lastPosted.current = html;
-    void call.saveNote(html, []);
+    void call.saveNote(html, taggedItems);
   };
   const saveAtEnd = useLatestRef(saveCurrentNote);
   useEffect(() => {
@@ -138,7 +144,17 @@ function useNotes() {
     }
   };
 
-  return { notesOpen, noteText, setNoteText, keyboardOnOpen, onNotesPress };
+  return {
+    notesOpen,
+    noteText,
+    setNoteText: mentions.onChangeText,
+    onNoteSelectionChange: mentions.onSelectionChange,
+    suggestions: mentions.suggestions,
+    suggestType: mentions.triggerIndex >= 0 ? mentions.suggestType : null,
+    selectSuggestion: mentions.selectSuggestion,
+    keyboardOnOpen,
+    onNotesPress,
+  };
 }
 
 /** Goes back one screen 1500 ms after a call ends, unless after-call work takes over. */
@@ -163,10 +179,11 @@ export function useActiveCallScreen(navigation?: ScreenNavigation) {
   const [dtmfDigits, setDtmfDigits] = useState('');
   useCallerNameLookup();
   const lastCallTime = useLastCallTime();
-  const notes = useNotes();
+  const { activeCall, isDtmfOpen, transferPhase, answerCall, callterminated } = call;
+  const taggingEnabled = user?.plan?.callTagging === true && !isInternal(activeCall);
+  const notes = useNotes(taggingEnabled);
   useLeaveAfterEnd(navigation);
 
-  const { activeCall, isDtmfOpen, transferPhase, answerCall, callterminated } = call;
   const transferInProgress = transferPhase !== 'idle';
   const party = describeParty(activeCall, Boolean(user?.numberMasking), allocatedNumbers);
   const lastCall = lastCallRecord(activeCall, call.lastCallActivity, lastCallTime);
@@ -176,7 +193,6 @@ export function useActiveCallScreen(navigation?: ScreenNavigation) {
     : answerCall
       ? formatDuration(call.callDuration)
       : getCallStatusDisplay(call.isCallSetUp);
-  const taggingEnabled = user?.plan?.callTagging === true && !isInternal(activeCall);
 
   return {
     ...notes,

@@ -4,8 +4,24 @@ import Svg, { Path } from 'react-native-svg';
 
 import { CallIcon, NoteIcon } from '@/components/icons';
 import { SafeScreen } from '@/components/SafeScreen';
+import { notify } from '@/components/toast';
+import { CampaignControls } from '@/modules/dialer/campaignControls';
 import { LastCallDetailsBanner } from '@/modules/dialer/callBanners';
 import { CallControls, DtmfKeypad } from '@/modules/dialer/callControls';
+import {
+  AutoDialerContactInfo,
+  IvrInputPanel,
+  NetworkStatusBanner,
+} from '@/modules/dialer/callInfo';
+import DisclaimerPanel from '@/modules/dialer/disclaimerPanel';
+import { MentionSuggestionList } from '@/modules/dialer/noteMentions';
+import ScriptPanel from '@/modules/dialer/scriptPanel';
+import {
+  ConferencePanel,
+  TransferConferencePanel,
+  TransferPanel,
+  WarmSwitchPanel,
+} from '@/modules/dialer/transferPanels';
 import { colors } from '@/theme';
 
 import { useActiveCallScreen, type ScreenNavigation } from './hooks';
@@ -22,6 +38,7 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
   return (
     <SafeScreen>
       <View style={styles.page} testID="active_call_screen">
+        <NetworkStatusBanner />
         {view.showBanner ? <LastCallDetailsBanner lastCall={view.lastCall} /> : null}
         {view.showHeader ? (
           <View style={styles.header}>
@@ -48,6 +65,11 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
             ) : null}
           </View>
         ) : null}
+        <IvrInputPanel />
+        <AutoDialerContactInfo />
+        <ConferencePanel />
+        <WarmSwitchPanel />
+        <TransferConferencePanel />
         <View style={styles.workArea}>
           {view.showDtmf ? (
             <DtmfKeypad digits={view.dtmfDigits} setDigits={view.setDtmfDigits} />
@@ -61,9 +83,15 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
                 autoComplete="off"
                 value={view.noteText}
                 onChangeText={view.setNoteText}
+                onSelectionChange={view.onNoteSelectionChange}
                 placeholder={view.notesPlaceholder}
                 placeholderTextColor={colors.neutral[400]}
                 testID="active_call_notes_input"
+              />
+              <MentionSuggestionList
+                suggestions={view.suggestions}
+                suggestType={view.suggestType}
+                onSelect={view.selectSuggestion}
               />
             </View>
           ) : null}
@@ -103,11 +131,15 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
         </View>
         {view.campaignText !== null ? (
           <View style={styles.campaignBar}>
+            <CampaignControls onToast={notify} pauseOnly />
             <Text style={styles.campaignText} testID="active_call_campaign_count">
               {view.campaignText}
             </Text>
           </View>
         ) : null}
+        <TransferPanel />
+        <ScriptPanel />
+        <DisclaimerPanel />
       </View>
     </SafeScreen>
   );

@@ -3,12 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLoader } from '@/components/loader';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { numberIdOf } from '@/modules/dialer/callerId';
+import type { SearchHit } from '@/modules/dialer/contactSearch';
 import { useVpnCheck } from '@/modules/dialer/dialing/vpnCheck';
 import { useCall } from '@/modules/dialer/store';
 import { promptBatteryOptimizationIfNeeded } from '@/modules/dialer/utils/backgroundService';
 import { getLastDialedCountryCode } from '@/modules/dialer/utils/lastDialed';
 import { useUserIp } from '@/modules/dialer/utils/userIp';
 import { useSettings } from '@/modules/settings/store';
+import { decryptPhoneNumber } from '@/utils/numberMasking';
 
 import {
   callerIdNumbersOf,
@@ -17,6 +19,7 @@ import {
   type DialContext,
 } from './dialerRules';
 import { MAX_NUMBER_LENGTH, digitCount } from './entryEditing';
+import { useDeviceMatches } from './useDeviceMatches';
 import { useAutoCall } from './useAutoCall';
 import { useCallerIdChoice } from './useCallerIdChoice';
 import { useCountryPrefix } from './useCountryPrefix';
@@ -148,6 +151,18 @@ export function useDialerScreen() {
     holdReminderId,
   });
 
+  const deviceMatches = useDeviceMatches(entry.entry);
+  // A picked contact's number replaces the entry; the call engine looks the name up itself.
+  const pickContact = useCallback(
+    (hit: SearchHit) => {
+      const raw = hit.phoneNumber || hit.number;
+      const plain = raw ? decryptPhoneNumber(raw) : '';
+      const number = (typeof plain === 'string' ? plain : '').replace(/[^\d+]/g, '');
+      if (number) entry.setEntry(number, { arm: true });
+    },
+    [entry],
+  );
+
   const onHappySettled = useBatteryPrompt();
   const selectedId = numberIdOf(callerId.selectedNumber);
   const showTimezone =
@@ -171,6 +186,12 @@ export function useDialerScreen() {
     fieldMaxLength: MAX_NUMBER_LENGTH + ctx.dialCode.length,
     showAutoCallCover: autoCall.showAutoCallCover,
     onHappySettled,
+    search: {
+      number: entry.entry,
+      numberMasking: user?.numberMasking === true,
+      localResults: deviceMatches,
+      onSelectContact: pickContact,
+    },
   };
 }
 

@@ -12,6 +12,7 @@ import {
   NumberPickerModal,
   TimezoneBar,
 } from '@/modules/dialer/callerId';
+import { ContactSearchResults } from '@/modules/dialer/contactSearch';
 import { Keypad } from '@/modules/dialer/keypad';
 import { colors } from '@/theme';
 
@@ -45,7 +46,9 @@ export function DialerScreen({ navigation }: Props) {
         onPreferences={() => d.setPickerOpen(true)}
         onDismiss={() => callerId.setSwitchInfo(null)}
       />
-      <View style={styles.results} />
+      <View style={styles.results}>
+        <ContactSearchResults {...d.search} />
+      </View>
       <View style={styles.entryRow}>
         <TextInput
           style={styles.entry}

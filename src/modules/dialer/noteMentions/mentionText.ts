@@ -20,6 +20,7 @@ export type FoundEntity = NoteEntity & { start: number; end: number };
 export interface NoteTaggedItem {
   tag: string;
   type: string;
+  [field: string]: unknown;
 }
 
 export type SuggestType = 'mention' | 'tag' | null;
