@@ -35,6 +35,24 @@ async function patchAgent(page: Page, patch: Record<string, unknown>) {
   expect(answer.ok()).toBe(true);
 }
 
+/** The service knows an outgoing SIP call under its own id; the app finds it in the call logs. */
+async function seedOutboundLog(page: Page) {
+  await page.request.post(`${baseUrl()}/__test/call-logs`, {
+    data: {
+      userId: AGENT_ID,
+      callLogs: [
+        {
+          callSid: 'CA-e2e-outbound',
+          callType: 'Outgoing',
+          to: INDIA_NUMBER,
+          user: { _id: AGENT_ID },
+          createdDate: new Date().toISOString(),
+        },
+      ],
+    },
+  });
+}
+
 /** Waits for the in-page toast with `text`. */
 const toast = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -136,21 +154,7 @@ test('an outgoing call goes over SIP with its headers and audio, and ends in ACW
   const peer = await SipParty.open(browser);
   try {
     await peer.register(INDIA_NUMBER);
-    // The service knows the call under its own id; the app finds it in the call logs.
-    await page.request.post(`${baseUrl()}/__test/call-logs`, {
-      data: {
-        userId: AGENT_ID,
-        callLogs: [
-          {
-            callSid: 'CA-e2e-outbound',
-            callType: 'Outgoing',
-            to: INDIA_NUMBER,
-            user: { _id: AGENT_ID },
-            createdDate: new Date().toISOString(),
-          },
-        ],
-      },
-    });
+    await seedOutboundLog(page);
 
     await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
     await byId(page, 'call_button').click();
@@ -235,4 +239,62 @@ test('the dialer refuses a call while the agent is not available, and refills a 
   await byId(page, 'dialer_entry').fill('12');
   await byId(page, 'call_button').click();
   await expect(byId(page, 'dialer_entry')).toHaveValue('+442071234567');
+});
+
+test('during a SIP call a note with an @mention is saved and a cold transfer is asked for', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const problems = watchErrors(page);
+  await signedInAgent(page, { plan: { callTagging: true } });
+  const peer = await SipParty.open(browser);
+  try {
+    await peer.register(INDIA_NUMBER);
+    await seedOutboundLog(page);
+    await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
+    await byId(page, 'call_button').click();
+    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+    await peer.answer();
+    await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, { timeout: 10_000 });
+
+    // The notes box opens by itself at answer; "@Av" offers the colleague to mention.
+    const notes = byId(page, 'active_call_notes_input');
+    await notes.click();
+    await notes.pressSequentially('Spoke with @Av');
+    await byId(page, 'note_suggestion_0').click();
+    await notes.pressSequentially(' about the renewal');
+    await byId(page, 'notes_button').click();
+
+    await byId(page, 'transfer_button').click();
+    const colleague = '65a1f0c2e4b0a1b2c3d40005';
+    await byId(page, `transfer_target_call_${colleague}`).click();
+    await byId(page, 'transfer_confirm_button').click();
+    await expect
+      .poll(async () =>
+        (await recordedRequests(page)).filter((r) => r.path === '/api/calls/transferCall/siprtc'),
+      )
+      .toEqual([
+        expect.objectContaining({
+          body: expect.objectContaining({ subUserId: colleague, transferType: 'Cold' }),
+        }),
+      ]);
+
+    // The note waited for the call's real id, which the app finds in the call logs at the end.
+    await byId(page, 'hangup_button').click();
+    await expect
+      .poll(
+        async () =>
+          (await recordedRequests(page)).filter((r) => r.path === '/api/calls/note/jssip'),
+        { timeout: 20_000 },
+      )
+      .toHaveLength(1);
+    const note = (await recordedRequests(page)).find((r) => r.path === '/api/calls/note/jssip');
+    expect(note?.body).toMatchObject({ calluid: 'CA-e2e-outbound' });
+    expect(JSON.stringify(note?.body)).toContain('data-mention-id=\\"user-ava\\"');
+    expect(peer.errors).toEqual([]);
+    expect(problems).toEqual([]);
+  } finally {
+    await peer.close();
+  }
 });

@@ -17,6 +17,7 @@ import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
 import { settingsRoutes } from './settings';
 import { transferRoutes } from './transfer';
+import { transferTargetRoutes } from './transferTargets';
 
 /** The service's REST API; each area registers its own paths. */
 export function apiRouter(store: Store): Router {
@@ -38,5 +39,6 @@ export function apiRouter(store: Store): Router {
   panelRoutes(router, store);
   campaignRoutes(router, store);
   conferenceRoutes(router, store);
+  transferTargetRoutes(router, store);
   return router;
 }
