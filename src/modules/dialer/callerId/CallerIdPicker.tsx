@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ChevronUpIcon } from '@/components/icons';
+import { CampaignControls } from '@/modules/dialer/campaignControls';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { colors } from '@/theme';
 
@@ -17,7 +18,7 @@ export interface CallerIdPickerProps {
 }
 
 /** The dialer's caller-ID bar: the number the next call goes out from; a tap opens the picker. */
-export function CallerIdPicker({ selectedNumber, onPress }: CallerIdPickerProps) {
+export function CallerIdPicker({ selectedNumber, onPress, onToast }: CallerIdPickerProps) {
   return (
     <Pressable
       style={styles.bar}
@@ -33,6 +34,7 @@ export function CallerIdPicker({ selectedNumber, onPress }: CallerIdPickerProps)
         {callerIdLabel(selectedNumber)}
       </Text>
       <ChevronUpIcon size={18} color={colors.neutral[600]} />
+      {onToast ? <CampaignControls onToast={onToast} /> : null}
     </Pressable>
   );
 }
