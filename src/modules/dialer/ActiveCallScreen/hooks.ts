@@ -151,6 +151,7 @@ function useNotes(taggingEnabled: boolean) {
     onNoteSelectionChange: mentions.onSelectionChange,
     suggestions: mentions.suggestions,
     suggestType: mentions.triggerIndex >= 0 ? mentions.suggestType : null,
+    triggerIndex: mentions.triggerIndex,
     selectSuggestion: mentions.selectSuggestion,
     keyboardOnOpen,
     onNotesPress,

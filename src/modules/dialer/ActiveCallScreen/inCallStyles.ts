@@ -57,6 +57,17 @@ export const inCallStyles = StyleSheet.create({
     color: colors.dark,
     textAlignVertical: 'top',
   },
+  // An invisible copy of the note up to the trigger, laid out like the input's text.
+  notesMirror: {
+    position: 'absolute',
+    top: 15,
+    left: 15,
+    right: 15,
+    fontSize: 15,
+    fontWeight: '500',
+    opacity: 0,
+  },
+  suggestionAnchor: { position: 'absolute' },
   suggestionList: {
     position: 'absolute',
     width: SUGGESTION_LIST_WIDTH,

@@ -25,6 +25,7 @@ import {
 import { colors } from '@/theme';
 
 import { useActiveCallScreen, type ScreenNavigation } from './hooks';
+import { useSuggestionPlacement } from './suggestionPlacement';
 import { CONTROL_ICON_COLOR, IN_CALL_ACTIVE_COLOR, inCallStyles as styles } from './inCallStyles';
 
 export { LEAVE_AFTER_END_MS, useActiveCallScreen, useCallExtraActions } from './hooks';
@@ -34,7 +35,9 @@ export { inCallStyles } from './inCallStyles';
 /** The screen of a call from the moment it is placed or accepted until shortly after it ends. */
 export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation }) {
   const view = useActiveCallScreen(navigation);
+  const placement = useSuggestionPlacement();
   const { party } = view;
+  const offering = view.suggestType !== null && view.suggestions.length > 0;
   return (
     <SafeScreen>
       <View style={styles.page} testID="active_call_screen">
@@ -74,7 +77,7 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
           {view.showDtmf ? (
             <DtmfKeypad digits={view.dtmfDigits} setDigits={view.setDtmfDigits} />
           ) : view.showNotesBox ? (
-            <View style={styles.notesBox}>
+            <View style={styles.notesBox} onLayout={placement.onBoxLayout}>
               <TextInput
                 style={styles.notesInput}
                 multiline
@@ -84,15 +87,28 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
                 value={view.noteText}
                 onChangeText={view.setNoteText}
                 onSelectionChange={view.onNoteSelectionChange}
+                onScroll={placement.onInputScroll}
                 placeholder={view.notesPlaceholder}
                 placeholderTextColor={colors.neutral[400]}
                 testID="active_call_notes_input"
               />
-              <MentionSuggestionList
-                suggestions={view.suggestions}
-                suggestType={view.suggestType}
-                onSelect={view.selectSuggestion}
-              />
+              {offering ? (
+                <Text
+                  style={styles.notesMirror}
+                  onTextLayout={placement.onMirrorLayout}
+                  pointerEvents="none"
+                  aria-hidden
+                >
+                  {view.noteText.slice(0, view.triggerIndex + 1)}
+                </Text>
+              ) : null}
+              <View style={[styles.suggestionAnchor, placement.position]} pointerEvents="box-none">
+                <MentionSuggestionList
+                  suggestions={view.suggestions}
+                  suggestType={view.suggestType}
+                  onSelect={view.selectSuggestion}
+                />
+              </View>
             </View>
           ) : null}
         </View>
