@@ -53,6 +53,15 @@ async function seedOutboundLog(page: Page) {
   });
 }
 
+/** Registers the party under the India number, and the agent dials it until it rings there. */
+async function dialParty(page: Page, peer: SipParty) {
+  await peer.register(INDIA_NUMBER);
+  await seedOutboundLog(page);
+  await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
+  await byId(page, 'call_button').click();
+  await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+}
+
 /** Waits for the in-page toast with `text`. */
 const toast = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -153,13 +162,7 @@ test('an outgoing call goes over SIP with its headers and audio, and ends in ACW
   await signedInAgent(page);
   const peer = await SipParty.open(browser);
   try {
-    await peer.register(INDIA_NUMBER);
-    await seedOutboundLog(page);
-
-    await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
-    await byId(page, 'call_button').click();
-
-    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+    await dialParty(page, peer);
     const invite = await peer.current();
     expect(invite?.headers).toMatchObject({
       'X-PH-SDK-PROVIDER': 'jssip',
@@ -250,11 +253,7 @@ test('during a SIP call a note with an @mention is saved and a cold transfer is 
   await signedInAgent(page, { plan: { callTagging: true } });
   const peer = await SipParty.open(browser);
   try {
-    await peer.register(INDIA_NUMBER);
-    await seedOutboundLog(page);
-    await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
-    await byId(page, 'call_button').click();
-    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+    await dialParty(page, peer);
     await peer.answer();
     await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, { timeout: 10_000 });
 
