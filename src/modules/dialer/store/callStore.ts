@@ -13,6 +13,13 @@ export interface CallStore {
   working: CallWorkingValues;
 }
 
+function unchanged(state: CallState, patch: Partial<CallState>): boolean {
+  for (const key of Object.keys(patch) as (keyof CallState)[]) {
+    if (!Object.is(state[key], patch[key])) return false;
+  }
+  return true;
+}
+
 export function createCallStore(): CallStore {
   let state = createInitialCallState();
   const listeners = new Set<() => void>();
@@ -20,6 +27,8 @@ export function createCallStore(): CallStore {
   return {
     getState: () => state,
     setState(update) {
+      // A patch that changes no field leaves the record (and every reader) as it was.
+      if (typeof update !== 'function' && unchanged(state, update)) return;
       const next = typeof update === 'function' ? update(state) : { ...state, ...update };
       if (next === state) return;
       state = next;
