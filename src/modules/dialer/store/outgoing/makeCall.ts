@@ -108,30 +108,38 @@ export function createOutgoingOperations(ctx: CallEngineContext): Pick<CallOpera
     warmTwilioDns();
     if (isBusy()) return;
 
-    let placement: OutgoingPlacement | null = null;
+    const runPath = async (placement: OutgoingPlacement) => {
+      try {
+        if (placement.provider === 'jssip') await placeSipCall(ctx, placement);
+        else if (placement.provider === 'twilio') await placeTwilioCall(ctx, placement);
+        else await placeServerCall(ctx, placement);
+      } catch (error) {
+        // A path that breaks unexpectedly still must not leave the call screen up.
+        console.log('[makeCall] voice path failed', (error as Error)?.message ?? String(error));
+        if (placement.guard.owns()) ctx.internals().handleCallTerminated();
+      }
+    };
+
+    // The path starts in the same step as the record write, so the call's media request goes
+    // out before the call screen draws.
+    let pathRun: Promise<void> | null = null;
     working.placementInFlight = true;
     try {
-      placement = await preparePlacement(
+      await preparePlacement(
         store,
         { user, number, from, fromNumberObj, contactName, options, savedContactName },
         claimPlacement,
+        (placement) => {
+          working.placementInFlight = false;
+          pathRun = runPath(placement);
+        },
       );
     } catch (error) {
       console.log('[makeCall] placement failed', (error as Error)?.message ?? String(error));
     } finally {
       working.placementInFlight = false;
     }
-    if (!placement) return;
-
-    try {
-      if (placement.provider === 'jssip') await placeSipCall(ctx, placement);
-      else if (placement.provider === 'twilio') await placeTwilioCall(ctx, placement);
-      else await placeServerCall(ctx, placement);
-    } catch (error) {
-      // A path that breaks unexpectedly still must not leave the call screen up.
-      console.log('[makeCall] voice path failed', (error as Error)?.message ?? String(error));
-      if (placement.guard.owns()) ctx.internals().handleCallTerminated();
-    }
+    await pathRun;
   }
 
   return { makeCall: makeCall as CallOperations['makeCall'] };

@@ -148,6 +148,7 @@ export async function preparePlacement(
   store: CallStore,
   request: PlacementRequest,
   claim: ClaimPlacement,
+  onPlaced?: (placement: OutgoingPlacement) => void,
 ): Promise<OutgoingPlacement | null> {
   const { working } = store;
   const { user, number, fromNumberObj } = request;
@@ -234,7 +235,7 @@ export async function preparePlacement(
     vonageCall: false,
     activeCall: record,
   }));
-  return {
+  const placement: OutgoingPlacement = {
     ...request,
     options,
     provider,
@@ -243,4 +244,6 @@ export async function preparePlacement(
     providerSwitch,
     guard: createPlacementGuard(store, record.callSid, isLatest),
   };
+  onPlaced?.(placement);
+  return placement;
 }
