@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { CloseIcon } from '@/components/icons';
 import { inCallStyles } from '@/modules/dialer/ActiveCallScreen/inCallStyles';
+import { PanelHeader } from '@/modules/dialer/scriptPanel/PanelHeader';
 import { panelStyles as s } from '@/modules/dialer/scriptPanel/panelStyles';
 import { colors } from '@/theme';
 
@@ -16,18 +16,7 @@ export default function DisclaimerPanel() {
   if (!panel.open) return null;
   return (
     <View style={inCallStyles.panelOverlay} testID="disclaimer_panel">
-      <View style={s.header}>
-        <Text style={s.title}>Disclaimer</Text>
-        <Pressable
-          testID="disclaimer_close_button"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={panel.close}
-        >
-          <CloseIcon size={22} color={colors.dark} />
-        </Pressable>
-      </View>
+      <PanelHeader title="Disclaimer" onClose={panel.close} closeTestID="disclaimer_close_button" />
       {!panel.vonage ? (
         <View style={s.centred}>
           <Text style={s.emptyText}>{VONAGE_ONLY_TEXT}</Text>

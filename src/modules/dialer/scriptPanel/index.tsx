@@ -1,11 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { CloseIcon } from '@/components/icons';
 import { inCallStyles } from '@/modules/dialer/ActiveCallScreen/inCallStyles';
 import { colors } from '@/theme';
 
 import { HUBSPOT_NOTICE, useScriptPanel } from './hooks';
+import { PanelHeader } from './PanelHeader';
 import { panelStyles as s } from './panelStyles';
 import { QuestionCard } from './QuestionCard';
 
@@ -15,18 +15,7 @@ export default function ScriptPanel() {
   if (!panel.open) return null;
   return (
     <View style={inCallStyles.panelOverlay} testID="script_panel">
-      <View style={s.header}>
-        <Text style={s.title}>Call Script</Text>
-        <Pressable
-          testID="script_close_button"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={panel.close}
-        >
-          <CloseIcon size={22} color={colors.dark} />
-        </Pressable>
-      </View>
+      <PanelHeader title="Call Script" onClose={panel.close} closeTestID="script_close_button" />
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         {panel.hubSpot ? (
           <View style={s.notice} testID="script_hubspot_notice">
