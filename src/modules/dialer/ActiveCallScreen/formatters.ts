@@ -32,12 +32,3 @@ export function campaignCountText(completed: unknown, total: unknown): string {
   const all = wholeNumber(total);
   return `Calls Dialed : ${wholeNumber(completed)} / ${all > 0 ? all : '-'}`;
 }
-
-/** A plain note as the service stores it: escaped, line feeds as <br/>. */
-export function plainNoteHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/\n/g, '<br/>');
-}

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { CallIcon, CheckIcon } from '@/components/icons';
+import { CallIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
 import type { AcwCallView } from './acwCall';
 import { countdownDisplay } from './countdown';
 import { styles } from './styles';
+import { CheckBox } from '@/modules/dialer/acwInputs/CheckBox';
 
 export function CountdownPill({ secondsLeft }: { secondsLeft: number }) {
   const { minutes, seconds } = countdownDisplay(secondsLeft);
@@ -68,9 +69,7 @@ export function LeadRow({ ticked, onToggle }: { ticked: boolean; onToggle: () =>
       accessibilityState={{ checked: ticked }}
       testID="acw_completed_mark"
     >
-      <View style={[styles.checkbox, ticked && styles.checkboxOn]}>
-        {ticked ? <CheckIcon size={14} color={colors.white} /> : null}
-      </View>
+      <CheckBox checked={ticked} />
       <Text style={styles.leadText}>
         Mark this lead as completed and remove from Attempt Manager list
       </Text>

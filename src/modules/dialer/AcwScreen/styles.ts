@@ -79,16 +79,5 @@ export const styles = StyleSheet.create({
   smsButtonText: { marginLeft: spacing.xs, color: colors.primary, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
   leadRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
-  checkbox: {
-    width: 20,
-    height: 20,
-    borderRadius: radius.sm,
-    borderWidth: 1.5,
-    borderColor: colors.neutral[400],
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: spacing.sm,
-  },
-  checkboxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   leadText: { flex: 1, color: colors.dark },
 });

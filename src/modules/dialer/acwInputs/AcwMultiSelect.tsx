@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CheckIcon, ChevronDownIcon, CloseIcon } from '@/components/icons';
+import { ChevronDownIcon, CloseIcon } from '@/components/icons';
 import { colors, radius, spacing } from '@/theme';
 
 import {
@@ -18,6 +18,7 @@ import {
   usableOptions,
   type AcwOption,
 } from './options';
+import { CheckBox } from './CheckBox';
 
 export interface AcwMultiSelectProps {
   options?: unknown;
@@ -146,9 +147,7 @@ function OptionRow(props: {
       accessibilityState={{ checked: props.checked }}
       testID={props.testID}
     >
-      <View style={[styles.checkbox, props.checked && styles.checkboxOn]}>
-        {props.checked ? <CheckIcon size={14} color={colors.white} /> : null}
-      </View>
+      <CheckBox checked={props.checked} />
       <Text style={styles.rowText}>{optionName(props.option)}</Text>
     </Pressable>
   );
@@ -202,17 +201,6 @@ const styles = StyleSheet.create({
   bulkRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.sm },
   bulk: { color: colors.primary, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  checkbox: {
-    width: 20,
-    height: 20,
-    borderRadius: radius.sm,
-    borderWidth: 1.5,
-    borderColor: colors.neutral[400],
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: spacing.sm,
-  },
-  checkboxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   rowText: { flex: 1, color: colors.dark },
   done: {
     marginTop: spacing.sm,

@@ -4,18 +4,15 @@ import { push, type PushMessage } from '@/platform/push';
 
 import { setPushHandlerBinder } from './handlerSwitch';
 import { TAG, errorText } from './messageParts';
-import * as loadedOpenhandlers from './openHandlers';
-import * as loadedPushrouter from './pushRouter';
+import { handleReminderTap } from './openHandlers';
+import { handleBackgroundMessage, handleForegroundMessage } from './pushRouter';
 
 let foregroundBound = false;
 let openHandlersBound = false;
 
-const loadRouter = () => Promise.resolve(loadedPushrouter);
-
 async function routeTap(message: PushMessage | null): Promise<void> {
   if (!message) return;
   try {
-    const { handleReminderTap } = loadedOpenhandlers;
     handleReminderTap(message);
   } catch (error) {
     console.warn(`${TAG} notification tap failed`, errorText(error));
@@ -27,9 +24,7 @@ export function bindForegroundHandler(): void {
   if (foregroundBound) return;
   try {
     push.onMessage((message) => {
-      loadRouter()
-        .then((router) => router.handleForegroundMessage(message))
-        .catch(() => {});
+      handleForegroundMessage(message).catch(() => {});
     });
     foregroundBound = true;
   } catch (error) {
@@ -55,8 +50,7 @@ export function bindOpenHandlers(): void {
 export function installBackgroundHandler(): void {
   push.setBackgroundMessageHandler(async (message) => {
     try {
-      const router = await loadRouter();
-      await router.handleBackgroundMessage(message);
+      await handleBackgroundMessage(message);
     } catch {
       // Never fails towards the messaging client.
     }

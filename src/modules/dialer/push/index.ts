@@ -1,20 +1,19 @@
-import { presentationFor } from '@/modules/dialer/notifications/presentation';
-import { localNotifications } from '@/platform/local-notifications';
+import { bindSiprtcNotificationResponses } from '@/modules/dialer/siprtc/incomingNotification';
+import {
+  bindSmsNotificationTap,
+  setupSmsNotificationHandler,
+} from '@/modules/sms/smsNotifications';
 import { push } from '@/platform/push';
 import { APP_EVENTS } from '@/utils/appEvents';
 
 import { bindForegroundHandler, bindOpenHandlers, installBackgroundHandler } from './bindings';
 import { TAG, errorText } from './messageParts';
-import * as loadedIncomingnotification from '@/modules/dialer/siprtc/incomingNotification';
-import * as loadedSmsnotifications from '@/modules/sms/smsNotifications';
 
 export { bindForegroundHandler, bindOpenHandlers } from './bindings';
 
 export const FCM_MESSAGE_EVENT = APP_EVENTS.fcmMessage;
 export const FCM_TOKEN_REFRESHED_EVENT = APP_EVENTS.fcmTokenRefreshed;
 export const CALL_TERMINATED_EVENT = APP_EVENTS.callTerminated;
-
-const loadSmsNotifications = () => Promise.resolve(loadedSmsnotifications);
 
 function messagingAvailable(): boolean {
   try {
@@ -29,13 +28,7 @@ function messagingAvailable(): boolean {
  * started for a push has no screen, and its push must still be taken.
  */
 export function setupBackgroundMessageHandler(): void {
-  // The presentation rule the SMS notifications install, set here without loading their module
-  // (and the number formatting it brings) at start-up; installing it again later changes nothing.
-  try {
-    localNotifications.setPresentationHandler(presentationFor);
-  } catch (error) {
-    console.warn('[smsNotifications] setNotificationHandler failed', errorText(error));
-  }
+  setupSmsNotificationHandler();
   try {
     if (!messagingAvailable()) return;
     installBackgroundHandler();
@@ -47,10 +40,8 @@ export function setupBackgroundMessageHandler(): void {
 /** Binds local-notification taps, SIP notification answers and push handling; never rejects. */
 export async function ensureIncomingMessageForwarding(): Promise<void> {
   try {
-    const sms = await loadSmsNotifications();
-    sms.setupSmsNotificationHandler();
-    sms.bindSmsNotificationTap();
-    const { bindSiprtcNotificationResponses } = loadedIncomingnotification;
+    setupSmsNotificationHandler();
+    bindSmsNotificationTap();
     await bindSiprtcNotificationResponses();
   } catch {
     // Notification taps stay unrouted; pushes are still handled below.

@@ -12,9 +12,9 @@ import {
   uriDecoded,
   type Rec,
 } from './messageParts';
-import * as loadedCallername from './callerName';
-import * as loadedBackgroundsiprtc from '@/modules/dialer/siprtc/backgroundSiprtc';
-import * as loadedIncomingnotification from '@/modules/dialer/siprtc/incomingNotification';
+import { lookupSavedContactName } from './callerName';
+import { wakeBackgroundSiprtc } from '@/modules/dialer/siprtc/backgroundSiprtc';
+import { showSiprtcIncomingNotification } from '@/modules/dialer/siprtc/incomingNotification';
 
 export interface SiprtcWakeCall {
   callSid: string;
@@ -77,7 +77,6 @@ async function callerNameOf(call: SiprtcWakeCall): Promise<string> {
   let saved = '';
   if (!call.isExtension && digitsOf(call.number).length >= MIN_LOOKUP_DIGITS) {
     try {
-      const { lookupSavedContactName } = loadedCallername;
       saved = await lookupSavedContactName(call.number);
     } catch {
       saved = '';
@@ -99,14 +98,12 @@ export async function handleSiprtcIncomingPush(message: unknown): Promise<boolea
     // The call store hears of the call again through the SIP INVITE itself.
   }
   try {
-    const { wakeBackgroundSiprtc } = loadedBackgroundsiprtc;
     wakeBackgroundSiprtc();
   } catch {
     // No holder in this process: nothing to wake.
   }
   const name = await callerNameOf(call);
   try {
-    const { showSiprtcIncomingNotification } = loadedIncomingnotification;
     await showSiprtcIncomingNotification({ callSid, name, number });
   } catch {
     // Showing never fails by contract; a failed module load leaves the call to the SIP INVITE.

@@ -5,11 +5,11 @@ import type { TwilioSdkVoice } from '@/platform/twilio-voice';
 
 import { TAG, dataOf, digitsOf, errorText, hasLetter, textOf, uriDecoded } from './messageParts';
 import type { Rec } from './messageParts';
-import * as loadedNumbermasking from '@/utils/numberMasking';
-import * as loadedCallername from './callerName';
-import * as loadedTwiliovoice from '@/modules/dialer/twilio/twilioVoice';
-import * as loadedCallNotificationServices from '@/platform/call-notification-services';
-import * as loadedDnswarmup from '@/modules/dialer/utils/dnsWarmup';
+import { isNumberMaskingOn, maskNumber } from '@/utils/numberMasking';
+import { lookupSavedContactName } from './callerName';
+import * as twilio from '@/modules/dialer/twilio/twilioVoice';
+import { incomingRingKeepAlive } from '@/platform/call-notification-services';
+import { warmTwilioDns } from '@/modules/dialer/utils/dnsWarmup';
 
 export const TWILIO_INCOMING_CALL_TYPE = 'twilio.voice.call';
 const CLIENT_PREFIX = 'client:';
@@ -108,7 +108,6 @@ export function callerTemplate(caller: TwilioCaller, inputs: TemplateInputs): st
 }
 
 async function masking(): Promise<Pick<TemplateInputs, 'masking' | 'mask'>> {
-  const { isNumberMaskingOn, maskNumber } = loadedNumbermasking;
   return { masking: await isNumberMaskingOn(), mask: (number) => String(maskNumber(number)) };
 }
 
@@ -121,12 +120,10 @@ async function applyCallerNameToNotification(voice: TwilioSdkVoice, data: Rec): 
     const number = lookupNumberOf(caller);
     let savedName = '';
     if (number) {
-      const { lookupSavedContactName } = loadedCallername;
       savedName = await lookupSavedContactName(number);
     }
     const template = callerTemplate(caller, { savedName, ...(await masking()) });
-    const { setIncomingCallerTemplate } = loadedTwiliovoice;
-    await setIncomingCallerTemplate(voice, template);
+    await twilio.setIncomingCallerTemplate(voice, template);
   } catch {
     // The SDK's default caller text is shown.
   }
@@ -135,7 +132,6 @@ async function applyCallerNameToNotification(voice: TwilioSdkVoice, data: Rec): 
 // Keeps the process alive while the SDK's call rings; a build without the service skips it.
 async function keepRinging(): Promise<void> {
   try {
-    const { incomingRingKeepAlive } = loadedCallNotificationServices;
     await incomingRingKeepAlive.start();
   } catch {
     // Optional service.
@@ -149,14 +145,12 @@ export async function forwardTwilioMessage(message: unknown): Promise<boolean> {
   const type = textOf(data.twi_message_type);
   if (type !== '') {
     try {
-      const { warmTwilioDns } = loadedDnswarmup;
       warmTwilioDns();
     } catch {
       // Warming only saves time.
     }
   }
   try {
-    const twilio = loadedTwiliovoice;
     const loaded = twilio.getTwilioVoice();
     if (!loaded.ok) throw new Error(loaded.message);
     if (type === TWILIO_INCOMING_CALL_TYPE) await applyCallerNameToNotification(loaded.value, data);

@@ -1,9 +1,10 @@
+import { buildSave } from '@/modules/dialer/noteMentions';
+
 import {
   campaignCountText,
   formatDuration,
   getCallStatusDisplay,
   hasCampaignCounts,
-  plainNoteHtml,
 } from '../formatters';
 
 it.each([
@@ -42,5 +43,5 @@ it.each([
 });
 
 it('escapes a plain note and keeps its line breaks', () => {
-  expect(plainNoteHtml('a < b & c > d\nnext')).toBe('a &lt; b &amp; c &gt; d<br/>next');
+  expect(buildSave('a < b & c > d\nnext', []).html).toBe('a &lt; b &amp; c &gt; d<br/>next');
 });
