@@ -15,6 +15,7 @@ import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
+import { emptyStatePictureRoutes, reminderRoutes } from './reminders';
 import { settingsRoutes } from './settings';
 import { transferRoutes } from './transfer';
 import { transferTargetRoutes } from './transferTargets';
@@ -40,5 +41,7 @@ export function apiRouter(store: Store): Router {
   campaignRoutes(router, store);
   conferenceRoutes(router, store);
   transferTargetRoutes(router, store);
+  reminderRoutes(router, store);
+  emptyStatePictureRoutes(router);
   return router;
 }
