@@ -40,11 +40,7 @@ export function ConfirmSheet({
     <Modal visible={visible} transparent animationType="fade" onRequestClose={cancel}>
       <View style={s.overlay}>
         <Pressable style={s.backdrop} onPress={cancel} testID="confirm_backdrop" />
-        <View
-          style={[s.sheet, { paddingBottom: insets.bottom }]}
-          testID="confirm_sheet"
-          accessibilityViewIsModal
-        >
+        <View style={[s.sheet, { paddingBottom: insets.bottom }]} testID="confirm_sheet">
           <View style={s.confirmHeader}>
             <Text style={s.confirmTitle}>{title}</Text>
             <Pressable
