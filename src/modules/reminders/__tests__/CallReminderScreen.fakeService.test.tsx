@@ -34,7 +34,8 @@ function Dialer() {
 
 function show(user: Record<string, unknown> = REMINDER_USER) {
   const operations = Object.fromEntries(CALL_OPERATION_NAMES.map((name) => [name, jest.fn()]));
-  const call = { ...INITIAL_CALL_STATE, ...operations, makeCall: jest.fn(async () => {}) };
+  const makeCall = jest.fn(async (..._args: unknown[]) => {});
+  const call = { ...INITIAL_CALL_STATE, ...operations, makeCall };
   const settings = {
     allocatedNumbers: [LINE],
     countryConfig: {},
