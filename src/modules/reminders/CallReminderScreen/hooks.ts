@@ -35,8 +35,8 @@ export function useCallReminderScreen(navigation: NavigationHandle) {
 
   const { fetchCountryConfig } = settings;
   useEffect(() => {
-    void Promise.resolve(fetchCountryConfig()).catch(() => {});
-  }, [fetchCountryConfig]);
+    if (allowed) void Promise.resolve(fetchCountryConfig()).catch(() => {});
+  }, [allowed, fetchCountryConfig]);
 
   useEffect(() => {
     if (!hasUser || allowed) return;
