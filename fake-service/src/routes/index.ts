@@ -9,6 +9,7 @@ import { campaignRoutes } from './campaign';
 import { callsCredentialsRoutes } from './calls-credentials';
 import { conferenceRoutes } from './conference';
 import { contactLogRoutes } from './contactLogs';
+import { contactRoutes } from './contacts';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
 import { geoRoutes } from './geo';
@@ -42,5 +43,6 @@ export function apiRouter(store: Store): Router {
   conferenceRoutes(router, store);
   transferTargetRoutes(router, store);
   contactLogRoutes(router, store);
+  contactRoutes(router, store);
   return router;
 }
