@@ -17,6 +17,7 @@ import {
   SharedCallAnsweredScreen,
 } from '@/modules/dialer';
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
+import { CallReminderScreen } from '@/modules/reminders';
 import { SettingsProvider } from '@/modules/settings/store';
 
 const Stack = createNativeStackNavigator();
@@ -57,6 +58,7 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
             <Stack.Screen name="ACW" component={ACWScreen} />
             <Stack.Screen name="Queue" component={QueueScreen} />
             <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
+            <Stack.Screen name="CallReminder" component={CallReminderScreen} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
           </Stack.Navigator>
         </CallProvider>

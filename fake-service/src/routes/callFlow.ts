@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import type { Query, Router } from '../router';
 import type { Agent, Store } from '../store';
+import { completeReminder } from './reminders';
 
 export type CallLogEntry = Record<string, unknown>;
 
@@ -53,8 +54,10 @@ export function callFlowRoutes(router: Router, _store: Store): void {
 
   router.put(
     '/api/calls/reminder',
-    ({ body }) => {
-      if (!isText(fields(body).reminderId)) return fail(400, 'reminderId is required');
+    ({ body, user }) => {
+      const { reminderId, markCompleted } = fields(body);
+      if (!isText(reminderId)) return fail(400, 'reminderId is required');
+      if (markCompleted === true) completeReminder(user as Agent, reminderId);
       return ok(null, 'Reminder updated');
     },
     { auth: true },

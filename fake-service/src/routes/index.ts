@@ -17,6 +17,7 @@ import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
+import { emptyStatePictureRoutes, reminderRoutes } from './reminders';
 import { settingsRoutes } from './settings';
 import { transferRoutes } from './transfer';
 import { transferTargetRoutes } from './transferTargets';
@@ -44,5 +45,7 @@ export function apiRouter(store: Store): Router {
   transferTargetRoutes(router, store);
   contactLogRoutes(router, store);
   contactRoutes(router, store);
+  reminderRoutes(router, store);
+  emptyStatePictureRoutes(router);
   return router;
 }
