@@ -1,30 +1,29 @@
 // Texts of one call-history row, read from a loose service record: each text takes the first
 // usable field, and a missing or odd field never throws.
+import { field, recordsOf } from '@/utils/fields';
 
 export type CallHistoryEntry = Record<string, unknown>;
 
 /** Ten-digit number tail (text) to the label the account gave that number. */
 export type DepartmentMap = Record<string, string>;
 
+// Only text counts here: a number in a text field is no label, status or date text.
+const onlyText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 const OUTGOING_DIRECTIONS = new Set(['Outgoing', 'outbound-api', 'outbound-dial']);
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function firstText(...values: unknown[]): string {
   for (const value of values) {
-    const text = textOf(value);
+    const text = onlyText(value);
     if (text !== '') return text;
   }
   return '';
 }
 
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
-
 export function isOutgoingLog(log: unknown): boolean {
-  const { callType, direction } = asRecord(log);
+  const callType = field(log, 'callType');
+  const direction = field(log, 'direction');
   return (
     callType === 'Outgoing' || (typeof direction === 'string' && OUTGOING_DIRECTIONS.has(direction))
   );
@@ -40,11 +39,9 @@ export function numberTail(value: unknown): string {
 
 export function buildDepartmentMap(allocatedNumbers: unknown): DepartmentMap {
   const map: DepartmentMap = {};
-  if (!Array.isArray(allocatedNumbers)) return map;
-  for (const entry of allocatedNumbers) {
-    const record = asRecord(entry);
+  for (const record of recordsOf(allocatedNumbers)) {
     const key = numberTail(record.number) || numberTail(record.phoneNumber);
-    const label = textOf(record.contactName);
+    const label = onlyText(record.contactName);
     if (key !== '' && label !== '') map[key] = label;
   }
   return map;
@@ -55,7 +52,7 @@ export function formatDuration(log: CallHistoryEntry): string {
   const source =
     typeof callDuration === 'string' && callDuration.includes(':')
       ? callDuration
-      : textOf(log.formattedDuration);
+      : onlyText(log.formattedDuration);
   if (source === '') return '00:00';
   if (source.startsWith('00:') && source.split(':').length === 3) return source.slice(3);
   return source;
@@ -101,8 +98,8 @@ export function historyRowTexts(
     outgoing ? log.fromName : log.toName,
     departmentByNumber[numberTail(party)],
   );
-  const date = textOf(log.date);
-  const time = textOf(log.time);
+  const date = onlyText(log.date);
+  const time = onlyText(log.time);
   return {
     outgoing,
     department,

@@ -1,22 +1,14 @@
 // One history load: every live number asked at once, the answers joined in number order,
 // repeats dropped and the rows sorted newest first. A failed number counts as no calls.
 import { ApiClient, pathSegment } from '@/utils/apiClient';
+import { field, idOf, isRecord, listOf } from '@/utils/fields';
 
 import type { CallHistoryEntry } from '../CallHistoryRow';
 import { plainNumber } from './detailRules';
 
 export const HISTORY_LIMIT = 100;
 
-const isRecord = (value: unknown): value is CallHistoryEntry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function keyOf(row: CallHistoryEntry): string {
-  for (const value of [row._id, row.callSid]) {
-    if ((typeof value === 'string' && value !== '') || typeof value === 'number')
-      return String(value);
-  }
-  return '';
-}
+const keyOf = (row: CallHistoryEntry): string => idOf(row._id) ?? idOf(row.callSid) ?? '';
 
 function timeOf(row: CallHistoryEntry): number {
   const value = row.createdDate;
@@ -55,8 +47,7 @@ async function logsOf(number: string): Promise<unknown[]> {
     const { data } = await ApiClient.get(`/api/calls/contact-logs/${pathSegment(number)}`, {
       params: { limit: HISTORY_LIMIT },
     });
-    const logs = isRecord(data) ? data.contactLogs : undefined;
-    return Array.isArray(logs) ? logs : [];
+    return listOf(field(data, 'contactLogs'));
   } catch {
     return [];
   }

@@ -1,8 +1,9 @@
 // What the contact detail decides from the records it holds; nothing here waits or writes.
-import { processNumberForDisplay, decryptPhoneNumber } from '@/utils/numberMasking';
+import { isRecord, recordId, recordsOf, textOf, type LooseRecord } from '@/utils/fields';
+import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 import { isExtension } from '@/utils/validators';
 
-type Loose = Record<string, any>;
+type Loose = LooseRecord;
 
 export const DNC_TYPES = [
   { value: 'both', label: 'Both' },
@@ -21,19 +22,12 @@ export const REMINDER_FAILED = 'Failed to schedule reminder.';
 export const BLOCKED_TEXT = 'Number blacklisted successfully.';
 export const UNBLOCKED_TEXT = 'Number removed successfully from blacklist.';
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 export const hasText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '';
 
 /** The id a reader compares: `_id`, else `id`, as text. */
 export function contactIdOf(contact: unknown): string {
-  if (!isRecord(contact)) return '';
-  return idText(contact._id) || idText(contact.id);
+  return recordId(contact) ?? '';
 }
 
 /**
@@ -45,7 +39,7 @@ export function shownContact(
   contactId: unknown,
   deviceContact: unknown,
 ): Loose | null {
-  const wanted = idText(contactId);
+  const wanted = textOf(contactId);
   if (isRecord(current) && wanted !== '' && contactIdOf(current) === wanted) return current;
   return isRecord(deviceContact) ? deviceContact : null;
 }
@@ -68,8 +62,7 @@ export function accessOf(contact: Loose | null): ContactAccess {
 }
 
 export function numberEntries(contact: Loose | null): Loose[] {
-  const list = contact?.numberArray;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return recordsOf(contact?.numberArray);
 }
 
 /** Numbers that key the call history: present, not deleted, not empty, in list order. */
@@ -120,21 +113,6 @@ export function numberButtons(entry: Loose): NumberButtons {
 
 /** The caller ID used when no automatic choice is made: the default, else the first number. */
 export function fallbackCallerId(allocatedNumbers: unknown): Loose | null {
-  if (!Array.isArray(allocatedNumbers)) return null;
-  const numbers = allocatedNumbers.filter(isRecord);
+  const numbers = recordsOf(allocatedNumbers);
   return numbers.find((n) => n.defaultNumber || n.systemDefaultNumber) ?? numbers[0] ?? null;
-}
-
-export function reminderBody(
-  number: string,
-  contact: Loose | null,
-  contactId: string,
-  schedule: Record<string, unknown>,
-): Record<string, unknown> {
-  return {
-    remindToPhoneNumber: number,
-    remindToName: typeof contact?.name === 'string' ? contact.name : '',
-    ...(contactId !== '' ? { remindToContact: contactId } : {}),
-    ...schedule,
-  };
 }

@@ -1,5 +1,6 @@
 // The editable number rows of the add and edit forms and the changes the forms make to them.
 // Every function takes the rows as they stand and gives new ones; nothing waits or writes.
+import { idOf, recordsOf } from '@/utils/fields';
 
 export interface NumberRow {
   _id: string | null;
@@ -22,22 +23,9 @@ export const NAME_MAX_LENGTH = 50;
 export const COMPANY_MAX_LENGTH = 150;
 export const EMAIL_MAX_LENGTH = 254;
 
-type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const idOf = (value: unknown): string | null =>
-  typeof value === 'string' && value !== ''
-    ? value
-    : typeof value === 'number'
-      ? String(value)
-      : null;
-
 /** One idle row per number of the record's list (edit rows also remember what was saved). */
 export function buildElementObj(numberArray: unknown, forEdit = false): NumberRow[] {
-  if (!Array.isArray(numberArray)) return [];
-  return numberArray.filter(isRecord).map((entry) => {
+  return recordsOf(numberArray).map((entry) => {
     const number = typeof entry.number === 'string' ? entry.number : '';
     const row: NumberRow = {
       _id: idOf(entry._id),

@@ -3,7 +3,6 @@ import {
   getDisplayName,
   liveNumbers,
   numberButtons,
-  reminderBody,
   shownContact,
 } from '../detailRules';
 
@@ -75,15 +74,4 @@ it('falls back to the default caller ID, else the first number', () => {
   expect(fallbackCallerId([first, chosen])).toBe(chosen);
   expect(fallbackCallerId([first])).toBe(first);
   expect(fallbackCallerId(undefined)).toBeNull();
-});
-
-it('names the contact in a reminder only when its id is known', () => {
-  const schedule = { reminderType: 'minute', reminderValue: 15 };
-  expect(reminderBody('+1415', { name: 'Ann' }, 'c1', schedule)).toEqual({
-    remindToPhoneNumber: '+1415',
-    remindToName: 'Ann',
-    remindToContact: 'c1',
-    ...schedule,
-  });
-  expect(reminderBody('+1415', null, '', schedule)).not.toHaveProperty('remindToContact');
 });
