@@ -4,7 +4,7 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
-import { ContactProvider } from '@/modules/contacts';
+import { ContactListScreen, ContactProvider } from '@/modules/contacts';
 import {
   ACWScreen,
   ActiveCallScreen,
@@ -58,6 +58,7 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
             <Stack.Screen name="Queue" component={QueueScreen} />
             <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+            <Stack.Screen name="ContactList" component={ContactListScreen} />
           </Stack.Navigator>
         </CallProvider>
       </SettingsProvider>
