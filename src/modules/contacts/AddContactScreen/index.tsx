@@ -6,7 +6,7 @@ import { BriefcaseIcon, CallIcon, MailIcon, PersonIcon } from '@/components/icon
 import { colors } from '@/theme';
 
 import { ConfirmSheet } from '../contactForms/ConfirmSheet';
-import { ContactToast } from '../contactForms/ContactToast';
+import { ContactToast } from '../components/ContactToast';
 import {
   FormAvatar,
   FormField,

@@ -17,7 +17,7 @@ import { colors } from '@/theme';
 
 import { CallHistoryRow } from '../CallHistoryRow';
 import { ConfirmSheet } from '../contactForms/ConfirmSheet';
-import { ContactToast } from '../contactForms/ContactToast';
+import { ContactToast } from '../components/ContactToast';
 import { hasText, numberEntries } from './detailRules';
 import { DncTypeMenu } from './DncTypeMenu';
 import { useContactDetail, type DetailParams } from './hooks';
