@@ -188,7 +188,7 @@ export function ContactDetailScreen({ navigation, route }: Props) {
         onPress={() => goToDialer(navigation)}
         accessibilityRole="button"
         accessibilityLabel="Dialer"
-        testID="contact_dialer_button"
+        testID="contact_detail_dialer_button"
       >
         <KeypadIcon size={26} color={colors.white} />
       </Pressable>
