@@ -4,7 +4,10 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
-import { ContactProvider } from '@/modules/contacts';
+import { ContactListScreen, ContactProvider } from '@/modules/contacts';
+import { AddContactScreen } from '@/modules/contacts/AddContactScreen';
+import { ContactDetailScreen } from '@/modules/contacts/ContactDetailScreen';
+import { EditContactScreen } from '@/modules/contacts/EditContactScreen';
 import {
   ACWScreen,
   ActiveCallScreen,
@@ -60,6 +63,10 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
             <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
             <Stack.Screen name="CallReminder" component={CallReminderScreen} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+            <Stack.Screen name="ContactList" component={ContactListScreen} />
+            <Stack.Screen name="ContactDetail" component={ContactDetailScreen} />
+            <Stack.Screen name="AddContact" component={AddContactScreen} />
+            <Stack.Screen name="EditContact" component={EditContactScreen} />
           </Stack.Navigator>
         </CallProvider>
       </SettingsProvider>

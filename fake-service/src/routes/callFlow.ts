@@ -27,6 +27,11 @@ function count(query: Query, key: string, fallback: number): number {
   return Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
+/** The agent's call logs, oldest first; the list itself, not a copy. */
+export function callLogsOf(agent: Agent): readonly CallLogEntry[] {
+  return callLogs.get(agent) ?? [];
+}
+
 /** Adds entries to the agent's call logs, after those it has; gives how many it now has. */
 export function addCallLogs(agent: Agent, entries: unknown[]): number {
   const list = callLogs.get(agent) ?? [];

@@ -16,3 +16,9 @@ export type {
   DncType,
 } from './store';
 export type { DeviceContact } from './phonebook';
+export { ContactListScreen } from './ContactListScreen';
+export { ContactAvatar } from './components/ContactAvatar';
+export { ContactRow } from './components/ContactRow';
+export { ContactToast } from './components/ContactToast';
+export { getInitials } from './components/initials';
+export { contactStyles, CONTACT_ROW_HEIGHT, LIST_BOTTOM_CLEARANCE } from './styles';

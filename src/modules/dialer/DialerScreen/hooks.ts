@@ -19,6 +19,7 @@ import {
   type DialContext,
 } from './dialerRules';
 import { MAX_NUMBER_LENGTH, digitCount } from './entryEditing';
+import { useNoMatch } from './NewContactRow';
 import { useDeviceMatches } from './useDeviceMatches';
 import { useAutoCall } from './useAutoCall';
 import { useCallerIdChoice } from './useCallerIdChoice';
@@ -152,6 +153,7 @@ export function useDialerScreen() {
   });
 
   const deviceMatches = useDeviceMatches(entry.entry);
+  const noMatch = useNoMatch(entry.entry);
   // A picked contact's number replaces the entry; the call engine looks the name up itself.
   const pickContact = useCallback(
     (hit: SearchHit) => {
@@ -191,7 +193,9 @@ export function useDialerScreen() {
       numberMasking: user?.numberMasking === true,
       localResults: deviceMatches,
       onSelectContact: pickContact,
+      onResultsChange: noMatch.onResultsChange,
     },
+    showNewContact: noMatch.show,
   };
 }
 

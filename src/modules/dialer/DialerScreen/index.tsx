@@ -18,6 +18,7 @@ import { colors } from '@/theme';
 
 import { BACKSPACE_LONG_PRESS_MS } from './entryEditing';
 import { useDialerScreen } from './hooks';
+import { NewContactRow } from './NewContactRow';
 import { dialerStyles as styles } from './styles';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Dialer'>;
@@ -48,6 +49,11 @@ export function DialerScreen({ navigation }: Props) {
       />
       <View style={styles.results}>
         <ContactSearchResults {...d.search} />
+        {d.showNewContact ? (
+          <NewContactRow
+            onPress={() => navigation.navigate('AddContact', { number: entry.entry })}
+          />
+        ) : null}
       </View>
       <View style={styles.entryRow}>
         <TextInput

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
-import { useContacts } from '@/modules/contacts';
+import { useContacts } from '@/modules/contacts/store';
 import type { SearchHit } from '@/modules/dialer/contactSearch';
 
 import { digitCount } from './entryEditing';
