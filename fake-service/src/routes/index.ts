@@ -5,6 +5,7 @@ import { acwScreenRoutes } from './acwScreen';
 import { agentStatusRoutes } from './agentStatus';
 import { authRoutes } from './auth';
 import { callFlowRoutes } from './callFlow';
+import { callLogRoutes } from './callLogs';
 import { campaignRoutes } from './campaign';
 import { callsCredentialsRoutes } from './calls-credentials';
 import { conferenceRoutes } from './conference';
@@ -40,5 +41,6 @@ export function apiRouter(store: Store): Router {
   campaignRoutes(router, store);
   conferenceRoutes(router, store);
   transferTargetRoutes(router, store);
+  callLogRoutes(router, store);
   return router;
 }
