@@ -12,12 +12,11 @@ import {
 import { PauseIcon, PlayIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
-import { formatTime, progressShare } from './playerRules';
+import { formatTime, isPlayableRecording, progressShare } from './playerRules';
 import { useRecordingPlayer } from './useRecordingPlayer';
 
-export { formatTime } from './playerRules';
+export { NO_RECORDING_RIGHTS, formatTime, isPlayableRecording } from './playerRules';
 
-// The caller leaves out an address the agent may not hear; an empty one draws nothing.
 function PlayerRow({ url }: { url: string }) {
   const { status, toggle, seekAt } = useRecordingPlayer(url);
   const [trackWidth, setTrackWidth] = useState(0);
@@ -71,9 +70,12 @@ function PlayerRow({ url }: { url: string }) {
   );
 }
 
-/** Play/pause, a track that seeks where it is tapped, and the time played so far. */
+/**
+ * Play/pause, a track that seeks where it is tapped, and the time played so far. Nothing shows
+ * for an empty address or one the agent may not hear.
+ */
 export const RecordingPlayer = memo(function RecordingPlayer({ url }: { url: string }) {
-  return url ? <PlayerRow key={url} url={url} /> : null;
+  return isPlayableRecording(url) ? <PlayerRow key={url} url={url} /> : null;
 });
 
 const styles = StyleSheet.create({

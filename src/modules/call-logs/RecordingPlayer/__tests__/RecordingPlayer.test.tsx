@@ -63,8 +63,8 @@ describe('RecordingPlayer', () => {
   const emit = (patch: Parameters<NonNullable<ReturnType<typeof lastPlayer>>['emit']>[0]) =>
     act(() => lastPlayer()!.emit(patch));
 
-  it('draws nothing and makes no player without an address', () => {
-    render(<RecordingPlayer url="" />);
+  it.each(['', "You don't have Rights"])('draws nothing and makes no player for %p', (url) => {
+    render(<RecordingPlayer url={url} />);
     expect(screen.queryByTestId('recording_player')).toBeNull();
     expect(createdPlayers).toHaveLength(0);
   });
