@@ -16,6 +16,7 @@ import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
+import { recordingRoutes } from './recordings';
 import { settingsRoutes } from './settings';
 import { transferRoutes } from './transfer';
 import { transferTargetRoutes } from './transferTargets';
@@ -42,5 +43,6 @@ export function apiRouter(store: Store): Router {
   conferenceRoutes(router, store);
   transferTargetRoutes(router, store);
   callLogRoutes(router, store);
+  recordingRoutes(router);
   return router;
 }
