@@ -4,6 +4,7 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
+import { CallDetailScreen } from '@/modules/call-logs/CallDetailScreen';
 import { CallLogProvider } from '@/modules/call-logs/store';
 import {
   ACWScreen,
@@ -50,6 +51,7 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
               <Stack.Screen name="Queue" component={QueueScreen} />
               <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
               <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+              <Stack.Screen name="CallDetail" component={CallDetailScreen} />
             </Stack.Navigator>
           </CallLogProvider>
         </CallProvider>
