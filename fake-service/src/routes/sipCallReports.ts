@@ -31,9 +31,14 @@ export function sipCallReportRoutes(router: Router, store: Store): void {
     const seconds =
       typeof durationSeconds === 'number' ? Math.max(0, Math.round(durationSeconds)) : 0;
     const line = agent.numbers.find((entry) => tail(entry.number) === tail(from));
-    const earlier = callLogsOf(agent).find(
-      (record) => tail(record.to) === tail(to) && text(record.toName) !== '',
-    );
+    // The party's name as the account's earlier calls with that number knew it.
+    const earlier = callLogsOf(agent)
+      .map((record) =>
+        record.callType === 'Outgoing'
+          ? [record.to, record.toName]
+          : [record.from, record.fromName],
+      )
+      .find(([number, name]) => tail(number) === tail(to) && text(name) !== '');
     const callSid = `CA${randomBytes(16).toString('hex')}`;
     const record = {
       _id: randomBytes(12).toString('hex'),
@@ -43,7 +48,7 @@ export function sipCallReportRoutes(router: Router, store: Store): void {
       from,
       to,
       fromName: line?.numberName ?? '',
-      toName: text(earlier?.toName),
+      toName: text(earlier?.[1]),
       extensionCall: false,
       user: { _id: agent.user._id },
       createdDate: new Date(startedAt).toISOString(),
