@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { isSmsHidden } from '@/modules/auth/roles';
-import { useCallLogs } from '@/modules/call-logs/store';
+import { useCallLogOperations, useCallLogSelector } from '@/modules/call-logs/store';
 import { pickOutgoingNumber } from '@/modules/dialer/callerId';
 import { useCall } from '@/modules/dialer/store';
 import { useSettings } from '@/modules/settings/store';
@@ -25,11 +25,16 @@ export function useCallDetailScreen(params: CallDetailParams | undefined) {
   const callId = textOf(params?.callId);
   const isInbox = params?.isInbox === true;
   const { user } = useAuth();
-  const logs = useCallLogs();
+  // Only the detail and the reference lists: a refresh of the lists behind does not redraw it.
+  const ops = useCallLogOperations();
+  const callDetail = useCallLogSelector((state) => state.callDetail);
+  const callDetailLoading = useCallLogSelector((state) => state.callDetailLoading);
+  const customTags = useCallLogSelector((state) => state.customTags);
+  const dispositions = useCallLogSelector((state) => state.dispositions);
   const { allocatedNumbers, countryConfig, fetchCountryConfig } = useSettings();
   const { makeCall } = useCall();
   const { showToast } = useAutoToast();
-  const { fetchCallDetail } = logs;
+  const { fetchCallDetail } = ops;
 
   useEffect(() => {
     void fetchCountryConfig?.();
@@ -46,8 +51,8 @@ export function useCallDetailScreen(params: CallDetailParams | undefined) {
   }, [callId, fetchCallDetail]);
   const reload = useCallback(() => void fetchCallDetail(callId), [callId, fetchCallDetail]);
 
-  const ready = loadedFor === callId && !logs.callDetailLoading;
-  const record = ready ? logs.callDetail : null;
+  const ready = loadedFor === callId && !callDetailLoading;
+  const record = ready ? callDetail : null;
   const values = useMemo(() => detailValues(record), [record]);
   const { rowShown, actions } = partyActions(record, values, isSmsHidden(user));
   const r = recordOf(record);
@@ -79,8 +84,8 @@ export function useCallDetailScreen(params: CallDetailParams | undefined) {
   const dnc = useDncFlow({
     record,
     user,
-    addToBlacklist: logs.addToBlacklist,
-    removeFromBlacklist: logs.removeFromBlacklist,
+    addToBlacklist: ops.addToBlacklist,
+    removeFromBlacklist: ops.removeFromBlacklist,
     reload,
     showToast,
   });
@@ -98,10 +103,10 @@ export function useCallDetailScreen(params: CallDetailParams | undefined) {
     callBack,
     dnc,
     showToast,
-    customTags: logs.customTags,
-    dispositions: logs.dispositions,
-    saveTagNotes: logs.saveTagNotes,
-    addRating: logs.addRating,
+    customTags,
+    dispositions,
+    saveTagNotes: ops.saveTagNotes,
+    addRating: ops.addRating,
   };
 }
 
