@@ -4,6 +4,7 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
+import { AllCallsScreen } from '@/modules/call-logs/AllCallsScreen';
 import { CallLogProvider } from '@/modules/call-logs/store';
 import {
   ACWScreen,
@@ -49,6 +50,7 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
               <Stack.Screen name="ACW" component={ACWScreen} />
               <Stack.Screen name="Queue" component={QueueScreen} />
               <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
+              <Stack.Screen name="AllCalls" component={AllCallsScreen} />
               <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
             </Stack.Navigator>
           </CallLogProvider>
