@@ -4,6 +4,7 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
+import { AllCallsScreen } from '@/modules/call-logs/AllCallsScreen';
 import { CallDetailScreen } from '@/modules/call-logs/CallDetailScreen';
 import { CallLogProvider } from '@/modules/call-logs/store';
 import {
@@ -50,8 +51,9 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
               <Stack.Screen name="ACW" component={ACWScreen} />
               <Stack.Screen name="Queue" component={QueueScreen} />
               <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
-              <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+              <Stack.Screen name="AllCalls" component={AllCallsScreen} />
               <Stack.Screen name="CallDetail" component={CallDetailScreen} />
+              <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
             </Stack.Navigator>
           </CallLogProvider>
         </CallProvider>

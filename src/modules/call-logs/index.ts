@@ -2,3 +2,7 @@
 // call-detail screens share, and the call-log screen.
 export * from './store';
 export * from './dncRules';
+export * from './rows';
+export { callLogStyles } from './callLogStyles';
+export { FilterMenu } from './FilterMenu';
+export { AllCallsScreen } from './AllCallsScreen';
