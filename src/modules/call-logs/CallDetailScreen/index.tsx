@@ -7,6 +7,7 @@ import { goToDialer } from '@/navigation';
 import { colors } from '@/theme';
 
 import { CallDetailSections } from '../CallDetailSections';
+import { callLogStyles } from '../callLogStyles';
 import { CallHistoryList } from '../CallHistory';
 import { DetailTabBar } from './DetailTabBar';
 import { DncOverlays } from './DncOverlays';
@@ -20,9 +21,9 @@ type Props = NativeStackScreenProps<Record<string, CallDetailParams | undefined>
 export function CallDetailScreen({ navigation, route }: Props) {
   const d = useCallDetailScreen(route.params);
   const header = (
-    <View style={styles.header}>
+    <View style={callLogStyles.header}>
       <Pressable
-        style={styles.back}
+        style={callLogStyles.headerButton}
         onPress={() => navigation.goBack()}
         hitSlop={8}
         accessibilityRole="button"
@@ -31,14 +32,14 @@ export function CallDetailScreen({ navigation, route }: Props) {
       >
         <ArrowLeftIcon size={22} color={colors.dark} />
       </Pressable>
-      <Text style={styles.title}>Call Details</Text>
-      <View style={styles.headerSpace} />
+      <Text style={callLogStyles.headerTitle}>Call Details</Text>
+      <View style={callLogStyles.headerButton} />
     </View>
   );
 
   if (d.loading || !d.record) {
     return (
-      <View style={styles.screen} testID="call-detail-screen">
+      <View style={callLogStyles.screen} testID="call-detail-screen">
         {header}
         <View style={styles.centre}>
           {d.loading ? (
@@ -53,7 +54,7 @@ export function CallDetailScreen({ navigation, route }: Props) {
 
   const showHistory = d.showTabs && d.history.tab === 'history';
   return (
-    <View style={styles.screen} testID="call-detail-screen">
+    <View style={callLogStyles.screen} testID="call-detail-screen">
       {header}
       {d.deletedUser ? null : <ContactBlock values={d.values} />}
       {d.rowShown ? (
@@ -82,7 +83,7 @@ export function CallDetailScreen({ navigation, route }: Props) {
         )}
       </View>
       <Pressable
-        style={styles.keypad}
+        style={[callLogStyles.keypadButton, styles.keypadShadow]}
         onPress={() => goToDialer(navigation)}
         accessibilityRole="button"
         accessibilityLabel="Keypad"

@@ -3,18 +3,6 @@ import { StyleSheet } from 'react-native';
 import { colors, shadows } from '@/theme';
 
 export const detailStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  header: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: colors.dark },
-  headerSpace: { width: 36 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: 15, color: colors.neutral[600] },
   contact: { alignItems: 'center', paddingTop: 16, paddingBottom: 8, paddingHorizontal: 16 },
@@ -76,18 +64,7 @@ export const detailStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   body: { flex: 1 },
-  keypad: {
-    position: 'absolute',
-    bottom: 20,
-    alignSelf: 'center',
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    ...shadows.md,
-  },
+  keypadShadow: shadows.md,
 });
 
 export const dncStyles = StyleSheet.create({

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PhoneIncomingIcon, PhoneMissedIcon, PhoneOutgoingIcon } from '@/components/icons';
-import { NO_RECORDING_RIGHTS, RecordingPlayer } from '@/modules/call-logs/RecordingPlayer';
+import { RecordingPlayer } from '@/modules/call-logs/RecordingPlayer';
+import { NO_RECORDING_RIGHTS } from '@/modules/call-logs/rows/rowRules';
 import { colors } from '@/theme';
 import { listOf, recordOf, textOf } from '@/utils/fieldReaders';
 

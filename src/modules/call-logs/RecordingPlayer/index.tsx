@@ -12,10 +12,11 @@ import {
 import { PauseIcon, PlayIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
-import { formatTime, isPlayableRecording, progressShare } from './playerRules';
+import { isRecordingPlayable } from '../rows/rowRules';
+import { formatTime, progressShare } from './playerRules';
 import { useRecordingPlayer } from './useRecordingPlayer';
 
-export { NO_RECORDING_RIGHTS, formatTime, isPlayableRecording } from './playerRules';
+export { formatTime } from './playerRules';
 
 function PlayerRow({ url }: { url: string }) {
   const { status, toggle, seekAt } = useRecordingPlayer(url);
@@ -75,7 +76,7 @@ function PlayerRow({ url }: { url: string }) {
  * for an empty address or one the agent may not hear.
  */
 export const RecordingPlayer = memo(function RecordingPlayer({ url }: { url: string }) {
-  return isPlayableRecording(url) ? <PlayerRow key={url} url={url} /> : null;
+  return isRecordingPlayable(url) ? <PlayerRow key={url} url={url} /> : null;
 });
 
 const styles = StyleSheet.create({

@@ -21,10 +21,3 @@ export function seekTarget(x: number, width: number, duration: number): number |
   if (!(duration > 0) || !(width > 0) || !Number.isFinite(x)) return null;
   return duration * Math.min(Math.max(x / width, 0), 1);
 }
-
-/** What `resolvedRecordingUrl` holds when the agent may not hear the recording. */
-export const NO_RECORDING_RIGHTS = "You don't have Rights";
-
-/** A recording plays only from a real address, neither empty nor the no-rights value. */
-export const isPlayableRecording = (url: unknown): url is string =>
-  typeof url === 'string' && url !== '' && url !== NO_RECORDING_RIGHTS;
