@@ -5,6 +5,7 @@ import { acwScreenRoutes } from './acwScreen';
 import { agentStatusRoutes } from './agentStatus';
 import { authRoutes } from './auth';
 import { callFlowRoutes } from './callFlow';
+import { callLogRoutes } from './callLogs';
 import { campaignRoutes } from './campaign';
 import { callsCredentialsRoutes } from './calls-credentials';
 import { conferenceRoutes } from './conference';
@@ -17,7 +18,9 @@ import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
-import { emptyStatePictureRoutes, reminderRoutes } from './reminders';
+import { pictureHostRoutes } from './pictureHost';
+import { recordingRoutes } from './recordings';
+import { reminderRoutes } from './reminders';
 import { settingsRoutes } from './settings';
 import { transferRoutes } from './transfer';
 import { transferTargetRoutes } from './transferTargets';
@@ -46,6 +49,8 @@ export function apiRouter(store: Store): Router {
   contactLogRoutes(router, store);
   contactRoutes(router, store);
   reminderRoutes(router, store);
-  emptyStatePictureRoutes(router);
+  callLogRoutes(router, store);
+  recordingRoutes(router);
+  pictureHostRoutes(router);
   return router;
 }
