@@ -15,8 +15,9 @@ import { SipParty } from './support/party';
 
 // agent@example.test; calls to India numbers go over the SIP path, where the party answers.
 const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
-const INDIA_NUMBER = '+919812345678';
-const US_NUMBER = '+14155550177';
+// Numbers the seeded call logs do not hold, so the new contact's history starts empty.
+const INDIA_NUMBER = '+919812345679';
+const US_NUMBER = '+14155550178';
 
 test.use({ permissions: ['microphone', 'notifications'], viewport: { width: 360, height: 740 } });
 
@@ -110,7 +111,7 @@ test('a contact is added with two numbers, called over SIP, edited, blocked and 
   await openContactsFromMenu(page);
   await byId(page, 'contact_search_button').click();
   await searchList(page, 'Grace');
-  await searchList(page, '4155550177');
+  await searchList(page, '4155550178');
   await byId(page, 'contact_list').getByText('Grace Hopper', { exact: true }).click();
   await expect(byId(page, 'contact_number_text_1')).toHaveText(US_NUMBER);
   await byId(page, 'contact_tab_history').click();
