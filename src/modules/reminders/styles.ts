@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors, radius, spacing } from '@/theme';
 
 export const REMINDER_CARD_HEIGHT = 84;
+export const REMINDER_LIST_PADDING = spacing.md;
 export const BACKDROP = 'rgba(0,0,0,0.4)';
 
 /** The one style table of the reminder sheet, the reminder screen and its cards. */
@@ -31,7 +32,7 @@ export const callReminderStyles = StyleSheet.create({
   tabActive: { borderBottomColor: colors.primary, backgroundColor: colors.primaryLight },
   tabText: { fontSize: 15, fontWeight: '600', color: colors.gray },
   tabTextActive: { color: colors.primary },
-  listContent: { padding: spacing.md, flexGrow: 1 },
+  listContent: { padding: REMINDER_LIST_PADDING, flexGrow: 1 },
   loadingLine: { textAlign: 'center', paddingVertical: spacing.md, color: colors.gray },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyPicture: { width: 200, height: 200, marginBottom: spacing.md },

@@ -7,7 +7,7 @@ import type { NavigationHandle } from '@/navigation/navigation';
 
 import { ConfirmSheet } from '../ConfirmSheet';
 import { ReminderItem } from '../ReminderItem';
-import { REMINDER_CARD_HEIGHT, callReminderStyles as s } from '../styles';
+import { REMINDER_CARD_HEIGHT, REMINDER_LIST_PADDING, callReminderStyles as s } from '../styles';
 import type { Reminder, ReminderTab } from '../types';
 import { useCallReminderScreen } from './hooks';
 
@@ -27,9 +27,10 @@ const EMPTY_PICTURES: Record<ReminderTab, string> = {
 };
 
 const keyOf = (reminder: Reminder) => String(reminder._id);
+// Cards have one fixed height; the list's top padding comes before the first.
 const layoutOf = (_: unknown, index: number) => ({
   length: REMINDER_CARD_HEIGHT,
-  offset: REMINDER_CARD_HEIGHT * index,
+  offset: REMINDER_LIST_PADDING + REMINDER_CARD_HEIGHT * index,
   index,
 });
 
