@@ -14,6 +14,8 @@
  *                             agent's call logs, which a reset empties
  *   POST /__test/user         `{ email, patch }` -> `{ user }`: fields laid over a seeded agent's
  *                             record until the next reset (the next sign-in answers with them)
+ *   POST /__test/sms-threads, /__test/sms-conversation, /__test/sms-inbound: SMS state for
+ *                             lists, long conversations and arriving messages (routes/sms.ts)
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
  */
@@ -25,6 +27,7 @@ import { jssipBrowserScript } from './jssip-bundle';
 import type { PushHub } from './push';
 import { Router, type Query, type Reply, type RequestContext } from './router';
 import { addCallLogs } from './routes/callFlow';
+import { smsTestRoutes } from './routes/sms';
 import type { Store } from './store';
 
 export interface RecordedRequest {
@@ -180,6 +183,8 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
     Object.assign(agent.user, patch);
     return { body: { user: agent.user } };
   });
+
+  smsTestRoutes(router, store, push);
 
   router.get('/__test/jssip.js', async () => ({
     raw: await jssipBrowserScript(),

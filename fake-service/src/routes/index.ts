@@ -10,12 +10,14 @@ import { callsCredentialsRoutes } from './calls-credentials';
 import { conferenceRoutes } from './conference';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
+import { flagPictureRoutes } from './flagPictures';
 import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
 import { settingsRoutes } from './settings';
+import { smsRoutes } from './sms';
 import { transferRoutes } from './transfer';
 import { transferTargetRoutes } from './transferTargets';
 
@@ -40,5 +42,7 @@ export function apiRouter(store: Store): Router {
   campaignRoutes(router, store);
   conferenceRoutes(router, store);
   transferTargetRoutes(router, store);
+  smsRoutes(router, store);
+  flagPictureRoutes(router);
   return router;
 }
