@@ -245,7 +245,7 @@ export function SmsProvider({ children }: { children?: ReactNode }) {
     commit((s) => ({
       ...s,
       selectionMode: 'thread',
-      selectedThreads: s.threads.map((thread) => thread._id),
+      selectedThreads: threads.map((thread) => thread._id),
     }));
   }, [commit, threads]);
 
