@@ -4,6 +4,7 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
+import { ContactListScreen, ContactProvider } from '@/modules/contacts';
 import {
   ACWScreen,
   ActiveCallScreen,
@@ -25,13 +26,22 @@ function ScreenFrame({ children }: { children: React.ReactNode }) {
   return <SafeScreen>{children}</SafeScreen>;
 }
 
+// The outermost stores of the signed-in tree, loader first, then contacts.
+function LoaderAndContacts({ children }: { children: React.ReactNode }) {
+  return (
+    <LoaderProvider>
+      <ContactProvider>{children}</ContactProvider>
+    </LoaderProvider>
+  );
+}
+
 /**
  * The signed-in tree: its long-lived stores wrap the stack, so they live exactly as long as the
  * session. Routes are registered in the route table's order as their screens exist.
  */
 export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: string }) {
   return (
-    <LoaderProvider>
+    <LoaderAndContacts>
       <SettingsProvider>
         <CallProvider>
           <CallNavigationListener />
@@ -50,6 +60,7 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
               <Stack.Screen name="Queue" component={QueueScreen} />
               <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
               <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+              <Stack.Screen name="ContactList" component={ContactListScreen} />
               <Stack.Screen name="MessageList" component={MessageListScreen as never} />
               <Stack.Screen name="ThreadView" component={ThreadViewScreen as never} />
               <Stack.Screen name="Compose" component={ComposeScreen as never} />
@@ -57,6 +68,6 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
           </SmsProvider>
         </CallProvider>
       </SettingsProvider>
-    </LoaderProvider>
+    </LoaderAndContacts>
   );
 }

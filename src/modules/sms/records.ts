@@ -1,6 +1,6 @@
 // The SMS records as the service writes them (field names exactly, `smsAuther` included) and the
 // small pure helpers the list, the conversation and the compose bar share.
-import { asNumber, asText } from '@/utils/fields';
+import { numberOf, textOf } from '@/utils/fields';
 
 export interface SmsAttachment {
   file?: string;
@@ -70,16 +70,16 @@ export const LOW_CREDIT_SMS_TOAST =
   'You have low credits in your Brevantil account. Recharge now to view SMS.';
 
 export function isFailedSmsStatus(status: unknown): boolean {
-  const text = asText(status).toLowerCase();
+  const text = textOf(status).toLowerCase();
   return (FAILED_SMS_STATUSES as readonly string[]).includes(text);
 }
 
 export function attachmentSrc(attachment: SmsAttachment | null | undefined): string {
-  return asText(attachment?.file) || asText(attachment?.url);
+  return textOf(attachment?.file) || textOf(attachment?.url);
 }
 
 export function attachmentName(attachment: SmsAttachment | null | undefined): string {
-  const name = asText(attachment?.name);
+  const name = textOf(attachment?.name);
   if (name) return name;
   const lastPart = attachmentSrc(attachment).split('?')[0].split('/').pop() ?? '';
   try {
@@ -92,7 +92,7 @@ export function attachmentName(attachment: SmsAttachment | null | undefined): st
 export function attachmentSizeLabel(attachment: SmsAttachment | null | undefined): string {
   const size = attachment?.size;
   if (typeof size === 'string') return size;
-  const bytes = asNumber(size);
+  const bytes = numberOf(size);
   return bytes !== null && bytes > 0 ? `${(bytes / 1024).toFixed(2)} KB` : '';
 }
 
@@ -133,6 +133,6 @@ const MIN_FILLER_LENGTH = 15;
 
 /** Filler as long as the withheld text (at least 15 characters) that shows none of it. */
 export function dummyBlurContent(content: unknown): string {
-  const length = Math.max(asText(content).length, MIN_FILLER_LENGTH);
+  const length = Math.max(textOf(content).length, MIN_FILLER_LENGTH);
   return FILLER.repeat(Math.ceil(length / FILLER.length)).slice(0, length);
 }

@@ -1,6 +1,6 @@
 // The SMS endpoints. Every id that goes into a path is encoded as one segment.
 import { ApiClient, pathSegment } from '@/utils/apiClient';
-import { asList, dataOf } from '@/utils/fields';
+import { listOf, dataOf } from '@/utils/fields';
 
 import type { SmsAttachment, SmsSendRequest } from './records';
 
@@ -44,7 +44,7 @@ export async function uploadAttachments(files: PickedFile[]): Promise<SmsAttachm
   const { data } = await ApiClient.post(SMS_PATHS.upload, uploadForm(files), {
     headers: { 'Content-Type': 'multipart/form-data' },
   });
-  return asList(dataOf(data)) as SmsAttachment[];
+  return listOf(dataOf(data)) as SmsAttachment[];
 }
 
 /** Sends one SMS; answers the body of the service's answer. */

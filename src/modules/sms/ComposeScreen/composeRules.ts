@@ -1,7 +1,7 @@
 // Pure rules of the compose screen: the default from-number, the typed recipient, and the
 // checks a send goes through before anything is posted.
 import type { AllocatedNumber } from '@/modules/settings/store';
-import { asText } from '@/utils/fields';
+import { textOf } from '@/utils/fields';
 import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 
 export const MAX_RECIPIENT_DIGITS = 17;
@@ -42,14 +42,14 @@ export function routeRecipient(
   params: Record<string, unknown> | undefined,
   masking: boolean,
 ): Recipient | null {
-  const given = asText(params?.recipientNumber) || asText(params?.recipient);
+  const given = textOf(params?.recipientNumber) || textOf(params?.recipient);
   if (!given) return null;
-  const number = asText(decryptPhoneNumber(given));
+  const number = textOf(decryptPhoneNumber(given));
   const recipient: Recipient = { number };
-  const name = asText(params?.recipientName);
+  const name = textOf(params?.recipientName);
   if (name) recipient.name = name;
   if (masking || number !== given) {
-    recipient.numberDisplay = asText(processNumberForDisplay(given, true));
+    recipient.numberDisplay = textOf(processNumberForDisplay(given, true));
   }
   return recipient;
 }

@@ -5,7 +5,7 @@ import { useAuth } from '@/modules/auth/AuthProvider';
 import { validatePhoneNumber } from '@/modules/dialer/utils/preCallValidation';
 import type { AllocatedNumber } from '@/modules/settings/store';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
-import { asRecord, asRecords, asText, dataOf } from '@/utils/fields';
+import { recordOf, recordsOf, textOf, dataOf } from '@/utils/fields';
 
 import { pickAttachments } from '../attachments';
 import type { PickedRecipient } from '../components/contactPickerRules';
@@ -31,7 +31,7 @@ export interface ComposeNavigation {
 /** The account's numbers, fetched by the screen itself, and the from-number choice. */
 function useFromNumbers(showToast: (type: 'success' | 'error', message: string) => void) {
   const { user } = useAuth();
-  const userId = asText(user?._id) || asText(user?.id);
+  const userId = textOf(user?._id) || textOf(user?.id);
   const [numbers, setNumbers] = useState<AllocatedNumber[]>([]);
   const [fromNumber, setFromNumber] = useState<AllocatedNumber | null>(null);
 
@@ -41,7 +41,7 @@ function useFromNumbers(showToast: (type: 'success' | 'error', message: string) 
     ApiClient.get(SMS_PATHS.numbers(userId))
       .then(({ data }) => {
         if (!live) return;
-        const list = asRecords<AllocatedNumber>(dataOf(data));
+        const list = recordsOf<AllocatedNumber>(dataOf(data));
         setNumbers(list);
         if (list.length > 0) setFromNumber(defaultFromNumber(list));
       })
@@ -107,7 +107,7 @@ export function useCompose(
     try {
       const uploaded = await uploadAttachments(attachments);
       const answer = await sendSms({
-        fromNumberId: asText(fromNumber?._id),
+        fromNumberId: textOf(fromNumber?._id),
         toNumber: recipient!.number,
         message: messageText.trim(),
         attachments: uploaded,
@@ -115,7 +115,7 @@ export function useCompose(
       showToast('success', 'Message sent successfully.');
       setMessageText('');
       setAttachments([]);
-      const threadId = asText(asRecord(answer).threadId);
+      const threadId = textOf(recordOf(answer).threadId);
       if (threadId) navigation.replace('ThreadView', { threadId });
     } catch (error) {
       showToast('error', failureMessage(error, 'Failed to send message.'));

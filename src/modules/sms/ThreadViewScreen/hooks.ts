@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { clipboard } from '@/platform/clipboard';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
-import { asList, asRecord, asText, dataOf, isRecord } from '@/utils/fields';
+import { listOf, recordOf, textOf, dataOf, isRecord } from '@/utils/fields';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { pickAttachments } from '../attachments';
@@ -53,8 +53,8 @@ function useLocalToast() {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNavigation) {
-  const threadId = asText(params.threadId);
-  const fromNumber = asText(params.fromNumber);
+  const threadId = textOf(params.threadId);
+  const fromNumber = textOf(params.fromNumber);
   const { user } = useAuth();
   const { onNewMessage, markThreadRead } = useSms();
   const toast = useLocalToast();
@@ -92,7 +92,7 @@ export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNa
       try {
         const { data } = await ApiClient.get(SMS_PATHS.threads, { params: LOOKUP_PAGE });
         const found = findThreadId(
-          asList(dataOf(data)).filter(isRecord) as SmsThread[],
+          listOf(dataOf(data)).filter(isRecord) as SmsThread[],
           fromNumber,
         );
         if (found) {
@@ -113,7 +113,7 @@ export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNa
       try {
         const { data } = await ApiClient.get(SMS_PATHS.thread(threadId));
         if (!mounted.current || !isRecord(data)) return;
-        const loaded = { ...data, messages: asList(data.messages).filter(isRecord) } as SmsThread;
+        const loaded = { ...data, messages: listOf(data.messages).filter(isRecord) } as SmsThread;
         setThread(loaded);
         if (silent) return;
         if (loaded.readThreadStatus === 'unread') void markThreadRead(threadId);
@@ -149,7 +149,7 @@ export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNa
   useEffect(
     () =>
       onNewMessage((event) => {
-        if (asText(event.threadId) === threadId) void loadThread(true);
+        if (textOf(event.threadId) === threadId) void loadThread(true);
       }),
     [onNewMessage, threadId, fromNumber, loadThread],
   );
@@ -165,7 +165,7 @@ export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNa
     try {
       const attachments = await uploadAttachments(pickedFiles);
       await sendSms({
-        fromNumberId: asText(current.zkNumberId),
+        fromNumberId: textOf(current.zkNumberId),
         toNumber: replyNumber(current),
         message: text,
         attachments,
@@ -207,7 +207,7 @@ export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNa
       setSelectionMode(false);
       setSelectedIds([]);
       setConfirmOpen(false);
-      if (asRecord(data).threadDeleted === true) navigation.goBack();
+      if (recordOf(data).threadDeleted === true) navigation.goBack();
       else void loadThread(false);
     } catch (error) {
       showToast('error', failureMessage(error, 'Failed to delete messages.'));
@@ -218,7 +218,7 @@ export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNa
   const handleCopyMessage = async (message: SmsMessage) => {
     setSheetMessage(null);
     try {
-      await clipboard.setText(asText(message.smsContent));
+      await clipboard.setText(textOf(message.smsContent));
       showToast('success', 'Message copied.');
     } catch {
       showToast('error', 'Could not copy message.');

@@ -13,7 +13,7 @@ import {
 import { ArrowLeftIcon, CloseIcon, DotsVerticalIcon } from '@/components/icons';
 import { useKeyboardHeight } from '@/components/toast';
 import { colors, spacing } from '@/theme';
-import { asText } from '@/utils/fields';
+import { textOf } from '@/utils/fields';
 
 import { ComposeBar } from '../components/ComposeBar';
 import { DeleteDialog } from '../components/DeleteDialog';
@@ -37,8 +37,8 @@ export function ThreadViewScreen({ navigation, route }: Props) {
   const list = useRef<FlatList<SmsMessage>>(null);
   const header = threadHeader(t.thread);
   const flag = getFlagUrl(t.thread?.zkCountryCode);
-  const chipLabel = asText(t.thread?.zkNumberName) || asText(t.thread?.zkNumber);
-  const zkNumber = asText(t.thread?.zkNumber);
+  const chipLabel = textOf(t.thread?.zkNumberName) || textOf(t.thread?.zkNumber);
+  const zkNumber = textOf(t.thread?.zkNumber);
   // Newest first, drawn upside down: the latest message sits at the bottom without a scroll.
   const newestFirst = [...t.messages].reverse();
   const selected = new Set(t.selectedIds);
@@ -179,7 +179,7 @@ export function ThreadViewScreen({ navigation, route }: Props) {
         <Pressable style={styles.sheetCover} onPress={t.closeSheet} testID="thread_sheet_backdrop">
           <View style={styles.sheet} testID="thread_action_sheet">
             {t.sheetMessage &&
-            asText(t.sheetMessage.smsContent) &&
+            textOf(t.sheetMessage.smsContent) &&
             !isLockedMessage(t.sheetMessage) ? (
               <Pressable
                 style={styles.sheetRow}

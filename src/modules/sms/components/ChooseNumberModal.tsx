@@ -12,7 +12,7 @@ import {
 import { CloseIcon } from '@/components/icons';
 import type { AllocatedNumber } from '@/modules/settings/store';
 import { colors, spacing } from '@/theme';
-import { asText } from '@/utils/fields';
+import { textOf } from '@/utils/fields';
 
 import { getFlagUrl } from '../flags';
 
@@ -26,9 +26,9 @@ export interface ChooseNumberModalProps {
 /** The main line of a number's row. */
 export function numberTitle(entry: AllocatedNumber): string {
   return (
-    asText(entry.contactName) ||
-    asText(entry.providerInfo?.name) ||
-    asText(entry.number) ||
+    textOf(entry.contactName) ||
+    textOf(entry.providerInfo?.name) ||
+    textOf(entry.number) ||
     'Unknown'
   );
 }
@@ -55,7 +55,7 @@ export function ChooseNumberModal({ visible, numbers, onSelect, onClose }: Choos
         </View>
         <FlatList
           data={numbers}
-          keyExtractor={(entry, index) => asText(entry._id) || String(index)}
+          keyExtractor={(entry, index) => textOf(entry._id) || String(index)}
           ListEmptyComponent={<Text style={styles.empty}>No numbers available.</Text>}
           renderItem={({ item }) => {
             const flag = getFlagUrl(item.countryShortName);
@@ -64,7 +64,7 @@ export function ChooseNumberModal({ visible, numbers, onSelect, onClose }: Choos
                 style={styles.row}
                 onPress={() => onSelect(item)}
                 accessibilityRole="button"
-                testID={`choose_number_${asText(item._id)}`}
+                testID={`choose_number_${textOf(item._id)}`}
               >
                 {flag ? (
                   <Image source={{ uri: flag }} style={styles.flag} resizeMode="contain" />
@@ -73,7 +73,7 @@ export function ChooseNumberModal({ visible, numbers, onSelect, onClose }: Choos
                   <Text style={styles.main} numberOfLines={1}>
                     {numberTitle(item)}
                   </Text>
-                  <Text style={styles.sub}>{asText(item.number)}</Text>
+                  <Text style={styles.sub}>{textOf(item.number)}</Text>
                 </View>
               </Pressable>
             );

@@ -12,7 +12,7 @@ import {
 import { ChevronRightIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 import { ApiClient } from '@/utils/apiClient';
-import { asText } from '@/utils/fields';
+import { textOf } from '@/utils/fields';
 import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 
 import {
@@ -89,22 +89,22 @@ export function ContactPicker({ onSelect, query }: ContactPickerProps) {
     void load(nextOffset.current, search, true);
   };
 
-  const display = (value: unknown) => asText(processNumberForDisplay(value, masking));
-  const plain = (value: unknown) => asText(decryptPhoneNumber(value));
+  const display = (value: unknown) => textOf(processNumberForDisplay(value, masking));
+  const plain = (value: unknown) => textOf(decryptPhoneNumber(value));
 
   const pick = (contact: Contact, raw: unknown) => {
     const number = plain(raw);
     if (!number) return;
     onSelect({
-      contactId: asText(contact._id),
-      contactName: asText(contact.name),
+      contactId: textOf(contact._id),
+      contactName: textOf(contact.name),
       number,
       numberDisplay: display(raw) || number,
     });
   };
 
   const renderContact = ({ item }: { item: Contact }) => {
-    const id = asText(item._id);
+    const id = textOf(item._id);
     const multi = isMultiNumber(item);
     const open = multi && expanded === id;
     return (
@@ -120,7 +120,7 @@ export function ContactPicker({ onSelect, query }: ContactPickerProps) {
           </View>
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1}>
-              {asText(item.name)}
+              {textOf(item.name)}
             </Text>
             {!multi ? (
               <Text style={styles.number} numberOfLines={1}>
@@ -139,7 +139,7 @@ export function ContactPicker({ onSelect, query }: ContactPickerProps) {
         {open
           ? (item.numberArray ?? []).map((entry, index) => (
               <Pressable
-                key={asText(entry._id) || String(index)}
+                key={textOf(entry._id) || String(index)}
                 style={styles.subRow}
                 onPress={() => pick(item, entry.number)}
                 accessibilityRole="button"
@@ -175,7 +175,7 @@ export function ContactPicker({ onSelect, query }: ContactPickerProps) {
       <FlatList
         style={styles.fill}
         data={rows}
-        keyExtractor={(item, index) => asText(item._id) || String(index)}
+        keyExtractor={(item, index) => textOf(item._id) || String(index)}
         renderItem={renderContact}
         extraData={[expanded, masking]}
         keyboardShouldPersistTaps="always"

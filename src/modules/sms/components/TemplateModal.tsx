@@ -12,7 +12,7 @@ import {
 
 import { CloseIcon, TrashIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
-import { asText } from '@/utils/fields';
+import { textOf } from '@/utils/fields';
 
 import type { SmsTemplate, SmsTemplateBody } from '../records';
 import { templateBody, templateDescriptionError, templateNameError } from './templateRules';
@@ -55,8 +55,8 @@ function TemplateForm({
 }: TemplateModalProps) {
   const { height } = useWindowDimensions();
   const filled = (mode === 'view' || mode === 'update') && template ? template : null;
-  const [name, setName] = useState(() => asText(filled?.templateName));
-  const [description, setDescription] = useState(() => asText(filled?.templateDescription));
+  const [name, setName] = useState(() => textOf(filled?.templateName));
+  const [description, setDescription] = useState(() => textOf(filled?.templateDescription));
   const [access, setAccess] = useState<'all' | 'me'>(() =>
     filled?.templateAccess === 'me' ? 'me' : 'all',
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PersonIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
-import { asText } from '@/utils/fields';
+import { textOf } from '@/utils/fields';
 
 import type { SmsThread } from '../records';
 import { SmsInfoTag } from './SmsInfoTag';
@@ -28,7 +28,7 @@ export const ThreadRow = memo(function ThreadRow({
 }: ThreadRowProps) {
   const unread = thread.readThreadStatus === 'unread';
   const preview = threadPreview(thread);
-  const ownName = asText(thread.zkNumberName) || asText(thread.zkNumber);
+  const ownName = textOf(thread.zkNumberName) || textOf(thread.zkNumber);
   const tap = () => (selectionMode ? onSelect(thread._id) : onPress(thread._id));
 
   return (

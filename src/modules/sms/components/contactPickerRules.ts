@@ -1,5 +1,5 @@
 // What the recipient picker shows of a contact, and its request. Nothing here waits.
-import { asRecord, asRecords, asText } from '@/utils/fields';
+import { recordOf, recordsOf, textOf } from '@/utils/fields';
 
 export const CONTACT_PAGE_SIZE = 20;
 export const QUERY_DEBOUNCE_MS = 300;
@@ -28,7 +28,7 @@ export interface PickedRecipient {
 }
 
 export function getInitials(name: unknown): string {
-  const text = asText(name).trim();
+  const text = textOf(name).trim();
   if (!text) return '?';
   const words = text.split(/\s+/);
   const first = words[0][0] ?? '';
@@ -38,7 +38,7 @@ export function getInitials(name: unknown): string {
 
 /** The palette colour of a name: a 32-bit string hash whose sums themselves do not wrap. */
 export function getAvatarColor(name: unknown): string {
-  const text = asText(name);
+  const text = textOf(name);
   if (!text) return AVATAR_COLORS[0];
   let hash = 0;
   for (let index = 0; index < text.length; index += 1) {
@@ -61,9 +61,9 @@ export function contactListQuery(skip: number, search: string): Record<string, u
 
 /** The page of a contact list answer and its masking flag (undefined when the body has none). */
 export function contactPage(body: unknown): { rows: Contact[]; masking: boolean | undefined } {
-  const record = asRecord(body);
+  const record = recordOf(body);
   return {
-    rows: asRecords<Contact>(record.data),
+    rows: recordsOf<Contact>(record.data),
     masking: 'numberMaskingEnabled' in record ? Boolean(record.numberMaskingEnabled) : undefined,
   };
 }
@@ -72,4 +72,4 @@ export const isMultiNumber = (contact: Contact) => (contact.numberArray?.length 
 
 /** The number a single-number row stands for. */
 export const contactNumber = (contact: Contact): string =>
-  asText(contact.numberArray?.[0]?.number) || asText(contact.number);
+  textOf(contact.numberArray?.[0]?.number) || textOf(contact.number);

@@ -1,5 +1,5 @@
 // What a thread row shows; pure, so the list draws rows without work of its own.
-import { asText } from '@/utils/fields';
+import { textOf } from '@/utils/fields';
 import { processNumberForDisplay } from '@/utils/numberMasking';
 
 import {
@@ -15,17 +15,17 @@ import {
 /** The outside number as the agent may see it: masked when the thread says so. */
 export function threadNumber(thread: SmsThread): string {
   return thread.numberMaskingEnabled
-    ? asText(processNumberForDisplay(thread.nonZkNumber, true))
-    : asText(thread.nonZkNumber);
+    ? textOf(processNumberForDisplay(thread.nonZkNumber, true))
+    : textOf(thread.nonZkNumber);
 }
 
 export const threadTitle = (thread: SmsThread) =>
-  asText(thread.nonZkContactName) || threadNumber(thread);
+  textOf(thread.nonZkContactName) || threadNumber(thread);
 
 export function threadPreview(thread: SmsThread): { text: string; locked: boolean } {
   const last = thread.lastMessage;
   if (isLockedMessage(last)) return { text: dummyBlurContent(last?.smsContent), locked: true };
-  const content = asText(last?.smsContent);
+  const content = textOf(last?.smsContent);
   if (content) return { text: content, locked: false };
   return { text: (last?.attachments?.length ?? 0) > 0 ? '[Attachment]' : '', locked: false };
 }
@@ -43,7 +43,7 @@ export function threadTime(thread: SmsThread, now: Date): string {
 /** Whether a thread matches the list's local search (trimmed, lower-cased text). */
 export function matchesSearch(thread: SmsThread, text: string): boolean {
   if (!text) return true;
-  const name = asText(thread.nonZkContactName).toLowerCase() || asText(thread.nonZkNumber);
-  const content = asText(thread.lastMessage?.smsContent).toLowerCase();
+  const name = textOf(thread.nonZkContactName).toLowerCase() || textOf(thread.nonZkNumber);
+  const content = textOf(thread.lastMessage?.smsContent).toLowerCase();
   return name.includes(text) || content.includes(text);
 }

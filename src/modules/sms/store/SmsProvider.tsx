@@ -13,7 +13,7 @@ import { useAuth } from '@/modules/auth/AuthProvider';
 import { isSmsHidden } from '@/modules/auth/roles';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
 import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
-import { asText, dataOf, isRecord } from '@/utils/fields';
+import { textOf, dataOf, isRecord } from '@/utils/fields';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import type { SmsTemplate, SmsTemplateBody, SmsThread } from '../records';
@@ -88,7 +88,7 @@ const SmsContext = createContext<SmsValue | null>(null);
 export function SmsProvider({ children }: { children?: ReactNode }) {
   const { user } = useAuth();
   const userRef = useLatestRef(user);
-  const userId = asText(user?._id) || asText(user?.id);
+  const userId = textOf(user?._id) || textOf(user?.id);
 
   const [state, setState] = useState<SmsState>(INITIAL);
   // Always the latest state, so decisions taken between renders see what is current.

@@ -1,6 +1,6 @@
 // Pure rules of the SMS store: the thread-list query, merging pages, and what an SMS push does to
 // the loaded list. Nothing here waits or writes.
-import { asList, asRecord, asText, isRecord } from '@/utils/fields';
+import { listOf, recordOf, textOf, isRecord } from '@/utils/fields';
 
 import type { SmsAttachment, SmsThread } from '../records';
 
@@ -27,7 +27,7 @@ export function threadQuery(skip: number, filter: unknown): Record<string, unkno
 export function uniqueThreads(list: SmsThread[]): SmsThread[] {
   const seen = new Set<string>();
   return list.filter((thread) => {
-    const key = asText(thread._id);
+    const key = textOf(thread._id);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
@@ -36,7 +36,7 @@ export function uniqueThreads(list: SmsThread[]): SmsThread[] {
 
 /** The threads of a list answer; entries that are not records are left out. */
 export function threadPage(body: unknown): SmsThread[] {
-  return asList(asRecord(body).data).filter(isRecord) as SmsThread[];
+  return listOf(recordOf(body).data).filter(isRecord) as SmsThread[];
 }
 
 const stripQuotes = (value: string) => value.replace(/^"+|"+$/g, '');
@@ -44,24 +44,24 @@ const stripQuotes = (value: string) => value.replace(/^"+|"+$/g, '');
 function messageObject(value: unknown): Record<string, any> {
   if (typeof value === 'string') {
     try {
-      return asRecord(JSON.parse(value));
+      return recordOf(JSON.parse(value));
     } catch {
       return {};
     }
   }
-  return asRecord(value);
+  return recordOf(value);
 }
 
 /** The event of an SMS push, or null for any other push or one without a thread id. */
 export function newMessageEvent(payload: unknown, now: () => Date): SmsNewMessageEvent | null {
-  const data = asRecord(payload);
+  const data = recordOf(payload);
   if (data.type !== 'sms') return null;
-  const threadId = stripQuotes(asText(data.threadId));
+  const threadId = stripQuotes(textOf(data.threadId));
   if (!threadId) return null;
   const message = messageObject(data.message);
   const event: SmsNewMessageEvent = {
     threadId,
-    smsTimeNew: asText(message.smsTimeNew) || now().toISOString(),
+    smsTimeNew: textOf(message.smsTimeNew) || now().toISOString(),
   };
   if (typeof message.smsContent === 'string') event.smsContent = message.smsContent;
   if (Array.isArray(message.attachments)) event.attachments = message.attachments;
@@ -77,7 +77,7 @@ export function moveThreadToTop(
   threads: SmsThread[],
   event: SmsNewMessageEvent,
 ): SmsThread[] | null {
-  const index = threads.findIndex((thread) => asText(thread._id) === event.threadId);
+  const index = threads.findIndex((thread) => textOf(thread._id) === event.threadId);
   if (index < 0) return null;
   const thread = threads[index];
   const moved: SmsThread = {
@@ -85,8 +85,8 @@ export function moveThreadToTop(
     readThreadStatus: 'unread',
     threadUpdatedTime: event.smsTimeNew,
     lastMessage: {
-      ...asRecord(thread.lastMessage),
-      _id: asText(thread.lastMessage?._id),
+      ...recordOf(thread.lastMessage),
+      _id: textOf(thread.lastMessage?._id),
       smsContent: event.smsContent ?? '',
       smsTimeNew: event.smsTimeNew,
       smsAuther: '',

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { LoaderProvider } from '@/components/loader';
 import { AuthContext } from '@/modules/auth/AuthProvider';
+import { ContactProvider } from '@/modules/contacts';
 import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext } from '@/modules/settings/store';
@@ -67,17 +68,23 @@ export function renderDialer(scene: DialerScene = {}) {
   };
   const tree = () => (
     <AuthContext.Provider value={{ user, token: scene.token ?? null } as never}>
-      <SettingsContext.Provider value={settings as never}>
-        <CallContext.Provider value={call}>
-          <LoaderProvider>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Dialer" component={DialerScreen} initialParams={scene.params} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </LoaderProvider>
-        </CallContext.Provider>
-      </SettingsContext.Provider>
+      <ContactProvider>
+        <SettingsContext.Provider value={settings as never}>
+          <CallContext.Provider value={call}>
+            <LoaderProvider>
+              <NavigationContainer ref={navigationRef}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen
+                    name="Dialer"
+                    component={DialerScreen}
+                    initialParams={scene.params}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </LoaderProvider>
+          </CallContext.Provider>
+        </SettingsContext.Provider>
+      </ContactProvider>
     </AuthContext.Provider>
   );
   const view = render(tree());
