@@ -16,6 +16,8 @@
  *                             the agent's account until the next reset
  *   POST /__test/user         `{ email, patch }` -> `{ user }`: fields laid over a seeded agent's
  *                             record until the next reset (the next sign-in answers with them)
+ *   POST /__test/sms-threads, /__test/sms-conversation, /__test/sms-inbound: SMS state for
+ *                             lists, long conversations and arriving messages (routes/sms.ts)
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
  */
@@ -28,6 +30,7 @@ import type { PushHub } from './push';
 import { Router, type Query, type Reply, type RequestContext } from './router';
 import { addCallLogs } from './routes/callFlow';
 import { seedGeneratedContacts } from './routes/contacts';
+import { smsTestRoutes } from './routes/sms';
 import type { Store } from './store';
 
 export interface RecordedRequest {
@@ -193,6 +196,8 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
     Object.assign(agent.user, patch);
     return { body: { user: agent.user } };
   });
+
+  smsTestRoutes(router, store, push);
 
   router.get('/__test/jssip.js', async () => ({
     raw: await jssipBrowserScript(),

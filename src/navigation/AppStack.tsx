@@ -22,6 +22,7 @@ import {
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
 import { CallReminderScreen } from '@/modules/reminders';
 import { SettingsProvider } from '@/modules/settings/store';
+import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '@/modules/sms';
 
 const Stack = createNativeStackNavigator();
 
@@ -49,25 +50,30 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
         <CallProvider>
           <CallNavigationListener />
           <MarkLeadCompletedModal />
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{ headerShown: false }}
-            screenLayout={ScreenFrame}
-          >
-            <Stack.Screen name="Permissions" component={PermissionsScreen} />
-            <Stack.Screen name="Dialer" component={DialerScreen} />
-            <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
-            <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
-            <Stack.Screen name="ACW" component={ACWScreen} />
-            <Stack.Screen name="Queue" component={QueueScreen} />
-            <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
-            <Stack.Screen name="CallReminder" component={CallReminderScreen} />
-            <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-            <Stack.Screen name="ContactList" component={ContactListScreen} />
-            <Stack.Screen name="ContactDetail" component={ContactDetailScreen} />
-            <Stack.Screen name="AddContact" component={AddContactScreen} />
-            <Stack.Screen name="EditContact" component={EditContactScreen} />
-          </Stack.Navigator>
+          <SmsProvider>
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={{ headerShown: false }}
+              screenLayout={ScreenFrame}
+            >
+              <Stack.Screen name="Permissions" component={PermissionsScreen} />
+              <Stack.Screen name="Dialer" component={DialerScreen} />
+              <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
+              <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
+              <Stack.Screen name="ACW" component={ACWScreen} />
+              <Stack.Screen name="Queue" component={QueueScreen} />
+              <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
+              <Stack.Screen name="CallReminder" component={CallReminderScreen} />
+              <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+              <Stack.Screen name="ContactList" component={ContactListScreen} />
+              <Stack.Screen name="ContactDetail" component={ContactDetailScreen} />
+              <Stack.Screen name="AddContact" component={AddContactScreen} />
+              <Stack.Screen name="EditContact" component={EditContactScreen} />
+              <Stack.Screen name="MessageList" component={MessageListScreen as never} />
+              <Stack.Screen name="ThreadView" component={ThreadViewScreen as never} />
+              <Stack.Screen name="Compose" component={ComposeScreen as never} />
+            </Stack.Navigator>
+          </SmsProvider>
         </CallProvider>
       </SettingsProvider>
     </LoaderAndContacts>

@@ -12,6 +12,7 @@ import { contactLogRoutes } from './contactLogs';
 import { contactRoutes } from './contacts';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
+import { flagPictureRoutes } from './flagPictures';
 import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
@@ -19,6 +20,7 @@ import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
 import { emptyStatePictureRoutes, reminderRoutes } from './reminders';
 import { settingsRoutes } from './settings';
+import { smsRoutes } from './sms';
 import { transferRoutes } from './transfer';
 import { transferTargetRoutes } from './transferTargets';
 
@@ -47,5 +49,7 @@ export function apiRouter(store: Store): Router {
   contactRoutes(router, store);
   reminderRoutes(router, store);
   emptyStatePictureRoutes(router);
+  smsRoutes(router, store);
+  flagPictureRoutes(router);
   return router;
 }
