@@ -144,6 +144,12 @@ test('a contact is added with two numbers, called over SIP, edited, blocked and 
   );
   await byId(page, 'contact_tab_numbers').click();
 
+  // A message to the second number opens the compose screen for it.
+  await byId(page, 'number_sms_1').click();
+  await expect(byId(page, 'compose_recipient_chip')).toContainText('4155550177');
+  await byId(page, 'compose_back').click();
+  await expect(detail).toBeVisible();
+
   // A reminder for the first number.
   await byId(page, 'number_reminder_0').click();
   await page.getByText('In 15 Min', { exact: true }).click();
