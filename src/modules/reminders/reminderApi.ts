@@ -1,7 +1,7 @@
 // The reminder requests: a page of one tab's list, deleting one reminder, and creating one for
 // a saved contact. Request bodies are built here so every sender sends the same shape.
 import { ApiClient, pathSegment } from '@/utils/apiClient';
-import { isRecord, recordOf, textOf } from '@/utils/fieldReaders';
+import { field, isRecord, textOf, type LooseRecord } from '@/utils/fields';
 
 import { remindersOf } from './reminderRules';
 import type { Reminder, ReminderRequest, ReminderSchedule, ReminderTab } from './types';
@@ -23,8 +23,7 @@ export async function deleteReminder(reminderId: string): Promise<void> {
 
 /** The service's own message of a failed request, else the failure's, else `fallback`. */
 export function reminderFailureText(error: unknown, fallback: string, ownMessage = true): string {
-  const answer = isRecord(error) ? recordOf(recordOf(error.response).data) : {};
-  const fromAnswer = textOf(answer.message).trim();
+  const fromAnswer = textOf(field(field(field(error, 'response'), 'data'), 'message')).trim();
   if (fromAnswer) return fromAnswer;
   const own = ownMessage && error instanceof Error ? error.message.trim() : '';
   return own || fallback;
@@ -39,7 +38,7 @@ export interface ReminderParty {
 
 // Only the schedule's own fields, so a stray key cannot replace the party of the reminder.
 function scheduleFields(schedule: ReminderSchedule): Partial<ReminderRequest> {
-  const given = recordOf(schedule);
+  const given: LooseRecord = isRecord(schedule) ? schedule : {};
   if (typeof given.customExpectedTime === 'string') {
     return { customExpectedTime: given.customExpectedTime };
   }

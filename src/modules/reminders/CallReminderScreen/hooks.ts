@@ -7,7 +7,7 @@ import { pickOutgoingNumber } from '@/modules/dialer/callerId';
 import { useCall } from '@/modules/dialer/store';
 import { useSettings } from '@/modules/settings/store';
 import { goToDialer, type NavigationHandle } from '@/navigation/navigation';
-import { textOf } from '@/utils/fieldReaders';
+import { textOf } from '@/utils/fields';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { deleteReminder, reminderFailureText } from '../reminderApi';
@@ -35,8 +35,8 @@ export function useCallReminderScreen(navigation: NavigationHandle) {
 
   const { fetchCountryConfig } = settings;
   useEffect(() => {
-    void Promise.resolve(fetchCountryConfig()).catch(() => {});
-  }, [fetchCountryConfig]);
+    if (allowed) void Promise.resolve(fetchCountryConfig()).catch(() => {});
+  }, [allowed, fetchCountryConfig]);
 
   useEffect(() => {
     if (!hasUser || allowed) return;

@@ -191,8 +191,9 @@ it('shows the empty state after a failed first page', async () => {
 });
 
 it('sends an account without the reminder plan back to the dialer and asks for nothing', async () => {
-  show({ _id: 'u1', plan: { callReminder: 'true' } });
+  const { settings } = show({ _id: 'u1', plan: { callReminder: 'true' } });
   expect(await screen.findByTestId('dialer_stub')).toBeTruthy();
+  expect(settings.fetchCountryConfig).not.toHaveBeenCalled();
   expect(notify).toHaveBeenCalledWith('Call Reminder feature is not available in your plan.');
   expect(await listRequests()).toEqual([]);
 });
