@@ -9,6 +9,7 @@ import { runNumbersBench } from './numbers';
 import { runCallBench, type CallFigures } from './calls';
 import { breakdownTable, judge, resultsTable, type TargetResult } from './report';
 import { serveStatic } from './serve';
+import { runSmsBench, smsTable } from './sms';
 import { bundleSizes, GZIP_LEVEL } from './sizes';
 import { spread } from './stats';
 
@@ -149,6 +150,10 @@ async function main(): Promise<void> {
     `Decrypt and mask 1,000 numbers (target <= 20 ms): ${numbers.perThousandMs.toFixed(2)} ms first sight (half encrypted), ` +
       `${numbers.encryptedPerThousandMs.toFixed(2)} ms all encrypted, ${numbers.memoPerThousandMs.toFixed(2)} ms seen before.`,
   );
+  const sms = await timed('SMS lists measured', () =>
+    runSmsBench(appDir, executablePath, options.runs),
+  );
+  print(`\n${smsTable(sms, options.runs)}`);
   if (breakdown) {
     print('');
     print('App bundle by package (from its source map):');
