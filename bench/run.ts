@@ -10,6 +10,7 @@ import { runCallBench, type CallFigures } from './calls';
 import { contactBenchReport } from './contacts';
 import { breakdownTable, judge, resultsTable, type TargetResult } from './report';
 import { serveStatic } from './serve';
+import { runSmsBench, smsTable } from './sms';
 import { bundleSizes, GZIP_LEVEL } from './sizes';
 import { spread } from './stats';
 
@@ -153,6 +154,10 @@ async function main(): Promise<void> {
   print(
     `\n${await timed('contacts measured', () => contactBenchReport(appDir, executablePath, options.runs))}`,
   );
+  const sms = await timed('SMS lists measured', () =>
+    runSmsBench(appDir, executablePath, options.runs),
+  );
+  print(`\n${smsTable(sms, options.runs)}`);
   if (breakdown) {
     print('');
     print('App bundle by package (from its source map):');
