@@ -78,7 +78,7 @@ export const config: AppConfig = {
   flagPictureUrl: setting(process.env.EXPO_PUBLIC_FLAG_PICTURE_URL, `${apiBaseUrl}/__fake/flags`),
   emptyStatePictureUrl: setting(
     process.env.EXPO_PUBLIC_EMPTY_STATE_PICTURE_URL,
-    `${apiBaseUrl}/__fake/empty-state`,
+    `${apiBaseUrl}/__fake/empty.png`,
   ),
   sampleAudioUrl: setting(
     process.env.EXPO_PUBLIC_SAMPLE_AUDIO_URL,

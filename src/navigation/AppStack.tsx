@@ -4,6 +4,9 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
+import { AllCallsScreen } from '@/modules/call-logs/AllCallsScreen';
+import { CallDetailScreen } from '@/modules/call-logs/CallDetailScreen';
+import { CallLogProvider } from '@/modules/call-logs/store';
 import { ContactListScreen, ContactProvider } from '@/modules/contacts';
 import { AddContactScreen } from '@/modules/contacts/AddContactScreen';
 import { ContactDetailScreen } from '@/modules/contacts/ContactDetailScreen';
@@ -51,28 +54,32 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
           <CallNavigationListener />
           <MarkLeadCompletedModal />
           <SmsProvider>
-            <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={{ headerShown: false }}
-              screenLayout={ScreenFrame}
-            >
-              <Stack.Screen name="Permissions" component={PermissionsScreen} />
-              <Stack.Screen name="Dialer" component={DialerScreen} />
-              <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
-              <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
-              <Stack.Screen name="ACW" component={ACWScreen} />
-              <Stack.Screen name="Queue" component={QueueScreen} />
-              <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
-              <Stack.Screen name="CallReminder" component={CallReminderScreen} />
-              <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-              <Stack.Screen name="ContactList" component={ContactListScreen} />
-              <Stack.Screen name="ContactDetail" component={ContactDetailScreen} />
-              <Stack.Screen name="AddContact" component={AddContactScreen} />
-              <Stack.Screen name="EditContact" component={EditContactScreen} />
-              <Stack.Screen name="MessageList" component={MessageListScreen as never} />
-              <Stack.Screen name="ThreadView" component={ThreadViewScreen as never} />
-              <Stack.Screen name="Compose" component={ComposeScreen as never} />
-            </Stack.Navigator>
+            <CallLogProvider>
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={{ headerShown: false }}
+                screenLayout={ScreenFrame}
+              >
+                <Stack.Screen name="Permissions" component={PermissionsScreen} />
+                <Stack.Screen name="Dialer" component={DialerScreen} />
+                <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
+                <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
+                <Stack.Screen name="ACW" component={ACWScreen} />
+                <Stack.Screen name="Queue" component={QueueScreen} />
+                <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
+                <Stack.Screen name="AllCalls" component={AllCallsScreen} />
+                <Stack.Screen name="CallDetail" component={CallDetailScreen} />
+                <Stack.Screen name="CallReminder" component={CallReminderScreen} />
+                <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+                <Stack.Screen name="ContactList" component={ContactListScreen} />
+                <Stack.Screen name="ContactDetail" component={ContactDetailScreen} />
+                <Stack.Screen name="AddContact" component={AddContactScreen} />
+                <Stack.Screen name="EditContact" component={EditContactScreen} />
+                <Stack.Screen name="MessageList" component={MessageListScreen as never} />
+                <Stack.Screen name="ThreadView" component={ThreadViewScreen as never} />
+                <Stack.Screen name="Compose" component={ComposeScreen as never} />
+              </Stack.Navigator>
+            </CallLogProvider>
           </SmsProvider>
         </CallProvider>
       </SettingsProvider>

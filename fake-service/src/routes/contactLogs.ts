@@ -5,7 +5,8 @@ import { fail } from '../envelope';
 import { decryptNumber } from '../number-crypto';
 import type { Query, Router } from '../router';
 import type { Agent, Store } from '../store';
-import { callLogsOf, type CallLogEntry } from './callFlow';
+import type { CallLogRecord as CallLogEntry } from '../callLogSeed';
+import { callLogsOf } from './callLogs';
 
 const DEFAULT_LIMIT = 100;
 

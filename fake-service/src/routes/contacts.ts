@@ -13,6 +13,7 @@ import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
 import type { Query, Reply, Router } from '../router';
 import type { Agent, Store } from '../store';
+import { setDoNotCall } from './callLogs';
 
 type Fields = Record<string, unknown>;
 
@@ -328,6 +329,7 @@ export function contactRoutes(router: Router, store: Store): void {
       const dncType = typeof input.dncType === 'string' ? input.dncType : 'both';
       blockListOf(account).set(tail(number), dncType);
       markBlocked(book, number, '');
+      setDoNotCall(user as Agent, number, dncType);
       return ok(null, 'Number added to block list');
     },
     { auth: true },
@@ -341,6 +343,7 @@ export function contactRoutes(router: Router, store: Store): void {
       if (digits(number) === '') return fail(400, 'number is required');
       blockListOf(account).delete(tail(number));
       markBlocked(book, number, null);
+      setDoNotCall(user as Agent, number, null);
       return ok(null, 'Number removed from block list');
     },
     { auth: true },

@@ -119,18 +119,3 @@ export function reminderRoutes(router: Router, _store: Store): void {
 }
 
 type Rec = Record<string, unknown>;
-
-// Artwork for empty lists, one picture per name, as the picture host would serve it.
-const EMPTY_STATE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
-<circle cx="100" cy="100" r="90" fill="#FCF2EE"/>
-<path d="M100 50a30 30 0 0 0-30 30v28l-12 18h84l-12-18V80a30 30 0 0 0-30-30z" fill="#DE6C33"/>
-<circle cx="100" cy="138" r="10" fill="#BC531F"/>
-</svg>`;
-
-export function emptyStatePictureRoutes(router: Router): void {
-  router.get('/__fake/empty-state/:name', ({ params }) =>
-    params.name.endsWith('.svg')
-      ? { status: 200, raw: EMPTY_STATE_SVG, contentType: 'image/svg+xml' }
-      : fail(404, 'No such picture'),
-  );
-}

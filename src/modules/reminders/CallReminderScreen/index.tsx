@@ -20,9 +20,10 @@ const TABS: readonly { key: ReminderTab; label: string }[] = [
   { key: 'completed', label: 'Completed' },
 ];
 
+// One picture per tab from the empty-state picture host.
 const EMPTY_PICTURES: Record<ReminderTab, string> = {
-  scheduled: `${config.emptyStatePictureUrl}/reminders-scheduled.svg`,
-  completed: `${config.emptyStatePictureUrl}/reminders-completed.svg`,
+  scheduled: `${config.emptyStatePictureUrl}?list=reminders-scheduled`,
+  completed: `${config.emptyStatePictureUrl}?list=reminders-completed`,
 };
 
 const keyOf = (reminder: Reminder) => String(reminder._id);

@@ -15,11 +15,11 @@ beforeAll(async () => {
   await fake.control().post('/__test/call-logs', {
     userId: AGENT_ID,
     callLogs: [
-      { _id: 'l1', callType: 'Outgoing', to: '+14155550177', createdDate: '2024-03-01T10:00:00Z' },
+      { _id: 'l1', callType: 'Outgoing', to: '+14155550911', createdDate: '2024-03-01T10:00:00Z' },
       {
         _id: 'l2',
         direction: 'Incoming',
-        from: '+1 415 555 0177',
+        from: '+1 415 555 0911',
         createdDate: '2024-03-03T10:00:00Z',
       },
       { _id: 'l3', callType: 'Outgoing', to: '+442071234567', createdDate: '2024-03-02T10:00:00Z' },
@@ -29,14 +29,14 @@ beforeAll(async () => {
 });
 
 it('asks once per number, with the number encoded, and joins the answers newest first', async () => {
-  const rows = await loadCallHistory(['+14155550177', '+44 20 7123 4567', 'a/../b']);
+  const rows = await loadCallHistory(['+14155550911', '+44 20 7123 4567', 'a/../b']);
   expect(rows.map((row) => row._id)).toEqual(['l2', 'l3', 'l1']);
   const paths = (await fake.requests())
     .map((r) => r.path)
     .filter((p) => p.includes('contact-logs'));
   expect(paths).toEqual(
     expect.arrayContaining([
-      '/api/calls/contact-logs/%2B14155550177',
+      '/api/calls/contact-logs/%2B14155550911',
       '/api/calls/contact-logs/%2B44%2020%207123%204567',
       '/api/calls/contact-logs/a%2F..%2Fb',
     ]),
