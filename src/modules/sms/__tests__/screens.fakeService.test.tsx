@@ -157,3 +157,17 @@ it('keeps the newer copy of a conversation when an older load answers late', asy
   expect(await screen.findByText('See you at five')).toBeTruthy();
   expect(screen.queryByText('Stale copy')).toBeNull();
 });
+
+it('picks a suggestion for a typed number without confirming the typed number first', async () => {
+  const user = await fake.signIn('agent@example.test');
+  renderStack(user, ['Compose', 'ThreadView']);
+  fireEvent.changeText(screen.getByTestId('compose_to_input'), '1415555');
+  const jordan = await screen.findByTestId('contact_picker_row_65e5c2d3e4f5a6b7c8d90001');
+  // The pointer leaving the input blurs it before the row takes the tap.
+  fireEvent(screen.getByTestId('compose_to_input'), 'blur');
+  fireEvent.press(jordan);
+  expect(screen.getByTestId('compose_recipient_chip')).toHaveTextContent('Jordan Lee');
+  expect(
+    (await fake.requests('/api/contacts/list')).map((request) => request.query.search),
+  ).toEqual(['+1415555']);
+});
