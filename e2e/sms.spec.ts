@@ -120,7 +120,8 @@ test('an SMS push moves its thread to the top unread and reloads the open conver
   // The loaded thread moved in place; the list was not fetched again.
   expect((await requestsTo(page, 'GET', '/api/sms')).length).toBe(listLoads);
 
-  await row(page, SAM).click();
+  // The push's notice lies over the top row; a tap on it opens the same conversation.
+  await byId(page, 'notification_notice').click();
   await expect(conversation(page).getByText('Fresh news')).toBeVisible();
   await inbound(page, AGENT.id, SAM, 'Second news');
   await expect(conversation(page).getByText('Second news')).toBeVisible();

@@ -6,6 +6,7 @@ import { validatePhoneNumber } from '@/modules/dialer/utils/preCallValidation';
 import type { AllocatedNumber } from '@/modules/settings/store';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
 import { recordOf, recordsOf, textOf, dataOf } from '@/utils/fields';
+import { useLatestRef } from '@/utils/useLatestRef';
 
 import { pickAttachments } from '../attachments';
 import type { PickedRecipient } from '../components/contactPickerRules';
@@ -22,6 +23,8 @@ import {
   typedRecipient,
   type Recipient,
 } from './composeRules';
+
+const BLUR_CONFIRM_MS = 250;
 
 export interface ComposeNavigation {
   goBack(): void;
@@ -75,7 +78,17 @@ export function useCompose(
   const sendGuard = useRef(false);
   const { numbers, fromNumber, setFromNumber } = useFromNumbers(showToast);
 
+  // A pointer leaving the number input for a suggestion blurs it first (the browser build);
+  // the blur's confirmation waits a moment so that picking the suggestion can cancel it.
+  const blurConfirm = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelBlurConfirm = () => {
+    if (blurConfirm.current) clearTimeout(blurConfirm.current);
+    blurConfirm.current = null;
+  };
+  useEffect(() => cancelBlurConfirm, []);
+
   const confirmTyped = () => {
+    cancelBlurConfirm();
     const text = typed.trim();
     if (!text) return;
     if (recipient) {
@@ -85,6 +98,8 @@ export function useCompose(
     setRecipient({ number: text });
     setTyped('');
   };
+
+  const latestConfirm = useLatestRef(confirmTyped);
 
   const sendMessage = async () => {
     const check = checkSend({
@@ -141,6 +156,10 @@ export function useCompose(
     typed,
     changeTyped: (text: string) => setTyped(typedRecipient(text)),
     confirmTyped,
+    confirmOnBlur() {
+      cancelBlurConfirm();
+      blurConfirm.current = setTimeout(() => latestConfirm.current(), BLUR_CONFIRM_MS);
+    },
     removeRecipient() {
       setRecipient(null);
       setTyped('');
@@ -151,6 +170,7 @@ export function useCompose(
       else setPickerOpen((open) => !open);
     },
     handleContactSelect(picked: PickedRecipient) {
+      cancelBlurConfirm();
       if (recipient) {
         showToast('error', TOO_MANY_RECIPIENTS);
         setPickerOpen(false);

@@ -53,7 +53,7 @@ export function ComposeScreen({ navigation, route }: Props) {
             value={c.typed}
             onChangeText={c.changeTyped}
             onSubmitEditing={c.confirmTyped}
-            onBlur={c.confirmTyped}
+            onBlur={c.confirmOnBlur}
             placeholder="Type number with country code"
             placeholderTextColor={colors.gray}
             keyboardType="phone-pad"

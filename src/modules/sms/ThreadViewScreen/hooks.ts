@@ -74,6 +74,7 @@ export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNa
   const [sending, setSending] = useState(false);
   const sendGuard = useRef(false);
   const lookupDone = useRef(false);
+  const loadSeq = useRef(0);
   const threadRef = useLatestRef(thread);
   const mounted = useRef(true);
   useEffect(
@@ -110,16 +111,18 @@ export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNa
     async (silent: boolean) => {
       if (!silent) setLoading(true);
       let startedLookup = false;
+      const seq = ++loadSeq.current;
       try {
         const { data } = await ApiClient.get(SMS_PATHS.thread(threadId));
-        if (!mounted.current || !isRecord(data)) return;
+        // A reload that started later has the newer copy; this answer is dropped.
+        if (!mounted.current || seq !== loadSeq.current || !isRecord(data)) return;
         const loaded = { ...data, messages: listOf(data.messages).filter(isRecord) } as SmsThread;
         setThread(loaded);
         if (silent) return;
         if (loaded.readThreadStatus === 'unread') void markThreadRead(threadId);
         if (loaded.messages?.some(isLockedMessage)) showToast('error', LOW_CREDIT_SMS_TOAST);
       } catch (error) {
-        if (silent || !mounted.current) return;
+        if (silent || !mounted.current || seq !== loadSeq.current) return;
         if (!lookupDone.current && fromNumber) {
           startedLookup = true;
           void lookup();

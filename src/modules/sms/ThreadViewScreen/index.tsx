@@ -151,8 +151,10 @@ export function ThreadViewScreen({ navigation, route }: Props) {
             renderItem={renderMessage}
             extraData={t.selectedIds}
             initialNumToRender={20}
-            maxToRenderPerBatch={20}
-            windowSize={9}
+            // Long conversations fill in quickly when scrolled back through.
+            maxToRenderPerBatch={40}
+            updateCellsBatchingPeriod={16}
+            windowSize={11}
             onContentSizeChange={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
             testID="thread_messages"
           />

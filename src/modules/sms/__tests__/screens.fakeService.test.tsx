@@ -9,6 +9,9 @@ import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
 import { navigationRef } from '@/navigation/navigation';
 import { setupFakeService, type SignedInUser } from '@/test/fakeServiceApi';
 import { systemToast } from '@/test/fakes/systemToast';
+import { deferred } from '@/test/promises';
+import { ApiClient } from '@/utils/apiClient';
+import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
 
 import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '..';
 
@@ -119,4 +122,52 @@ it('finds a masked thread by the decrypted number of a notice and replies in pla
   expect((await sends()).map((r) => r.body)).toEqual([
     expect.objectContaining({ toNumber: '+14155550177', message: 'Thanks' }),
   ]);
+});
+
+it('keeps the newer copy of a conversation when an older load answers late', async () => {
+  const user = await fake.signIn('agent@example.test');
+  const id = 'sms-000100000000000000000001';
+  const realGet = ApiClient.get;
+  const late = deferred<void>();
+  const send = realGet as (...args: unknown[]) => Promise<any>;
+  let answered = false;
+  let freshAnswered = false;
+  jest
+    .spyOn(ApiClient, 'get')
+    .mockImplementationOnce(async (...args: unknown[]) => {
+      const answer = await send(...args);
+      await late.promise;
+      answered = true;
+      return { ...answer, data: { _id: id, messages: [{ _id: 'old', smsContent: 'Stale copy' }] } };
+    })
+    .mockImplementationOnce(async (...args: unknown[]) => {
+      const answer = await send(...args);
+      freshAnswered = true;
+      return answer;
+    });
+  renderStack(user, ['ThreadView', 'Compose'], { ThreadView: { threadId: id } });
+  await waitFor(() => expect(ApiClient.get).toHaveBeenCalledTimes(1));
+  // A push for this thread reloads it while the first load is still out.
+  await act(async () => {
+    emitAppEvent(APP_EVENTS.fcmMessage, { type: 'sms', threadId: id, message: '{}' });
+  });
+  await waitFor(() => expect(freshAnswered).toBe(true));
+  await act(async () => late.resolve());
+  await waitFor(() => expect(answered).toBe(true));
+  expect(await screen.findByText('See you at five')).toBeTruthy();
+  expect(screen.queryByText('Stale copy')).toBeNull();
+});
+
+it('picks a suggestion for a typed number without confirming the typed number first', async () => {
+  const user = await fake.signIn('agent@example.test');
+  renderStack(user, ['Compose', 'ThreadView']);
+  fireEvent.changeText(screen.getByTestId('compose_to_input'), '1415555');
+  const jordan = await screen.findByTestId('contact_picker_row_65e5c2d3e4f5a6b7c8d90001');
+  // The pointer leaving the input blurs it before the row takes the tap.
+  fireEvent(screen.getByTestId('compose_to_input'), 'blur');
+  fireEvent.press(jordan);
+  expect(screen.getByTestId('compose_recipient_chip')).toHaveTextContent('Jordan Lee');
+  expect(
+    (await fake.requests('/api/contacts/list')).map((request) => request.query.search),
+  ).toEqual(['+1415555']);
 });
