@@ -14,9 +14,10 @@ import { trackPeerConnections } from './support/media';
 import { SipParty } from './support/party';
 
 // agent@example.test; calls to India numbers go over the SIP path, where the party answers.
+// Numbers no seeded call uses, so the contact's history starts empty.
 const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
-const INDIA_NUMBER = '+919812345678';
-const US_NUMBER = '+14155550177';
+const INDIA_NUMBER = '+919812345699';
+const US_NUMBER = '+14155550933';
 
 test.use({ permissions: ['microphone', 'notifications'] });
 
@@ -38,23 +39,10 @@ async function signedInAgent(page: Page) {
   await dismissWelcome(page);
 }
 
-/** The service files the SIP call it carried, as its SIP side does, under its own call id. */
-async function serviceLogsCall(page: Page, to: string) {
-  const answer = await page.request.post(`${baseUrl()}/__test/call-logs`, {
-    data: {
-      userId: AGENT_ID,
-      callLogs: [
-        {
-          _id: 'log-e2e-contact',
-          callSid: 'CA-e2e-contact',
-          callType: 'Outgoing',
-          to,
-          user: { _id: AGENT_ID },
-          callStatus: 'completed',
-          createdDate: new Date().toISOString(),
-        },
-      ],
-    },
+/** The service's SIP side files the call from what the party saw of its INVITE. */
+async function serviceLogsCall(page: Page, headers: Record<string, string>, startedAt: number) {
+  const answer = await page.request.post(`${baseUrl()}/__test/sip-call`, {
+    data: { headers, startedAt, durationSeconds: Math.round((Date.now() - startedAt) / 1000) },
   });
   expect(answer.ok()).toBe(true);
 }
@@ -114,7 +102,7 @@ for (const width of [360, 412]) {
       await openContactsFromMenu(page);
       await byId(page, 'contact_search_button').click();
       await searchList(page, 'Grace');
-      await searchList(page, '4155550177');
+      await searchList(page, '4155550933');
       await byId(page, 'contact_list').getByText('Grace Hopper', { exact: true }).click();
       await expect(byId(page, 'contact_number_text_1')).toHaveText(US_NUMBER);
       await byId(page, 'contact_tab_history').click();
@@ -129,10 +117,12 @@ for (const width of [360, 412]) {
         const invite = await peer.current();
         expect(invite?.headers).toMatchObject({ 'X-PH-To': INDIA_NUMBER, 'X-PH-UserId': AGENT_ID });
         await peer.answer();
-        await serviceLogsCall(page, invite?.headers['X-PH-To'] ?? INDIA_NUMBER);
+        const startedAt = Date.now();
         await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, {
           timeout: 10_000,
         });
+        // Filed as the call ends, so the contact finds it when the call screen hands back.
+        await serviceLogsCall(page, invite?.headers ?? {}, startedAt);
         await peer.hangup();
         await expect.poll(() => peer.status()).toBe('ended');
       } finally {
@@ -152,7 +142,7 @@ for (const width of [360, 412]) {
 
       // A message to the second number opens the compose screen for it.
       await byId(page, 'number_sms_1').click();
-      await expect(byId(page, 'compose_recipient_chip')).toContainText('4155550177');
+      await expect(byId(page, 'compose_recipient_chip')).toContainText('4155550933');
       await byId(page, 'compose_back').click();
       await expect(detail).toBeVisible();
 
