@@ -7,8 +7,10 @@ import { blankExport, exportWeb, REPO_ROOT, RUN_DIR } from './build';
 import { coldStart, findChromium, type ColdStart, type StartTarget } from './measure';
 import { runNumbersBench } from './numbers';
 import { runCallBench, type CallFigures } from './calls';
+import { contactBenchReport } from './contacts';
 import { breakdownTable, judge, resultsTable, type TargetResult } from './report';
 import { serveStatic } from './serve';
+import { runSmsBench, smsTable } from './sms';
 import { bundleSizes, GZIP_LEVEL } from './sizes';
 import { spread } from './stats';
 
@@ -149,6 +151,13 @@ async function main(): Promise<void> {
     `Decrypt and mask 1,000 numbers (target <= 20 ms): ${numbers.perThousandMs.toFixed(2)} ms first sight (half encrypted), ` +
       `${numbers.encryptedPerThousandMs.toFixed(2)} ms all encrypted, ${numbers.memoPerThousandMs.toFixed(2)} ms seen before.`,
   );
+  print(
+    `\n${await timed('contacts measured', () => contactBenchReport(appDir, executablePath, options.runs))}`,
+  );
+  const sms = await timed('SMS lists measured', () =>
+    runSmsBench(appDir, executablePath, options.runs),
+  );
+  print(`\n${smsTable(sms, options.runs)}`);
   if (breakdown) {
     print('');
     print('App bundle by package (from its source map):');

@@ -17,6 +17,8 @@
  *                             the agent's account until the next reset
  *   POST /__test/user         `{ email, patch }` -> `{ user }`: fields laid over a seeded agent's
  *                             record until the next reset (the next sign-in answers with them)
+ *   POST /__test/sms-threads, /__test/sms-conversation, /__test/sms-inbound: SMS state for
+ *                             lists, long conversations and arriving messages (routes/sms.ts)
  *   POST /__test/sip-call     `{ headers, startedAt, durationSeconds }` -> `{ callLog }`: a SIP
  *                             call the agent placed, as the far party saw it, logged with its
  *                             recording
@@ -32,6 +34,7 @@ import type { PushHub } from './push';
 import { Router, type Query, type Reply, type RequestContext } from './router';
 import { addCallLogs, addGeneratedCallLogs } from './routes/callLogs';
 import { seedGeneratedContacts } from './routes/contacts';
+import { smsTestRoutes } from './routes/sms';
 import { sipCallReportRoutes } from './routes/sipCallReports';
 import type { Store } from './store';
 
@@ -200,6 +203,8 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
     Object.assign(agent.user, patch);
     return { body: { user: agent.user } };
   });
+
+  smsTestRoutes(router, store, push);
 
   router.get('/__test/jssip.js', async () => ({
     raw: await jssipBrowserScript(),

@@ -25,6 +25,7 @@ import {
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
 import { CallReminderScreen } from '@/modules/reminders';
 import { SettingsProvider } from '@/modules/settings/store';
+import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '@/modules/sms';
 
 const Stack = createNativeStackNavigator();
 
@@ -52,29 +53,34 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
         <CallProvider>
           <CallNavigationListener />
           <MarkLeadCompletedModal />
-          <CallLogProvider>
-            <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={{ headerShown: false }}
-              screenLayout={ScreenFrame}
-            >
-              <Stack.Screen name="Permissions" component={PermissionsScreen} />
-              <Stack.Screen name="Dialer" component={DialerScreen} />
-              <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
-              <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
-              <Stack.Screen name="ACW" component={ACWScreen} />
-              <Stack.Screen name="Queue" component={QueueScreen} />
-              <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
-              <Stack.Screen name="AllCalls" component={AllCallsScreen} />
-              <Stack.Screen name="CallDetail" component={CallDetailScreen} />
-              <Stack.Screen name="CallReminder" component={CallReminderScreen} />
-              <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-              <Stack.Screen name="ContactList" component={ContactListScreen} />
-              <Stack.Screen name="ContactDetail" component={ContactDetailScreen} />
-              <Stack.Screen name="AddContact" component={AddContactScreen} />
-              <Stack.Screen name="EditContact" component={EditContactScreen} />
-            </Stack.Navigator>
-          </CallLogProvider>
+          <SmsProvider>
+            <CallLogProvider>
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={{ headerShown: false }}
+                screenLayout={ScreenFrame}
+              >
+                <Stack.Screen name="Permissions" component={PermissionsScreen} />
+                <Stack.Screen name="Dialer" component={DialerScreen} />
+                <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
+                <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
+                <Stack.Screen name="ACW" component={ACWScreen} />
+                <Stack.Screen name="Queue" component={QueueScreen} />
+                <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
+                <Stack.Screen name="AllCalls" component={AllCallsScreen} />
+                <Stack.Screen name="CallDetail" component={CallDetailScreen} />
+                <Stack.Screen name="CallReminder" component={CallReminderScreen} />
+                <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+                <Stack.Screen name="ContactList" component={ContactListScreen} />
+                <Stack.Screen name="ContactDetail" component={ContactDetailScreen} />
+                <Stack.Screen name="AddContact" component={AddContactScreen} />
+                <Stack.Screen name="EditContact" component={EditContactScreen} />
+                <Stack.Screen name="MessageList" component={MessageListScreen as never} />
+                <Stack.Screen name="ThreadView" component={ThreadViewScreen as never} />
+                <Stack.Screen name="Compose" component={ComposeScreen as never} />
+              </Stack.Navigator>
+            </CallLogProvider>
+          </SmsProvider>
         </CallProvider>
       </SettingsProvider>
     </LoaderAndContacts>

@@ -20,6 +20,7 @@ type Fields = Record<string, unknown>;
 // Keyed by the agent record, which a reset replaces, so a reset also brings back the seed.
 const books = new WeakMap<Agent, ContactRecord[]>();
 const blockLists = new WeakMap<Agent, Map<string, string>>();
+const generatedCounts = new WeakMap<Agent, number>();
 
 const MAX_PAGE = 200;
 // Fields the service keeps itself; a save cannot change them.
@@ -66,8 +67,12 @@ function blockListOf(account: Agent): Map<string, string> {
 
 /** Adds `count` generated contacts to an account's book (for volume tests); the new size. */
 export function seedGeneratedContacts(store: Store, agent: Agent, count: number): number {
-  const book = bookOf(accountOf(store, agent));
-  book.push(...generatedContacts(agent.user._id, count, book.length));
+  const account = accountOf(store, agent);
+  const book = bookOf(account);
+  // Numbered on from earlier seedings, so ids stay unique whatever was deleted in between.
+  const from = generatedCounts.get(account) ?? 0;
+  generatedCounts.set(account, from + count);
+  book.push(...generatedContacts(agent.user._id, count, from));
   return book.length;
 }
 

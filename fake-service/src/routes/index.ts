@@ -13,6 +13,7 @@ import { contactLogRoutes } from './contactLogs';
 import { contactRoutes } from './contacts';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
+import { flagPictureRoutes } from './flagPictures';
 import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
@@ -22,6 +23,7 @@ import { pictureHostRoutes } from './pictureHost';
 import { recordingRoutes } from './recordings';
 import { reminderRoutes } from './reminders';
 import { settingsRoutes } from './settings';
+import { smsRoutes } from './sms';
 import { transferRoutes } from './transfer';
 import { transferTargetRoutes } from './transferTargets';
 
@@ -49,6 +51,8 @@ export function apiRouter(store: Store): Router {
   contactLogRoutes(router, store);
   contactRoutes(router, store);
   reminderRoutes(router, store);
+  smsRoutes(router, store);
+  flagPictureRoutes(router);
   callLogRoutes(router, store);
   recordingRoutes(router);
   pictureHostRoutes(router);

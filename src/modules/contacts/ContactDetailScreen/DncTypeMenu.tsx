@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { DNC_TYPES, type DncType } from './detailRules';
-import type { Anchor } from './hooks';
+import type { Anchor } from './useBlockList';
 import { detailStyles as styles } from './styles';
 
 export interface DncTypeMenuProps {

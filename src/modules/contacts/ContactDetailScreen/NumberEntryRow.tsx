@@ -5,7 +5,7 @@ import { BellIcon, BlockIcon, CallIcon, PersonIcon, SmsIcon } from '@/components
 import { colors } from '@/theme';
 
 import { displayNumber, numberButtons } from './detailRules';
-import type { Anchor } from './hooks';
+import type { Anchor } from './useBlockList';
 import { measureAnchor } from './measureAnchor';
 import { detailStyles as styles } from './styles';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { useContacts } from '@/modules/contacts/store';
@@ -14,38 +14,21 @@ import {
 
 import { buildDepartmentMap } from '../CallHistoryRow';
 import {
-  BLOCKED_TEXT,
-  NO_BLOCK_PLAN,
   NO_REMINDER_PLAN,
   NO_SMS_ACCESS,
   REMINDER_FAILED,
   REMINDER_SET,
-  UNBLOCKED_TEXT,
   accessOf,
   fallbackCallerId,
   getDisplayName,
-  hasText,
   liveNumbers,
   plainNumber,
   shownContact,
-  type DncType,
 } from './detailRules';
+import { useBlockList } from './useBlockList';
 import { useCallHistory } from './useCallHistory';
 
 type Loose = Record<string, any>;
-
-export interface Anchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface BlockConfirmation {
-  entry: Loose;
-  type: DncType | null;
-  action: 'add' | 'remove';
-}
 
 export interface DetailParams {
   contactId?: string;
@@ -75,11 +58,6 @@ export function useContactDetail(params: DetailParams, navigation: Navigation) {
   const [deleting, setDeleting] = useState(false);
   const [reminderTarget, setReminderTarget] = useState<Loose | null>(null);
   const [reminderSubmitting, setReminderSubmitting] = useState(false);
-  const [menuTarget, setMenuTarget] = useState<Loose | null>(null);
-  const [menuAnchor, setMenuAnchor] = useState<Anchor | null>(null);
-  const [confirmation, setConfirmation] = useState<BlockConfirmation | null>(null);
-  const [blockBusy, setBlockBusy] = useState(false);
-  const blockBusyRef = useRef(false);
 
   const { setCurrentContact, getContactDetails } = store;
   useEffect(() => {
@@ -92,6 +70,11 @@ export function useContactDetail(params: DetailParams, navigation: Navigation) {
     // Once per mount: the caller-ID choice needs the country rules, not their refreshes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const block = useBlockList(
+    access.blacklistEnabled,
+    !isDevice && contactId !== '' ? () => void getContactDetails(contactId) : null,
+  );
 
   const numbers = liveNumbers(contact);
   const history = useCallHistory(numbers);
@@ -146,53 +129,6 @@ export function useContactDetail(params: DetailParams, navigation: Navigation) {
     }
   };
 
-  const handleBlockTap = (entry: Loose, measure?: (done: (anchor: Anchor) => void) => boolean) => {
-    if (!access.blacklistEnabled) {
-      store.showToast('error', NO_BLOCK_PLAN);
-      return;
-    }
-    if (entry.isBlocked === true) {
-      if (!hasText(entry.blockNumberReason))
-        setConfirmation({ entry, type: null, action: 'remove' });
-      return;
-    }
-    const measured =
-      measure?.((anchor) => {
-        setMenuAnchor(anchor);
-        setMenuTarget(entry);
-      }) ?? false;
-    if (!measured) setMenuTarget(entry);
-  };
-
-  const pickDncType = (type: DncType) => {
-    const entry = menuTarget;
-    setMenuTarget(null);
-    setMenuAnchor(null);
-    if (entry) setConfirmation({ entry, type, action: 'add' });
-  };
-
-  const closeMenu = () => {
-    setMenuTarget(null);
-    setMenuAnchor(null);
-  };
-
-  const confirmBlock = async () => {
-    if (blockBusyRef.current || !confirmation) return;
-    blockBusyRef.current = true;
-    setBlockBusy(true);
-    const number = plainNumber(confirmation.entry.number);
-    const done =
-      confirmation.action === 'add'
-        ? await store.addBlockNumber(number, confirmation.type ?? 'both')
-        : await store.removeBlockNumber(number);
-    if (done)
-      store.showToast('success', confirmation.action === 'add' ? BLOCKED_TEXT : UNBLOCKED_TEXT);
-    blockBusyRef.current = false;
-    setBlockBusy(false);
-    setConfirmation(null);
-    if (done && !isDevice && contactId !== '') void store.getContactDetails(contactId);
-  };
-
   const confirmDelete = async () => {
     if (deleting) return;
     setDeleting(true);
@@ -228,14 +164,7 @@ export function useContactDetail(params: DetailParams, navigation: Navigation) {
       close: () => setReminderTarget(null),
       submit: submitReminder,
     },
-    handleBlockTap,
-    menu: { target: menuTarget, anchor: menuAnchor, pick: pickDncType, close: closeMenu },
-    block: {
-      confirmation,
-      busy: blockBusy,
-      confirm: confirmBlock,
-      cancel: () => setConfirmation(null),
-    },
+    block,
     del: {
       open: deleteOpen,
       busy: deleting,

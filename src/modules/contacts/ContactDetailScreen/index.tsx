@@ -19,6 +19,7 @@ import { CallHistoryRow } from '../CallHistoryRow';
 import { ConfirmSheet } from '../contactForms/ConfirmSheet';
 import { ContactToast } from '../components/ContactToast';
 import { hasText, numberEntries } from './detailRules';
+import { Action, Tab } from './DetailParts';
 import { DncTypeMenu } from './DncTypeMenu';
 import { useContactDetail, type DetailParams } from './hooks';
 import { NumberEntryRow } from './NumberEntryRow';
@@ -172,7 +173,7 @@ export function ContactDetailScreen({ navigation, route }: Props) {
               onCall={d.handleCall}
               onSms={d.handleSms}
               onReminder={d.handleReminder}
-              onBlock={d.handleBlockTap}
+              onBlock={d.block.tap}
             />
           ) : (
             <CallHistoryRow
@@ -193,10 +194,10 @@ export function ContactDetailScreen({ navigation, route }: Props) {
         <KeypadIcon size={26} color={colors.white} />
       </Pressable>
       <DncTypeMenu
-        visible={d.menu.target !== null}
-        anchor={d.menu.anchor}
-        onPick={d.menu.pick}
-        onClose={d.menu.close}
+        visible={d.block.menu.target !== null}
+        anchor={d.block.menu.anchor}
+        onPick={d.block.menu.pick}
+        onClose={d.block.menu.close}
       />
       <ConfirmSheet
         visible={confirmation !== null}
@@ -227,52 +228,5 @@ export function ContactDetailScreen({ navigation, route }: Props) {
       />
       {toast}
     </View>
-  );
-}
-
-function Action(props: {
-  label: string;
-  testID: string;
-  dimmed: boolean;
-  onPress(): void;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.dimmed}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: props.dimmed }}
-      testID={props.testID}
-      style={[styles.action, props.dimmed && styles.dimmed]}
-    >
-      <View style={styles.actionCircle}>{props.children}</View>
-      <Text style={styles.actionLabel}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
-function Tab(props: {
-  label: string;
-  count: number;
-  active: boolean;
-  onPress(): void;
-  id: string;
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      style={[styles.tab, props.active && styles.tabActive]}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.active }}
-      testID={`contact_tab_${props.id}`}
-    >
-      <Text style={styles.tabText}>{props.label}</Text>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText} testID={`contact_tab_${props.id}_count`}>
-          {props.count}
-        </Text>
-      </View>
-    </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import type { Anchor } from './hooks';
+import type { Anchor } from './useBlockList';
 
 /** Asks for a view's window rectangle; false when the view cannot be measured. */
 export function measureAnchor(node: View | null, done: (anchor: Anchor) => void): boolean {

@@ -34,7 +34,6 @@ export function useContactListScreen(navigation: ListNavigation) {
   const { makeCall } = useCall();
   const { allocatedNumbers } = useSettings();
   const latestCall = useLatestRef({ makeCall, allocatedNumbers });
-  const [firstLoadDone, setFirstLoadDone] = useState(false);
   const firstLoaded = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -55,15 +54,15 @@ export function useContactListScreen(navigation: ListNavigation) {
     void s.syncDeviceContacts();
     void s.fetchContacts(0, '').finally(() => {
       firstLoaded.current = true;
-      setFirstLoadDone(true);
     });
   }, [mountStore]);
 
   const { consumeListStale } = store;
+  // Until the first load is done the stale flag stays for a later focus to take.
   useFocusEffect(
     useCallback(() => {
-      if (firstLoadDone && consumeListStale()) void fetchContacts(0, latestText.current);
-    }, [firstLoadDone, consumeListStale, fetchContacts, latestText]),
+      if (firstLoaded.current && consumeListStale()) void fetchContacts(0, latestText.current);
+    }, [consumeListStale, fetchContacts, latestText]),
   );
 
   const sortedPhone = useMemo(() => sortByName(deviceContacts), [deviceContacts]);

@@ -15,6 +15,7 @@ export function useNoMatch(entry: string) {
   const onResultsChange = useCallback((list: SearchHit[]) => setResultCount(list.length), []);
   return {
     show: digitCount(entry) >= NEW_CONTACT_MIN_DIGITS && resultCount === 0,
+    resultCount,
     onResultsChange,
   };
 }

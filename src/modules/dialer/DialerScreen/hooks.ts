@@ -196,6 +196,7 @@ export function useDialerScreen() {
       onResultsChange: noMatch.onResultsChange,
     },
     showNewContact: noMatch.show,
+    noMatch: { entry: entry.entry, resultCount: noMatch.resultCount, user },
   };
 }
 

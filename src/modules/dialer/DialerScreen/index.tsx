@@ -19,6 +19,7 @@ import { colors } from '@/theme';
 import { BACKSPACE_LONG_PRESS_MS } from './entryEditing';
 import { useDialerScreen } from './hooks';
 import { NewContactRow } from './NewContactRow';
+import { SendMessageRow } from './SendMessageRow';
 import { dialerStyles as styles } from './styles';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Dialer'>;
@@ -54,6 +55,7 @@ export function DialerScreen({ navigation }: Props) {
             onPress={() => navigation.navigate('AddContact', { number: entry.entry })}
           />
         ) : null}
+        <SendMessageRow {...d.noMatch} navigation={navigation} />
       </View>
       <View style={styles.entryRow}>
         <TextInput

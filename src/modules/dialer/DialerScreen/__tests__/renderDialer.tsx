@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { LoaderProvider } from '@/components/loader';
 import { AuthContext } from '@/modules/auth/AuthProvider';
-import { ContactProvider } from '@/modules/contacts';
+import { ContactProvider } from '@/modules/contacts/store';
 import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext } from '@/modules/settings/store';
@@ -19,6 +19,15 @@ const Stack = createNativeStackNavigator();
 // A route the dialer opens, shown as its name and parameters.
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`route_${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+// The session and, inside it, the contact store whose phonebook the dialer reads.
+function SessionWithContacts({ value, children }: { value: never; children: React.ReactNode }) {
+  return (
+    <AuthContext.Provider value={value}>
+      <ContactProvider>{children}</ContactProvider>
+    </AuthContext.Provider>
+  );
 }
 
 export const US_LINE = {
@@ -73,26 +82,20 @@ export function renderDialer(scene: DialerScene = {}) {
     ...scene.settings,
   };
   const tree = () => (
-    <AuthContext.Provider value={{ user, token: scene.token ?? null } as never}>
-      <ContactProvider>
-        <SettingsContext.Provider value={settings as never}>
-          <CallContext.Provider value={call}>
-            <LoaderProvider>
-              <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen
-                    name="Dialer"
-                    component={DialerScreen}
-                    initialParams={scene.params}
-                  />
-                  <Stack.Screen name="AddContact" component={RouteProbe} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </LoaderProvider>
-          </CallContext.Provider>
-        </SettingsContext.Provider>
-      </ContactProvider>
-    </AuthContext.Provider>
+    <SessionWithContacts value={{ user, token: scene.token ?? null } as never}>
+      <SettingsContext.Provider value={settings as never}>
+        <CallContext.Provider value={call}>
+          <LoaderProvider>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Dialer" component={DialerScreen} initialParams={scene.params} />
+                <Stack.Screen name="AddContact" component={RouteProbe} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </LoaderProvider>
+        </CallContext.Provider>
+      </SettingsContext.Provider>
+    </SessionWithContacts>
   );
   const view = render(tree());
   const update = (patch: Partial<CallValue>) => {
