@@ -122,6 +122,11 @@ test('a real SIP call shows in the call logs; its detail plays, rates, tags, not
     const box = (await track.boundingBox())!;
     await track.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
     await expect(byId(page, 'recording_time')).toHaveText('00:04');
+    // Played on from there, it ends, rewinds and waits with the play sign.
+    await byId(page, 'recording_play_button').click();
+    await expect(byId(page, 'recording_time')).toHaveText('00:05');
+    await expect(byId(page, 'recording_play_icon')).toBeVisible({ timeout: 5_000 });
+    await expect(byId(page, 'recording_time')).toHaveText('00:00');
 
     await byId(page, 'rating_star_3_left').click();
     await expect
