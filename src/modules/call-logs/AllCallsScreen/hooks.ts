@@ -34,11 +34,14 @@ export function useAllCallsScreen(navigation: Navigation) {
   const ops = useCallLogOperations();
   const settingsRef = useLatestRef(fetchCountryConfig);
 
+  // Until its first page since this opening has been answered, a list counts as loading, so no
+  // empty state flashes before the request goes out.
+  const [firstLoad, setFirstLoad] = useState({ callLogs: true, inbox: true });
   useEffect(() => {
     void settingsRef.current?.();
     ops.resetFilters();
-    void ops.fetchCallLogs(0);
-    void ops.fetchInbox(0);
+    void ops.fetchCallLogs(0).finally(() => setFirstLoad((load) => ({ ...load, callLogs: false })));
+    void ops.fetchInbox(0).finally(() => setFirstLoad((load) => ({ ...load, inbox: false })));
     // Once per mount: the store's own refresh keeps the lists current afterwards.
   }, [ops, settingsRef]);
 
@@ -95,7 +98,7 @@ export function useAllCallsScreen(navigation: Navigation) {
     tab,
     selectTab,
     list: tab === 'callLogs' ? callLogList : inboxList,
-    loading: tab === 'callLogs' ? logs.callLogsLoading : logs.inboxLoading,
+    loading: firstLoad[tab] || (tab === 'callLogs' ? logs.callLogsLoading : logs.inboxLoading),
     menuOpen,
     setMenuOpen,
     filterVisible,
