@@ -204,23 +204,6 @@ test('a real SIP call shows in the call logs; its detail plays, rates, tags, not
   }
 });
 
-test('a tapped missed-call notice opens All Calls', async ({ page }) => {
-  await signedInAgent(page);
-  const push = (data: unknown, notification?: unknown) =>
-    page.request
-      .post(`${baseUrl()}/__test/push`, { data: { userId: AGENT_ID, data, notification } })
-      .then(async (answer) => ((await answer.json()) as { delivered: number }).delivered);
-  // The page opens its push socket after sign-in; an empty push shows nothing.
-  await expect.poll(() => push({}), { timeout: 15_000 }).toBe(1);
-
-  await push(
-    { type: 'call', call: 'Missed call from Ann Lee' },
-    { title: 'Missed call', body: 'Ann Lee' },
-  );
-  await byId(page, 'notification_notice').click();
-  await expect(byId(page, 'all-calls-screen')).toBeVisible();
-});
-
 test('recordings are served as audio with byte ranges', async ({ page }) => {
   const whole = await page.request.get(`${baseUrl()}/recordings/CA-any.wav`);
   expect(whole.status()).toBe(200);

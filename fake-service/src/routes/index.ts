@@ -16,7 +16,6 @@ import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
-import { pictureHostRoutes } from './pictureHost';
 import { recordingRoutes } from './recordings';
 import { settingsRoutes } from './settings';
 import { transferRoutes } from './transfer';
@@ -45,6 +44,5 @@ export function apiRouter(store: Store): Router {
   transferTargetRoutes(router, store);
   callLogRoutes(router, store);
   recordingRoutes(router);
-  pictureHostRoutes(router);
   return router;
 }
