@@ -4,10 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '@/config';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { pickOutgoingNumber } from '@/modules/dialer/callerId';
+import { AUTO_ROTATE_COUNT_KEY } from '@/modules/dialer/dialing/dialHandler';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { useSettings } from '@/modules/settings/store';
 import { goToDialer } from '@/navigation/navigation';
 import { browser } from '@/platform/browser';
+import { keyValueStore } from '@/platform/key-value-store';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { useCallLogOperations, useCallLogs } from '../store/CallLogProvider';
@@ -66,6 +68,7 @@ export function useAllCallsScreen(navigation: Navigation) {
             countryConfig,
             user,
             fallback: plan.fallback,
+            loadCallCounts: () => keyValueStore.getItem(AUTO_ROTATE_COUNT_KEY),
           });
       // The call store takes null for a call without a caller ID of the account.
       const from = (callerId?.number ?? null) as string;
