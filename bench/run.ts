@@ -7,6 +7,7 @@ import { blankExport, exportWeb, REPO_ROOT, RUN_DIR } from './build';
 import { coldStart, findChromium, type ColdStart, type StartTarget } from './measure';
 import { runNumbersBench } from './numbers';
 import { runCallBench, type CallFigures } from './calls';
+import { callLogsTable, runCallLogBench } from './callLogs';
 import { contactBenchReport } from './contacts';
 import { breakdownTable, judge, resultsTable, type TargetResult } from './report';
 import { serveStatic } from './serve';
@@ -145,6 +146,10 @@ async function main(): Promise<void> {
     print('');
     print('Call latency: not measured (Kamailio is not installed here).');
   }
+  const callLogs = await timed('call logs measured', () =>
+    runCallLogBench(appDir, executablePath, options.runs),
+  );
+  print(`\n${callLogsTable(callLogs, options.runs)}`);
   const numbers = await runNumbersBench();
   print('');
   print(

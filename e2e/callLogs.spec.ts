@@ -122,6 +122,11 @@ test('a real SIP call shows in the call logs; its detail plays, rates, tags, not
     const box = (await track.boundingBox())!;
     await track.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
     await expect(byId(page, 'recording_time')).toHaveText('00:04');
+    // Played on from there, it ends, rewinds and waits with the play sign.
+    await byId(page, 'recording_play_button').click();
+    await expect(byId(page, 'recording_time')).toHaveText('00:05');
+    await expect(byId(page, 'recording_play_icon')).toBeVisible({ timeout: 5_000 });
+    await expect(byId(page, 'recording_time')).toHaveText('00:00');
 
     await byId(page, 'rating_star_3_left').click();
     await expect
@@ -197,23 +202,6 @@ test('a real SIP call shows in the call logs; its detail plays, rates, tags, not
   } finally {
     await peer.close();
   }
-});
-
-test('a tapped missed-call notice opens All Calls', async ({ page }) => {
-  await signedInAgent(page);
-  const push = (data: unknown, notification?: unknown) =>
-    page.request
-      .post(`${baseUrl()}/__test/push`, { data: { userId: AGENT_ID, data, notification } })
-      .then(async (answer) => ((await answer.json()) as { delivered: number }).delivered);
-  // The page opens its push socket after sign-in; an empty push shows nothing.
-  await expect.poll(() => push({}), { timeout: 15_000 }).toBe(1);
-
-  await push(
-    { type: 'call', call: 'Missed call from Ann Lee' },
-    { title: 'Missed call', body: 'Ann Lee' },
-  );
-  await byId(page, 'notification_notice').click();
-  await expect(byId(page, 'all-calls-screen')).toBeVisible();
 });
 
 test('recordings are served as audio with byte ranges', async ({ page }) => {

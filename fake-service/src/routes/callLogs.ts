@@ -1,6 +1,6 @@
 // The agent's call records: the call-log list and the inbox (missed calls, voicemails and
 // feedback) with their paging and filters, one call's detail and history, read marks, notes,
-// tags, dispositions, ratings and the do-not-call list. Records are kept per agent with plain
+// tags, dispositions, ratings and the do-not-call list, and the empty lists' picture. Records are kept per agent with plain
 // numbers; a masked agent receives them encrypted. A store reset builds new agents from the
 // seed, so it also forgets every change.
 import { randomBytes } from 'node:crypto';
@@ -135,7 +135,19 @@ export function setDoNotCall(agent: Agent, number: string, dncType: string | nul
   blocked.set(agent, list);
 }
 
+// Stand-in for the picture host of the empty lists: a small drawing, served as SVG text.
+const EMPTY_STATE_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 180">
+<circle cx="110" cy="90" r="70" fill="#FCF2EE"/>
+<path d="M82 62c6-6 14-6 18 0l8 12c3 5 2 11-2 15l-6 5c5 11 14 20 25 25l5-6c4-4 10-5 15-2l12 8
+c6 4 6 12 0 18l-6 6c-8 8-22 9-38 1-24-12-42-30-54-54-8-16-7-30 1-38z" fill="#DE6C33"/>
+</svg>`;
+
 export function callLogRoutes(router: Router, _store: Store): void {
+  router.get('/__fake/empty.png', () => ({
+    raw: EMPTY_STATE_PICTURE,
+    contentType: 'image/svg+xml',
+  }));
+
   // The client reads `callLogs` of the answer itself, not of its `data`.
   router.get(
     '/api/calls/call-logs',

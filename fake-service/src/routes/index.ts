@@ -19,7 +19,6 @@ import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
-import { pictureHostRoutes } from './pictureHost';
 import { recordingRoutes } from './recordings';
 import { reminderRoutes } from './reminders';
 import { settingsRoutes } from './settings';
@@ -55,6 +54,5 @@ export function apiRouter(store: Store): Router {
   flagPictureRoutes(router);
   callLogRoutes(router, store);
   recordingRoutes(router);
-  pictureHostRoutes(router);
   return router;
 }

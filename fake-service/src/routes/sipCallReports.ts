@@ -18,7 +18,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const tail = (value: unknown) => text(value).replace(/\D/g, '').slice(-10);
 
 export function sipCallReportRoutes(router: Router, store: Store): void {
-  router.post('/__test/sip-call', ({ body }) => {
+  router.post('/__test/sip-call', ({ body, headers: request }) => {
     const { headers, startedAt, durationSeconds } = fields(body);
     const invite = fields(headers);
     const agent = store.agentById(text(invite['X-PH-UserId']));
@@ -58,7 +58,9 @@ export function sipCallReportRoutes(router: Router, store: Store): void {
       displayStatus: seconds > 0 ? 'Completed' : 'No Answer',
       callDuration: seconds,
       ringingDuration: 0,
-      resolvedRecordingUrl: seconds > 0 ? `/recordings/${callSid}.wav` : '',
+      // A full address, as the service gives it, so a player outside the page can load it too.
+      resolvedRecordingUrl:
+        seconds > 0 ? `http://${request.host ?? '127.0.0.1'}/recordings/${callSid}.wav` : '',
       isCallbackRequest: false,
       creditFlage: true,
     };

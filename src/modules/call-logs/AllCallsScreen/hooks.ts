@@ -4,10 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '@/config';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { pickOutgoingNumber } from '@/modules/dialer/callerId';
+import { AUTO_ROTATE_COUNT_KEY } from '@/modules/dialer/dialing/dialHandler';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { useSettings } from '@/modules/settings/store';
 import { goToDialer } from '@/navigation/navigation';
 import { browser } from '@/platform/browser';
+import { keyValueStore } from '@/platform/key-value-store';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { useCallLogOperations, useCallLogs } from '../store/CallLogProvider';
@@ -34,11 +36,14 @@ export function useAllCallsScreen(navigation: Navigation) {
   const ops = useCallLogOperations();
   const settingsRef = useLatestRef(fetchCountryConfig);
 
+  // Until its first page since this opening has been answered, a list counts as loading, so no
+  // empty state flashes before the request goes out.
+  const [firstLoad, setFirstLoad] = useState({ callLogs: true, inbox: true });
   useEffect(() => {
     void settingsRef.current?.();
     ops.resetFilters();
-    void ops.fetchCallLogs(0);
-    void ops.fetchInbox(0);
+    void ops.fetchCallLogs(0).finally(() => setFirstLoad((load) => ({ ...load, callLogs: false })));
+    void ops.fetchInbox(0).finally(() => setFirstLoad((load) => ({ ...load, inbox: false })));
     // Once per mount: the store's own refresh keeps the lists current afterwards.
   }, [ops, settingsRef]);
 
@@ -63,6 +68,7 @@ export function useAllCallsScreen(navigation: Navigation) {
             countryConfig,
             user,
             fallback: plan.fallback,
+            loadCallCounts: () => keyValueStore.getItem(AUTO_ROTATE_COUNT_KEY),
           });
       // The call store takes null for a call without a caller ID of the account.
       const from = (callerId?.number ?? null) as string;
@@ -95,7 +101,7 @@ export function useAllCallsScreen(navigation: Navigation) {
     tab,
     selectTab,
     list: tab === 'callLogs' ? callLogList : inboxList,
-    loading: tab === 'callLogs' ? logs.callLogsLoading : logs.inboxLoading,
+    loading: firstLoad[tab] || (tab === 'callLogs' ? logs.callLogsLoading : logs.inboxLoading),
     menuOpen,
     setMenuOpen,
     filterVisible,

@@ -128,3 +128,40 @@ describe('do-not-call', () => {
     expect(outcome).toEqual({ notice: null, toast: null, reload: false });
   });
 });
+
+it('saved notes, tags, dispositions and ratings come back with the detail; history lists the party', async () => {
+  const { user, store } = await storeFor('agent@example.test');
+  await store.fetchCallLogs(0);
+  const row = store.getState().callLogs.find((entry) => entry.from === '+919812345678')!;
+  await store.fetchCallDetail(row._id);
+  const callSid = store.getState().callDetail!.callSid!;
+  const common = { calluid: callSid, userId: user._id };
+  await expect(
+    store.saveTagNotes({ addtagsData: true, ...common, description: 'Call back Monday' }),
+  ).resolves.toBe(true);
+  await expect(store.saveTagNotes({ tags: ['tag-vip'], ...common })).resolves.toBe(true);
+  const callDisposition = [{ callDispositionId: 'disp-sale', name: 'Sale closed' }];
+  await expect(store.saveTagNotes({ callDisposition, ...common })).resolves.toBe(true);
+  const rating = { userId: user._id, ratingStar: 3.5, callType: 'Incoming', callLogId: row._id };
+  await expect(store.addRating({ ...rating, reason: 'Other', otherComment: 'Echo' })).resolves.toBe(
+    true,
+  );
+  await expect(store.addRating({ ...rating, ratingStar: 0 })).resolves.toBe(false);
+  await store.fetchCallDetail(row._id);
+  expect(store.getState().callDetail).toMatchObject({
+    callNotes: 'Call back Monday',
+    callTags: ['tag-vip'],
+    callDisposition,
+    ratingStar: 3.5,
+    reason: 'Other',
+    otherComment: 'Echo',
+  });
+
+  const { data } = await ApiClient.get(`/api/calls/call-logs-details/${callSid}`, {
+    params: { skip: 0, limit: 50 },
+  });
+  expect(data.count).toBeGreaterThan(1);
+  for (const entry of data.contactLogs) {
+    expect([entry.from, entry.to]).toContain('+919812345678');
+  }
+});

@@ -8,7 +8,12 @@ import { deferred } from '@/test/promises';
 import { formatDateHeader } from '../screenRules';
 import { MAIN_LINE, renderAllCalls, row, settle } from './harness';
 
-afterEach(() => jest.restoreAllMocks());
+// The list schedules its cell batches on timers; fake ones keep them inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const listParams = (gets: { path: string; params: Record<string, unknown> }[], path: string) =>
   gets.filter((get) => get.path === path).map((get) => get.params);
@@ -21,6 +26,11 @@ async function swipe(testID: string, translationX: number) {
       { state: State.END, translationX },
     ]);
   });
+  // The row slides back before it acts.
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  await settle();
 }
 
 it('loads both lists unfiltered on mount and groups the rows under their day', async () => {

@@ -100,6 +100,13 @@ it('shows the party and loads the call history, whose badge counts the serviceâ€
   expect((await screen.findAllByTestId('call_history_row')).length).toBeGreaterThan(1);
 });
 
+it('a masked agent sees the party masked, never the plain number or its ciphertext', async () => {
+  await openDetail('masked@example.test', call({ fromName: '' }));
+  const title = screen.getByTestId('detail_party_title').children.join('');
+  expect(title).toMatch(/^\+91\d{3}X+8$/);
+  expect(screen.queryByTestId('detail_party_number')).toBeNull();
+});
+
 it('puts the number on the DNC list with the chosen type, reloads, and takes it off again', async () => {
   await openDetail('agent@example.test', call());
   measurableButton('detail_dnc_button');
