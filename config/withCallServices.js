@@ -33,7 +33,7 @@ const withForegroundService = (config, { appName }) =>
     const at = services.findIndex((item) => item.$['android:name'] === NOTIFEE_FOREGROUND_SERVICE);
     if (at >= 0) services[at] = declared;
     else services.push(declared);
-    // The call-screen library's service carries its maker's label; the phone shows the app's.
+    // The call-screen library labels its service with its maker's name; the app's name belongs there.
     const callScreen = services.find((item) => item.$['android:name'] === CALL_SCREEN_SERVICE);
     if (callScreen) callScreen.$['android:label'] = appName;
     return mod;
