@@ -7,6 +7,7 @@ import { blankExport, exportWeb, REPO_ROOT, RUN_DIR } from './build';
 import { coldStart, findChromium, type ColdStart, type StartTarget } from './measure';
 import { runNumbersBench } from './numbers';
 import { runCallBench, type CallFigures } from './calls';
+import { contactBenchReport } from './contacts';
 import { breakdownTable, judge, resultsTable, type TargetResult } from './report';
 import { serveStatic } from './serve';
 import { bundleSizes, GZIP_LEVEL } from './sizes';
@@ -148,6 +149,9 @@ async function main(): Promise<void> {
   print(
     `Decrypt and mask 1,000 numbers (target <= 20 ms): ${numbers.perThousandMs.toFixed(2)} ms first sight (half encrypted), ` +
       `${numbers.encryptedPerThousandMs.toFixed(2)} ms all encrypted, ${numbers.memoPerThousandMs.toFixed(2)} ms seen before.`,
+  );
+  print(
+    `\n${await timed('contacts measured', () => contactBenchReport(appDir, executablePath, options.runs))}`,
   );
   if (breakdown) {
     print('');

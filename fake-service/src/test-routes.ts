@@ -12,6 +12,8 @@
  *   POST /__test/push         `{ userId?, data, notification? }` -> `{ delivered }`
  *   POST /__test/call-logs    `{ userId, callLogs }` -> `{ count }`: entries appended to the
  *                             agent's call logs, which a reset empties
+ *   POST /__test/contacts     `{ userId, count }` -> `{ count }`: `count` generated contacts added to
+ *                             the agent's account until the next reset
  *   POST /__test/user         `{ email, patch }` -> `{ user }`: fields laid over a seeded agent's
  *                             record until the next reset (the next sign-in answers with them)
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
@@ -25,6 +27,7 @@ import { jssipBrowserScript } from './jssip-bundle';
 import type { PushHub } from './push';
 import { Router, type Query, type Reply, type RequestContext } from './router';
 import { addCallLogs } from './routes/callFlow';
+import { seedGeneratedContacts } from './routes/contacts';
 import type { Store } from './store';
 
 export interface RecordedRequest {
@@ -168,6 +171,16 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
     const agent = store.agentById(userId);
     if (!agent) return { status: 404, body: { error: `no seeded agent ${userId}` } };
     return { body: { count: addCallLogs(agent, callLogs) } };
+  });
+
+  router.post('/__test/contacts', ({ body }) => {
+    const { userId, count } = record(body);
+    if (typeof userId !== 'string') return bad('userId is required');
+    if (!Number.isInteger(count) || (count as number) < 0)
+      return bad('count must be a whole number');
+    const agent = store.agentById(userId);
+    if (!agent) return { status: 404, body: { error: `no seeded agent ${userId}` } };
+    return { body: { count: seedGeneratedContacts(store, agent, count as number) } };
   });
 
   router.post('/__test/user', ({ body }) => {

@@ -4,6 +4,7 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
+import { ContactListScreen, ContactProvider } from '@/modules/contacts';
 import {
   ACWScreen,
   ActiveCallScreen,
@@ -24,13 +25,22 @@ function ScreenFrame({ children }: { children: React.ReactNode }) {
   return <SafeScreen>{children}</SafeScreen>;
 }
 
+// The outermost stores of the signed-in tree, loader first, then contacts.
+function LoaderAndContacts({ children }: { children: React.ReactNode }) {
+  return (
+    <LoaderProvider>
+      <ContactProvider>{children}</ContactProvider>
+    </LoaderProvider>
+  );
+}
+
 /**
  * The signed-in tree: its long-lived stores wrap the stack, so they live exactly as long as the
  * session. Routes are registered in the route table's order as their screens exist.
  */
 export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: string }) {
   return (
-    <LoaderProvider>
+    <LoaderAndContacts>
       <SettingsProvider>
         <CallProvider>
           <CallNavigationListener />
@@ -48,9 +58,10 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
             <Stack.Screen name="Queue" component={QueueScreen} />
             <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
             <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+            <Stack.Screen name="ContactList" component={ContactListScreen} />
           </Stack.Navigator>
         </CallProvider>
       </SettingsProvider>
-    </LoaderProvider>
+    </LoaderAndContacts>
   );
 }

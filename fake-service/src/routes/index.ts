@@ -8,6 +8,7 @@ import { callFlowRoutes } from './callFlow';
 import { campaignRoutes } from './campaign';
 import { callsCredentialsRoutes } from './calls-credentials';
 import { conferenceRoutes } from './conference';
+import { contactRoutes } from './contacts';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
 import { geoRoutes } from './geo';
@@ -40,5 +41,6 @@ export function apiRouter(store: Store): Router {
   campaignRoutes(router, store);
   conferenceRoutes(router, store);
   transferTargetRoutes(router, store);
+  contactRoutes(router, store);
   return router;
 }

@@ -1,12 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import {
-  createPhonebookSync,
-  filterDeviceContacts,
-  loadCachedDeviceContacts,
-  type DeviceContact,
-} from '@/modules/contacts/phonebook';
-
+import { useContacts } from '@/modules/contacts/store';
 import type { SearchHit } from '@/modules/dialer/contactSearch';
 
 import { digitCount } from './entryEditing';
@@ -14,36 +8,22 @@ import { digitCount } from './entryEditing';
 const MIN_DIGITS = 8;
 
 /**
- * The phone-book contacts matching the entry once it holds 8 digits: the cached book at once,
- * then a sync that never asks for the permission.
+ * The phone-book contacts matching the entry once it holds 8 digits, from the contact store:
+ * its cached book at once, then a sync that never asks for the permission.
  */
 export function useDeviceMatches(entry: string): SearchHit[] {
-  const [contacts, setContacts] = useState<DeviceContact[]>([]);
+  const { hydrateDeviceContacts, syncDeviceContacts, searchDeviceContacts } = useContacts();
 
   useEffect(() => {
-    let current = true;
-    const keep = (list: DeviceContact[]) => {
-      if (current) setContacts(list);
-    };
-    void loadCachedDeviceContacts().then(keep);
-    const sync = createPhonebookSync({
-      currentCount: () => 0,
-      setDeviceContacts: keep,
-      setDeviceContactStatus: () => {},
-    });
-    void sync().catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, []);
+    void hydrateDeviceContacts();
+    void syncDeviceContacts();
+  }, [hydrateDeviceContacts, syncDeviceContacts]);
 
   return useMemo(
     () =>
       digitCount(entry) >= MIN_DIGITS
-        ? filterDeviceContacts(contacts, entry.replace(/[^\d+]/g, '')).map((contact) => ({
-            ...contact,
-          }))
+        ? searchDeviceContacts(entry.replace(/[^\d+]/g, '')).map((contact) => ({ ...contact }))
         : [],
-    [contacts, entry],
+    [searchDeviceContacts, entry],
   );
 }

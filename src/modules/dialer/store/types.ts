@@ -186,7 +186,7 @@ export interface CallOperations {
   refreshToken(provider: string): Promise<void>;
   makeCall(
     number: string,
-    callerIdNumber: string,
+    callerIdNumber: string | null,
     callerIdRecord: AllocatedNumber | null,
     contactName: string,
     options?: Record<string, unknown>,

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { LoaderProvider } from '@/components/loader';
 import { AuthContext } from '@/modules/auth/AuthProvider';
+import { ContactProvider } from '@/modules/contacts/store';
 import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext } from '@/modules/settings/store';
@@ -13,6 +14,15 @@ import { navigationRef } from '@/navigation/navigation';
 import { DialerScreen } from '..';
 
 const Stack = createNativeStackNavigator();
+
+// The session and, inside it, the contact store whose phonebook the dialer reads.
+function SessionWithContacts({ value, children }: { value: never; children: React.ReactNode }) {
+  return (
+    <AuthContext.Provider value={value}>
+      <ContactProvider>{children}</ContactProvider>
+    </AuthContext.Provider>
+  );
+}
 
 export const US_LINE = {
   _id: 'n-us',
@@ -66,7 +76,7 @@ export function renderDialer(scene: DialerScene = {}) {
     ...scene.settings,
   };
   const tree = () => (
-    <AuthContext.Provider value={{ user, token: scene.token ?? null } as never}>
+    <SessionWithContacts value={{ user, token: scene.token ?? null } as never}>
       <SettingsContext.Provider value={settings as never}>
         <CallContext.Provider value={call}>
           <LoaderProvider>
@@ -78,7 +88,7 @@ export function renderDialer(scene: DialerScene = {}) {
           </LoaderProvider>
         </CallContext.Provider>
       </SettingsContext.Provider>
-    </AuthContext.Provider>
+    </SessionWithContacts>
   );
   const view = render(tree());
   const update = (patch: Partial<CallValue>) => {

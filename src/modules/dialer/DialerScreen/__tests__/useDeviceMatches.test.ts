@@ -1,5 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
 
+import { AuthContext } from '@/modules/auth/AuthProvider';
+import { ContactProvider } from '@/modules/contacts';
 import { persistDeviceContacts, type DeviceContact } from '@/modules/contacts/phonebook';
 import { resetKeyValueStore } from '@/test/fakes/keyValueStore';
 
@@ -16,6 +19,13 @@ const ravi: DeviceContact = {
   email: '',
 };
 
+const wrapper = ({ children }: { children: React.ReactNode }) =>
+  React.createElement(
+    AuthContext.Provider,
+    { value: { user: { _id: 'u1' } } as never },
+    React.createElement(ContactProvider, null, children),
+  );
+
 beforeEach(() => resetKeyValueStore());
 
 it.each([
@@ -23,7 +33,7 @@ it.each([
   ['a shorter entry', '+9198', []],
 ])('matches the cached phone book for %s', async (_name, entry, ids) => {
   await persistDeviceContacts([ravi]);
-  const { result } = renderHook(() => useDeviceMatches(entry));
+  const { result } = renderHook(() => useDeviceMatches(entry), { wrapper });
   await act(async () => {});
   expect(result.current.map((hit) => hit._id)).toEqual(ids);
 });

@@ -1,0 +1,157 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useCall } from '@/modules/dialer/store';
+import { useSettings } from '@/modules/settings/store';
+import { systemAlert } from '@/platform/alert';
+import { appSettings } from '@/platform/app-settings';
+import { goToDialer, type NavigationHandle } from '@/navigation/navigation';
+import { textOf } from '@/utils/fields';
+import { useLatestRef } from '@/utils/useLatestRef';
+
+import { useContacts } from '../store';
+import {
+  BLOCKED_ALERT,
+  PHONE_SEARCH_LIMIT,
+  callNumberOf,
+  isDeviceEntry,
+  listCallerId,
+  mergeContactList,
+  sortByName,
+  syncOutcome,
+  type ContactListEntry,
+} from './listRules';
+import { useListSearch } from './useListSearch';
+
+export interface ListNavigation extends NavigationHandle {
+  navigate: (name: string, params?: Record<string, unknown>) => void;
+}
+
+/** The contact list's state and handlers; the view only draws them. */
+export function useContactListScreen(navigation: ListNavigation) {
+  const store = useContacts();
+  const { contacts, deviceContacts, searchDeviceContacts, fetchContacts, resetContacts } = store;
+  const { makeCall } = useCall();
+  const { allocatedNumbers } = useSettings();
+  const latestCall = useLatestRef({ makeCall, allocatedNumbers });
+  const firstLoaded = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [kebabOpen, setKebabOpen] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const syncRunning = useRef(false);
+
+  const isFirstLoaded = useCallback(() => firstLoaded.current, []);
+  const search = useListSearch({ isFirstLoaded, resetContacts, fetchContacts });
+  const trimmed = search.searchText.trim();
+  const latestText = useLatestRef(trimmed);
+
+  const mountStore = useLatestRef(store);
+  useEffect(() => {
+    const s = mountStore.current;
+    void s.hydrateFromCache();
+    void s.hydrateDeviceContacts();
+    void s.syncDeviceContacts();
+    void s.fetchContacts(0, '').finally(() => {
+      firstLoaded.current = true;
+    });
+  }, [mountStore]);
+
+  const { consumeListStale } = store;
+  // Until the first load is done the stale flag stays for a later focus to take.
+  useFocusEffect(
+    useCallback(() => {
+      if (firstLoaded.current && consumeListStale()) void fetchContacts(0, latestText.current);
+    }, [consumeListStale, fetchContacts, latestText]),
+  );
+
+  const sortedPhone = useMemo(() => sortByName(deviceContacts), [deviceContacts]);
+  const phonePart = useMemo(
+    () =>
+      trimmed === '' ? sortedPhone : sortByName(searchDeviceContacts(trimmed, PHONE_SEARCH_LIMIT)),
+    [trimmed, sortedPhone, searchDeviceContacts],
+  );
+  const entries = useMemo(() => mergeContactList(contacts, phonePart), [contacts, phonePart]);
+
+  const { loadMore } = store;
+  const onEndReached = useCallback(() => {
+    void loadMore(latestText.current);
+  }, [loadMore, latestText]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    resetContacts();
+    await fetchContacts(0, latestText.current);
+    setRefreshing(false);
+  }, [fetchContacts, latestText, resetContacts]);
+
+  const openEntry = useCallback(
+    (entry: ContactListEntry) => {
+      navigation.navigate(
+        'ContactDetail',
+        isDeviceEntry(entry)
+          ? { contactId: entry._id, deviceContact: entry }
+          : { contactId: entry._id },
+      );
+    },
+    [navigation],
+  );
+
+  const callEntry = useCallback(
+    (entry: ContactListEntry) => {
+      const number = callNumberOf(entry);
+      if (number === '') return;
+      const { makeCall: call, allocatedNumbers: numbers } = latestCall.current;
+      const callerId = listCallerId(numbers);
+      void call(
+        number,
+        callerId ? textOf(callerId.number) || null : null,
+        callerId,
+        textOf(entry.name),
+      );
+    },
+    [latestCall],
+  );
+
+  const { syncDeviceContacts, showToast } = store;
+  const syncContacts = useCallback(async () => {
+    setKebabOpen(false);
+    if (syncRunning.current) return;
+    syncRunning.current = true;
+    setSyncing(true);
+    try {
+      const outcome = syncOutcome(await syncDeviceContacts({ force: true }));
+      if (outcome.kind === 'toast') {
+        showToast(outcome.type, outcome.message);
+      } else {
+        systemAlert.show(BLOCKED_ALERT.title, BLOCKED_ALERT.message, [
+          { text: BLOCKED_ALERT.cancel, style: 'cancel' },
+          { text: BLOCKED_ALERT.openSettings, onPress: () => void appSettings.open() },
+        ]);
+      }
+    } finally {
+      syncRunning.current = false;
+      setSyncing(false);
+    }
+  }, [showToast, syncDeviceContacts]);
+
+  return {
+    store,
+    search,
+    trimmed,
+    entries,
+    refreshing,
+    onRefresh,
+    onEndReached,
+    openEntry,
+    callEntry,
+    menuOpen,
+    setMenuOpen,
+    kebabOpen,
+    setKebabOpen,
+    syncing,
+    syncContacts,
+    addContact: () => navigation.navigate('AddContact'),
+    openDialer: () => goToDialer(navigation),
+  };
+}

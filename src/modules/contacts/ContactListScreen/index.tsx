@@ -1,0 +1,245 @@
+import React, { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import {
+  CloseIcon,
+  DotsVerticalIcon,
+  KeypadIcon,
+  MenuIcon,
+  PlusIcon,
+  SearchIcon,
+  SyncIcon,
+} from '@/components/icons';
+import { MenuDrawer } from '@/components/MenuDrawer';
+import { colors } from '@/theme';
+
+import { ContactToast } from '../components/ContactToast';
+import { CONTACT_ROW_HEIGHT, contactStyles as styles } from '../styles';
+import { ContactListRow } from './ContactListRow';
+import { useContactListScreen, type ListNavigation } from './hooks';
+import { SEARCH_MAX_LENGTH, type ContactListEntry } from './listRules';
+
+const keyOf = (entry: ContactListEntry) => entry._id;
+const layoutOf = (_data: ArrayLike<ContactListEntry> | null | undefined, index: number) => ({
+  length: CONTACT_ROW_HEIGHT,
+  offset: CONTACT_ROW_HEIGHT * index,
+  index,
+});
+
+/** The account's contacts and the phone's, searched, paged and synced in one list. */
+export function ContactListScreen({ navigation }: { navigation: ListNavigation }) {
+  const d = useContactListScreen(navigation);
+  const { store, search } = d;
+  const { attachInput } = search;
+  const masking = store.numberMaskingEnabled;
+
+  const renderItem = useCallback<ListRenderItem<ContactListEntry>>(
+    ({ item }) => (
+      <ContactListRow entry={item} masking={masking} onOpen={d.openEntry} onCall={d.callEntry} />
+    ),
+    [masking, d.openEntry, d.callEntry],
+  );
+
+  const showSpinner = store.loading && d.entries.length === 0;
+  const footer =
+    store.searchLoading && store.contacts.length > 0 ? (
+      <ActivityIndicator style={styles.footer} color={colors.primary} testID="contact_list_more" />
+    ) : null;
+
+  return (
+    <View style={styles.screen} testID="contact-list-screen">
+      <View style={styles.header}>
+        {search.searchMode ? (
+          <>
+            <TextInput
+              ref={attachInput}
+              style={styles.searchInput}
+              value={search.searchText}
+              onChangeText={search.changeText}
+              placeholder="Search a contact..."
+              placeholderTextColor={colors.gray}
+              maxLength={SEARCH_MAX_LENGTH}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+              importantForAutofill="no"
+              returnKeyType="search"
+              accessibilityLabel="Search a contact"
+              testID="contact_search_input"
+            />
+            <HeaderButton
+              label="Close search"
+              testID="contact_search_close"
+              onPress={search.closeSearch}
+            >
+              <CloseIcon size={22} color={colors.dark} />
+            </HeaderButton>
+          </>
+        ) : (
+          <>
+            <HeaderButton
+              label="Menu"
+              testID="contact_menu_button"
+              onPress={() => d.setMenuOpen(true)}
+            >
+              <MenuIcon />
+            </HeaderButton>
+            <Text style={styles.headerTitle}>Contacts</Text>
+            <HeaderButton label="Search" testID="contact_search_button" onPress={search.openSearch}>
+              <SearchIcon size={22} color={colors.dark} />
+            </HeaderButton>
+            <HeaderButton
+              label="More options"
+              testID="contact_kebab_button"
+              onPress={() => d.setKebabOpen(!d.kebabOpen)}
+            >
+              <DotsVerticalIcon size={22} color={colors.dark} />
+            </HeaderButton>
+          </>
+        )}
+      </View>
+      {d.kebabOpen ? (
+        <>
+          <Pressable
+            style={styles.menuCover}
+            onPress={() => d.setKebabOpen(false)}
+            testID="contact_kebab_cover"
+          />
+          <View style={styles.kebabMenu}>
+            <Pressable
+              style={styles.kebabItem}
+              onPress={() => void d.syncContacts()}
+              disabled={d.syncing}
+              accessibilityRole="button"
+              testID="sync_contacts_item"
+            >
+              {d.syncing ? (
+                <ActivityIndicator size="small" color={colors.primary} />
+              ) : (
+                <SyncIcon size={20} color={colors.dark} />
+              )}
+              <Text style={styles.kebabText}>{d.syncing ? 'Syncing…' : 'Sync Contacts'}</Text>
+            </Pressable>
+          </View>
+        </>
+      ) : null}
+      {showSpinner ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.primary} testID="contact_list_loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={d.entries}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layoutOf}
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          updateCellsBatchingPeriod={50}
+          windowSize={11}
+          removeClippedSubviews
+          onEndReached={d.onEndReached}
+          onEndReachedThreshold={0.3}
+          refreshControl={
+            <RefreshControl refreshing={d.refreshing} onRefresh={() => void d.onRefresh()} />
+          }
+          ListFooterComponent={footer}
+          ListEmptyComponent={
+            store.loading ? null : <EmptyList searching={d.trimmed !== ''} onBuild={d.addContact} />
+          }
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          testID="contact_list"
+        />
+      )}
+      <View style={styles.fabRow} pointerEvents="box-none">
+        <Pressable
+          style={[styles.fab, styles.fabCentre]}
+          onPress={d.openDialer}
+          accessibilityRole="button"
+          accessibilityLabel="Dial pad"
+          testID="contact_dialer_button"
+        >
+          <KeypadIcon size={24} color={colors.white} />
+        </Pressable>
+        <Pressable
+          style={[styles.fab, styles.fabRight]}
+          onPress={d.addContact}
+          accessibilityRole="button"
+          accessibilityLabel="Add contact"
+          testID="add_contact_button"
+        >
+          <PlusIcon size={24} color={colors.white} />
+        </Pressable>
+      </View>
+      {store.toast ? (
+        <ContactToast
+          type={store.toast.type}
+          message={store.toast.message}
+          onClose={() => store.setToast(null)}
+        />
+      ) : null}
+      <MenuDrawer open={d.menuOpen} onClose={() => d.setMenuOpen(false)} navigation={navigation} />
+    </View>
+  );
+}
+
+function HeaderButton({
+  label,
+  testID,
+  onPress,
+  children,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      style={styles.headerButton}
+      onPress={onPress}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function EmptyList({ searching, onBuild }: { searching: boolean; onBuild: () => void }) {
+  if (searching) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>There is no contact with this name.</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>No contacts? No problem!</Text>
+      <Text style={styles.emptyText}>
+        <Text
+          style={styles.emptyLink}
+          onPress={onBuild}
+          accessibilityRole="link"
+          testID="build_phonebook_link"
+        >
+          Build your phonebook
+        </Text>{' '}
+        and unlock the power of effortless communication.
+      </Text>
+    </View>
+  );
+}
