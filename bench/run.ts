@@ -8,6 +8,7 @@ import { coldStart, findChromium, type ColdStart, type StartTarget } from './mea
 import { runNumbersBench } from './numbers';
 import { runCallBench, type CallFigures } from './calls';
 import { contactBenchReport } from './contacts';
+import { callLogsTable, runCallLogBench } from './callLogs';
 import { breakdownTable, judge, resultsTable, type TargetResult } from './report';
 import { serveStatic } from './serve';
 import { bundleSizes, GZIP_LEVEL } from './sizes';
@@ -144,6 +145,10 @@ async function main(): Promise<void> {
     print('');
     print('Call latency: not measured (Kamailio is not installed here).');
   }
+  const callLogs = await timed('call logs measured', () =>
+    runCallLogBench(appDir, executablePath, options.runs),
+  );
+  print(`\n${callLogsTable(callLogs, options.runs)}`);
   const numbers = await runNumbersBench();
   print('');
   print(

@@ -52,9 +52,10 @@ test('a missed-call push over the service socket raises its notice on the signed
   const notice = byId(page, 'notification_notice');
   await expect(notice).toContainText('Missed Call');
   await expect(notice).toContainText('Missed call from Ann Lee');
-  // A tap answers like a tap in the shade; the call list it opens comes with its own screen.
+  // A tap answers like a tap in the shade: it opens the call logs.
   await notice.click();
   await expect(notice).toHaveCount(0);
+  await expect(byId(page, 'all-calls-screen')).toBeVisible();
   expect(problems).toEqual([]);
 });
 

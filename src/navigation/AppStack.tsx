@@ -5,6 +5,8 @@ import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
 import { ContactListScreen, ContactProvider } from '@/modules/contacts';
+import { AllCallsScreen } from '@/modules/call-logs/AllCallsScreen';
+import { CallLogProvider } from '@/modules/call-logs/store';
 import {
   ACWScreen,
   ActiveCallScreen,
@@ -45,21 +47,24 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
         <CallProvider>
           <CallNavigationListener />
           <MarkLeadCompletedModal />
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{ headerShown: false }}
-            screenLayout={ScreenFrame}
-          >
-            <Stack.Screen name="Permissions" component={PermissionsScreen} />
-            <Stack.Screen name="Dialer" component={DialerScreen} />
-            <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
-            <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
-            <Stack.Screen name="ACW" component={ACWScreen} />
-            <Stack.Screen name="Queue" component={QueueScreen} />
-            <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
-            <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-            <Stack.Screen name="ContactList" component={ContactListScreen} />
-          </Stack.Navigator>
+          <CallLogProvider>
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={{ headerShown: false }}
+              screenLayout={ScreenFrame}
+            >
+              <Stack.Screen name="Permissions" component={PermissionsScreen} />
+              <Stack.Screen name="Dialer" component={DialerScreen} />
+              <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
+              <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
+              <Stack.Screen name="ACW" component={ACWScreen} />
+              <Stack.Screen name="Queue" component={QueueScreen} />
+              <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
+              <Stack.Screen name="AllCalls" component={AllCallsScreen} />
+              <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+              <Stack.Screen name="ContactList" component={ContactListScreen} />
+            </Stack.Navigator>
+          </CallLogProvider>
         </CallProvider>
       </SettingsProvider>
     </LoaderAndContacts>

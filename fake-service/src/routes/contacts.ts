@@ -64,6 +64,13 @@ function blockListOf(account: Agent): Map<string, string> {
   return list;
 }
 
+/** Whether a number is on the block list of the agent's account (compared on its last ten digits). */
+export function isNumberBlocked(store: Store, agent: Agent, number: unknown): boolean {
+  return blockListOf(accountOf(store, agent)).has(tail(plainNumber(number)));
+}
+
+const DNC_TYPES = new Set(['both', 'incoming', 'outgoing', 'Both']);
+
 /** Adds `count` generated contacts to an account's book (for volume tests); the new size. */
 export function seedGeneratedContacts(store: Store, agent: Agent, count: number): number {
   const account = accountOf(store, agent);
@@ -326,6 +333,7 @@ export function contactRoutes(router: Router, store: Store): void {
       const number = plainNumber(input.number);
       if (digits(number) === '') return fail(400, 'number is required');
       const dncType = typeof input.dncType === 'string' ? input.dncType : 'both';
+      if (!DNC_TYPES.has(dncType)) return fail(400, 'Unknown dncType');
       blockListOf(account).set(tail(number), dncType);
       markBlocked(book, number, '');
       return ok(null, 'Number added to block list');

@@ -5,6 +5,7 @@ import { acwScreenRoutes } from './acwScreen';
 import { agentStatusRoutes } from './agentStatus';
 import { authRoutes } from './auth';
 import { callFlowRoutes } from './callFlow';
+import { callLogRoutes } from './callLogs';
 import { campaignRoutes } from './campaign';
 import { callsCredentialsRoutes } from './calls-credentials';
 import { conferenceRoutes } from './conference';
@@ -42,5 +43,6 @@ export function apiRouter(store: Store): Router {
   conferenceRoutes(router, store);
   transferTargetRoutes(router, store);
   contactRoutes(router, store);
+  callLogRoutes(router, store);
   return router;
 }

@@ -223,6 +223,9 @@ describe('pathSegment', () => {
     ['../../auth/logout', '..%2F..%2Fauth%2Flogout'],
     ['CA12?x=1#y', 'CA12%3Fx%3D1%23y'],
     ['a b', 'a%20b'],
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+    ['...', '...'],
     [42, '42'],
   ])('%s becomes %s', (value, expected) => {
     expect(pathSegment(value)).toBe(expected);
@@ -231,5 +234,10 @@ describe('pathSegment', () => {
   it('keeps an encoded id inside its own path segment on the wire', async () => {
     await client().get(`/api/calls/${pathSegment('x/../../auth')}/hold`);
     expect(seen[0].url).toBe('/api/calls/x%2F..%2F..%2Fauth/hold');
+  });
+
+  it('keeps a dot-only id from acting as a dot segment', () => {
+    const url = new URL(`http://h/api/calls/call-log-mobile/${pathSegment('..')}`);
+    expect(url.pathname).toBe('/api/calls/call-log-mobile/%252E%252E');
   });
 });

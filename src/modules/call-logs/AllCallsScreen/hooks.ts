@@ -1,0 +1,117 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { config } from '@/config';
+import { useAuth } from '@/modules/auth/AuthProvider';
+import { pickOutgoingNumber } from '@/modules/dialer/callerId';
+import { AUTO_ROTATE_COUNT_KEY } from '@/modules/dialer/dialing/dialHandler';
+import type { CallValue } from '@/modules/dialer/store/types';
+import { useSettings } from '@/modules/settings/store';
+import { goToDialer } from '@/navigation/navigation';
+import { browser } from '@/platform/browser';
+import { keyValueStore } from '@/platform/key-value-store';
+import { useLatestRef } from '@/utils/useLatestRef';
+
+import { useCallLogOperations, useCallLogs } from '../store/CallLogProvider';
+import type { CallLogEntry } from '../store/types';
+import { callBackPlan, flattenSections, groupByDay, type CallLogTab } from './screenRules';
+
+type Navigation = Pick<NavigationProp<Record<string, object | undefined>>, 'navigate'> &
+  Parameters<typeof goToDialer>[0];
+
+export type MakeCall = CallValue['makeCall'];
+
+/**
+ * The call-log screen's wiring. `makeCallRef` is filled by a small reader of the call store, so
+ * that call-state changes do not redraw the lists.
+ */
+export function useAllCallsScreen(navigation: Navigation) {
+  const logs = useCallLogs();
+  const { user } = useAuth();
+  const { allocatedNumbers, countryConfig, fetchCountryConfig } = useSettings();
+  const [tab, setTab] = useState<CallLogTab>('callLogs');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [filterVisible, setFilterVisible] = useState(false);
+  const makeCallRef = useRef<MakeCall | null>(null);
+  const ops = useCallLogOperations();
+  const settingsRef = useLatestRef(fetchCountryConfig);
+
+  // Until its first page since this opening has been answered, a list counts as loading, so no
+  // empty state flashes before the request goes out.
+  const [firstLoad, setFirstLoad] = useState({ callLogs: true, inbox: true });
+  useEffect(() => {
+    void settingsRef.current?.();
+    ops.resetFilters();
+    void ops.fetchCallLogs(0).finally(() => setFirstLoad((load) => ({ ...load, callLogs: false })));
+    void ops.fetchInbox(0).finally(() => setFirstLoad((load) => ({ ...load, inbox: false })));
+    // Once per mount: the store's own refresh keeps the lists current afterwards.
+  }, [ops, settingsRef]);
+
+  const callLogList = useMemo(() => flattenSections(groupByDay(logs.callLogs)), [logs.callLogs]);
+  const inboxList = useMemo(() => flattenSections(groupByDay(logs.inboxList)), [logs.inboxList]);
+
+  const openDetail = useCallback(
+    (record: CallLogEntry) => navigation.navigate('CallDetail', { callId: record._id }),
+    [navigation],
+  );
+
+  const callBack = useCallback(
+    async (record: CallLogEntry) => {
+      const plan = callBackPlan(record, allocatedNumbers);
+      const makeCall = makeCallRef.current;
+      if (!plan || !makeCall) return;
+      const callerId = plan.extension
+        ? plan.fallback
+        : await pickOutgoingNumber({
+            destinationNumber: plan.destination,
+            allocatedNumbers,
+            countryConfig,
+            user,
+            fallback: plan.fallback,
+            loadCallCounts: () => keyValueStore.getItem(AUTO_ROTATE_COUNT_KEY),
+          });
+      // The call store takes null for a call without a caller ID of the account.
+      const from = (callerId?.number ?? null) as string;
+      void makeCall(plan.destination, from, callerId ?? null, plan.contactName);
+    },
+    [allocatedNumbers, countryConfig, user],
+  );
+
+  const markCompleteMode = logs.markCompleteMode;
+  const selectTab = useCallback(
+    (next: CallLogTab) => {
+      setTab(next);
+      setFilterVisible(false);
+      if (markCompleteMode) ops.exitMarkComplete();
+    },
+    [markCompleteMode, ops],
+  );
+
+  const toDialer = useCallback(() => goToDialer(navigation), [navigation]);
+  const openDashboard = useCallback(() => void browser.openUrl(config.dashboardCallLogsUrl), []);
+  const toggleFilter = useCallback(() => setFilterVisible((shown) => !shown), []);
+  const closeFilter = useCallback(() => setFilterVisible(false), []);
+
+  const onEndReached = useCallback(() => {
+    void (tab === 'callLogs' ? ops.fetchMoreCallLogs() : ops.fetchMoreInbox());
+  }, [ops, tab]);
+
+  return {
+    logs,
+    tab,
+    selectTab,
+    list: tab === 'callLogs' ? callLogList : inboxList,
+    loading: firstLoad[tab] || (tab === 'callLogs' ? logs.callLogsLoading : logs.inboxLoading),
+    menuOpen,
+    setMenuOpen,
+    filterVisible,
+    toggleFilter,
+    closeFilter,
+    openDetail,
+    callBack,
+    makeCallRef,
+    toDialer,
+    openDashboard,
+    onEndReached,
+  };
+}
