@@ -17,6 +17,9 @@
  *                             the agent's account until the next reset
  *   POST /__test/user         `{ email, patch }` -> `{ user }`: fields laid over a seeded agent's
  *                             record until the next reset (the next sign-in answers with them)
+ *   POST /__test/sip-call     `{ headers, startedAt, durationSeconds }` -> `{ callLog }`: a SIP
+ *                             call the agent placed, as the far party saw it, logged with its
+ *                             recording
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
  */
@@ -29,6 +32,7 @@ import type { PushHub } from './push';
 import { Router, type Query, type Reply, type RequestContext } from './router';
 import { seedGeneratedContacts } from './routes/contacts';
 import { addCallLogs, addGeneratedCallLogs } from './routes/callLogs';
+import { sipCallReportRoutes } from './routes/sipCallReports';
 import type { Store } from './store';
 
 export interface RecordedRequest {
@@ -206,6 +210,8 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
     raw: await fs.readFile(PARTY_PAGE, 'utf8'),
     contentType: 'text/html; charset=utf-8',
   }));
+
+  sipCallReportRoutes(router, store);
 
   return router;
 }

@@ -6,6 +6,7 @@ import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
 import { ContactListScreen, ContactProvider } from '@/modules/contacts';
 import { AllCallsScreen } from '@/modules/call-logs/AllCallsScreen';
+import { CallDetailScreen } from '@/modules/call-logs/CallDetailScreen';
 import { CallLogProvider } from '@/modules/call-logs/store';
 import {
   ACWScreen,
@@ -61,6 +62,7 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
               <Stack.Screen name="Queue" component={QueueScreen} />
               <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
               <Stack.Screen name="AllCalls" component={AllCallsScreen} />
+              <Stack.Screen name="CallDetail" component={CallDetailScreen} />
               <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
               <Stack.Screen name="ContactList" component={ContactListScreen} />
             </Stack.Navigator>

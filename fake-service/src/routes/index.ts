@@ -17,6 +17,7 @@ import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
+import { recordingRoutes } from './recordings';
 import { settingsRoutes } from './settings';
 import { transferRoutes } from './transfer';
 import { transferTargetRoutes } from './transferTargets';
@@ -44,5 +45,6 @@ export function apiRouter(store: Store): Router {
   transferTargetRoutes(router, store);
   contactRoutes(router, store);
   callLogRoutes(router, store);
+  recordingRoutes(router);
   return router;
 }
