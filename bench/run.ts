@@ -11,6 +11,7 @@ import { contactBenchReport } from './contacts';
 import { callLogsTable, runCallLogBench } from './callLogs';
 import { breakdownTable, judge, resultsTable, type TargetResult } from './report';
 import { serveStatic } from './serve';
+import { runSmsBench, smsTable } from './sms';
 import { bundleSizes, GZIP_LEVEL } from './sizes';
 import { spread } from './stats';
 
@@ -158,6 +159,10 @@ async function main(): Promise<void> {
   print(
     `\n${await timed('contacts measured', () => contactBenchReport(appDir, executablePath, options.runs))}`,
   );
+  const sms = await timed('SMS lists measured', () =>
+    runSmsBench(appDir, executablePath, options.runs),
+  );
+  print(`\n${smsTable(sms, options.runs)}`);
   if (breakdown) {
     print('');
     print('App bundle by package (from its source map):');

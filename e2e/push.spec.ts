@@ -66,7 +66,13 @@ test('an SMS push and a reminder push raise their notices', async ({ page }) => 
 
   await sendPush(
     page,
-    { type: 'sms', threadId: 't-1', fromNumber: '"+14155550199"', message: '{"smsContent":"x"}' },
+    {
+      type: 'sms',
+      // A seeded thread, so the conversation the tap opens loads.
+      threadId: 'sms-000100000000000000000001',
+      fromNumber: '"+14155550199"',
+      message: '{"smsContent":"x"}',
+    },
     { title: 'Jo Park', body: 'See you at five' },
   );
   await expect(notice).toContainText('Jo Park');

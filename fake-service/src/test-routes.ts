@@ -20,6 +20,8 @@
  *   POST /__test/sip-call     `{ headers, startedAt, durationSeconds }` -> `{ callLog }`: a SIP
  *                             call the agent placed, as the far party saw it, logged with its
  *                             recording
+ *   POST /__test/sms-threads, /__test/sms-conversation, /__test/sms-inbound: SMS state for
+ *                             lists, long conversations and arriving messages (routes/sms.ts)
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
  */
@@ -33,6 +35,7 @@ import { Router, type Query, type Reply, type RequestContext } from './router';
 import { seedGeneratedContacts } from './routes/contacts';
 import { addCallLogs, addGeneratedCallLogs } from './routes/callLogs';
 import { sipCallReportRoutes } from './routes/sipCallReports';
+import { smsTestRoutes } from './routes/sms';
 import type { Store } from './store';
 
 export interface RecordedRequest {
@@ -200,6 +203,8 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
     Object.assign(agent.user, patch);
     return { body: { user: agent.user } };
   });
+
+  smsTestRoutes(router, store, push);
 
   router.get('/__test/jssip.js', async () => ({
     raw: await jssipBrowserScript(),

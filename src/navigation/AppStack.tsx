@@ -21,6 +21,7 @@ import {
 } from '@/modules/dialer';
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
 import { SettingsProvider } from '@/modules/settings/store';
+import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '@/modules/sms';
 
 const Stack = createNativeStackNavigator();
 
@@ -48,25 +49,30 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
         <CallProvider>
           <CallNavigationListener />
           <MarkLeadCompletedModal />
-          <CallLogProvider>
-            <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={{ headerShown: false }}
-              screenLayout={ScreenFrame}
-            >
-              <Stack.Screen name="Permissions" component={PermissionsScreen} />
-              <Stack.Screen name="Dialer" component={DialerScreen} />
-              <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
-              <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
-              <Stack.Screen name="ACW" component={ACWScreen} />
-              <Stack.Screen name="Queue" component={QueueScreen} />
-              <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
-              <Stack.Screen name="AllCalls" component={AllCallsScreen} />
-              <Stack.Screen name="CallDetail" component={CallDetailScreen} />
-              <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-              <Stack.Screen name="ContactList" component={ContactListScreen} />
-            </Stack.Navigator>
-          </CallLogProvider>
+          <SmsProvider>
+            <CallLogProvider>
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={{ headerShown: false }}
+                screenLayout={ScreenFrame}
+              >
+                <Stack.Screen name="Permissions" component={PermissionsScreen} />
+                <Stack.Screen name="Dialer" component={DialerScreen} />
+                <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
+                <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
+                <Stack.Screen name="ACW" component={ACWScreen} />
+                <Stack.Screen name="Queue" component={QueueScreen} />
+                <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
+                <Stack.Screen name="AllCalls" component={AllCallsScreen} />
+                <Stack.Screen name="CallDetail" component={CallDetailScreen} />
+                <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+                <Stack.Screen name="ContactList" component={ContactListScreen} />
+                <Stack.Screen name="MessageList" component={MessageListScreen as never} />
+                <Stack.Screen name="ThreadView" component={ThreadViewScreen as never} />
+                <Stack.Screen name="Compose" component={ComposeScreen as never} />
+              </Stack.Navigator>
+            </CallLogProvider>
+          </SmsProvider>
         </CallProvider>
       </SettingsProvider>
     </LoaderAndContacts>

@@ -42,3 +42,23 @@ export function listOf(value: unknown): unknown[] {
 export function recordsOf<T = LooseRecord>(value: unknown): T[] {
   return listOf(value).filter(isRecord) as T[];
 }
+
+/** The value when it is a record, else an empty one. */
+export function recordOf(value: unknown): LooseRecord {
+  return isRecord(value) ? value : {};
+}
+
+/** A finite number, or a text that reads as one; else null. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** The `data` member of an answer body, the envelope lists come in. */
+export function dataOf(body: unknown): unknown {
+  return field(body, 'data');
+}

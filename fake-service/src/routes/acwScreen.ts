@@ -1,7 +1,7 @@
 // What the after-call-work screen reads and sends besides the call store's own requests: the
-// account's call dispositions and tags, the SMS templates, the after-call SMS and the after-call
-// reminder. Sent SMS and reminders are kept per agent so tests can read back what arrived; a
-// store reset builds new agents, so it also forgets them.
+// account's call dispositions and tags and the after-call reminder (its SMS templates and the
+// after-call SMS are the SMS area's, routes/sms.ts). Reminders are kept per agent so tests can
+// read back what arrived; a store reset builds new agents, so it also forgets them.
 import { randomBytes } from 'node:crypto';
 
 import { fail, ok } from '../envelope';
@@ -21,22 +21,8 @@ export const CALL_TAGS = [
   { _id: 'tag-vip', name: 'VIP' },
 ];
 
-export const SMS_TEMPLATES = [
-  {
-    _id: 'tpl-thanks',
-    templateName: 'Thanks for calling',
-    templateDescription: 'Thank you for your time on the call today.',
-  },
-  {
-    _id: 'tpl-callback',
-    templateName: 'Call back',
-    templateDescription: 'Sorry we missed you. We will call you back shortly.',
-  },
-];
-
 export type SentRecord = Record<string, unknown>;
 
-const sentSms = new WeakMap<Agent, SentRecord[]>();
 const reminders = new WeakMap<Agent, SentRecord[]>();
 
 function fields(body: unknown): Record<string, unknown> {
@@ -54,30 +40,12 @@ function keep(map: WeakMap<Agent, SentRecord[]>, agent: Agent, record: SentRecor
   map.set(agent, list);
 }
 
-/** After-call SMS the agent sent, oldest first. */
-export const sentSmsOf = (agent: Agent): SentRecord[] => [...(sentSms.get(agent) ?? [])];
 /** After-call reminders the agent scheduled, oldest first. */
 export const remindersOf = (agent: Agent): SentRecord[] => [...(reminders.get(agent) ?? [])];
 
 export function acwScreenRoutes(router: Router, _store: Store): void {
   router.get('/api/calls/dispositions', () => ok(CALL_DISPOSITIONS), { auth: true });
   router.get('/api/calls/tags', () => ok(CALL_TAGS), { auth: true });
-  router.get('/api/sms/templates', () => ok(SMS_TEMPLATES), { auth: true });
-
-  router.post(
-    '/api/sms/send',
-    ({ body, user }) => {
-      const sms = fields(body);
-      if (!isText(sms.toNumber)) return fail(400, 'toNumber is required');
-      if (!isText(sms.message)) return fail(400, 'message is required');
-      if (sms.message.length > 1600) return fail(400, 'message is longer than 1600 characters');
-      const record = { ...sms, _id: `sms-${randomBytes(8).toString('hex')}` };
-      keep(sentSms, user as Agent, record);
-      return ok(record, 'Message sent successfully');
-    },
-    { auth: true },
-  );
-
   router.post(
     '/api/calls/:callSid/reminder',
     ({ body, params, user }) => {

@@ -12,6 +12,7 @@ import { conferenceRoutes } from './conference';
 import { contactRoutes } from './contacts';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
+import { flagPictureRoutes } from './flagPictures';
 import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
@@ -19,6 +20,7 @@ import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
 import { recordingRoutes } from './recordings';
 import { settingsRoutes } from './settings';
+import { smsRoutes } from './sms';
 import { transferRoutes } from './transfer';
 import { transferTargetRoutes } from './transferTargets';
 
@@ -46,5 +48,7 @@ export function apiRouter(store: Store): Router {
   contactRoutes(router, store);
   callLogRoutes(router, store);
   recordingRoutes(router);
+  smsRoutes(router, store);
+  flagPictureRoutes(router);
   return router;
 }

@@ -98,6 +98,7 @@ export function useDialerScreen() {
   const [callCountTick, setCallCountTick] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [resultCount, setResultCount] = useState(0);
 
   const entry = useDialerEntry();
   const time = useLocalTime(entry.entry, ctx);
@@ -191,7 +192,9 @@ export function useDialerScreen() {
       numberMasking: user?.numberMasking === true,
       localResults: deviceMatches,
       onSelectContact: pickContact,
+      onResultsChange: (list: SearchHit[]) => setResultCount(list.length),
     },
+    noMatch: { entry: entry.entry, resultCount, user },
   };
 }
 

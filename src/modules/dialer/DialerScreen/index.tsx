@@ -18,6 +18,7 @@ import { colors } from '@/theme';
 
 import { BACKSPACE_LONG_PRESS_MS } from './entryEditing';
 import { useDialerScreen } from './hooks';
+import { SendMessageRow } from './SendMessageRow';
 import { dialerStyles as styles } from './styles';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Dialer'>;
@@ -48,6 +49,7 @@ export function DialerScreen({ navigation }: Props) {
       />
       <View style={styles.results}>
         <ContactSearchResults {...d.search} />
+        <SendMessageRow {...d.noMatch} navigation={navigation} />
       </View>
       <View style={styles.entryRow}>
         <TextInput

@@ -1,0 +1,154 @@
+// SMS lists at volume, on the browser build against the fake service in this process: the thread
+// list's first page drawn with 10,000 threads at the service, and a conversation of 2,000
+// messages opened and scrolled back to its oldest message. Times are taken inside the page.
+import { chromium, type Page } from '@playwright/test';
+
+import { createServer } from '../fake-service/src/server';
+
+import { spread, type Spread } from './stats';
+
+const AGENT = { email: 'agent@example.test', password: 'Passw0rd!' };
+const THREADS = 10_000;
+const MESSAGES = 2_000;
+const STEP_TIMEOUT_MS = 30_000;
+// A phone-sized window.
+const VIEWPORT = { width: 412, height: 860 };
+
+export interface SmsFigures {
+  /** The SMS menu item pressed to the first thread row drawn. */
+  listFirstPageMs: Spread;
+  /** A row of the long conversation pressed to its newest message drawn. */
+  conversationOpenMs: Spread;
+  /** From the open conversation to its oldest message drawn, scrolling all the way back. */
+  scrollToOldestMs: Spread;
+}
+
+const PRIMING = `
+  localStorage.setItem('secure:privacy_agreement', '1');
+  localStorage.setItem('has_seen_onboarding', '1');
+  window.__now = () => performance.timeOrigin + performance.now();
+  // The time of the first frame in which a selector matches.
+  window.__whenDrawn = (selector) => new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelector(selector)) resolve(window.__now());
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+`;
+
+type Probed = Window & { __now(): number; __whenDrawn(selector: string): Promise<number> };
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Clicks, then answers the time from the click to the first frame drawing `selector`. */
+async function clickUntilDrawn(page: Page, target: string, selector: string): Promise<number> {
+  const drawn = page.evaluate(
+    (wanted) => (window as unknown as Probed).__whenDrawn(wanted),
+    selector,
+  );
+  const pressed = await page.evaluate(() => (window as unknown as Probed).__now());
+  await byId(page, target).click();
+  return (await drawn) - pressed;
+}
+
+/** Scrolls the inverted message list back, frame by frame, until its oldest message is drawn. */
+function scrollToOldest(page: Page): Promise<number> {
+  return page.evaluate(async (timeoutMs) => {
+    const probed = window as unknown as Probed;
+    const started = probed.__now();
+    const list = document.querySelector('[data-testid="thread_messages"]') as HTMLElement;
+    const scroller = (
+      list.scrollHeight > list.clientHeight ? list : list.querySelector('div')
+    ) as HTMLElement;
+    while (!document.querySelector('[data-testid="sms_message_long-0"]')) {
+      if (probed.__now() - started > timeoutMs) throw new Error('sms bench: no oldest message');
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return probed.__now() - started;
+  }, STEP_TIMEOUT_MS);
+}
+
+export async function runSmsBench(
+  appDir: string,
+  executablePath: string,
+  runs: number,
+): Promise<SmsFigures> {
+  const service = await createServer({ port: 0, staticDir: appDir });
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const control = (path: string, data: unknown) =>
+      fetch(`${service.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(data),
+      }).then((answer) => answer.json() as Promise<Record<string, unknown>>);
+    const { userId } = await control('/__test/token', { email: AGENT.email });
+    await control('/__test/sms-threads', { userId, count: THREADS });
+    const { threadId } = await control('/__test/sms-conversation', { userId, count: MESSAGES });
+
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      permissions: ['microphone', 'notifications'],
+    });
+    await context.addInitScript({ content: PRIMING });
+    const page = await context.newPage();
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    await page.goto(`${service.url}/`);
+    await byId(page, 'login_email_input').fill(AGENT.email);
+    await byId(page, 'login_password_input').fill(AGENT.password);
+    await byId(page, 'login_submit_button').click();
+    await byId(page, 'happy_calling_ok').click();
+
+    const list: number[] = [];
+    const open: number[] = [];
+    const scroll: number[] = [];
+    // One discarded round first: it also loads the screens' code.
+    for (let run = 0; run <= runs; run += 1) {
+      await byId(page, 'dialer_menu_button').click();
+      const listMs = await clickUntilDrawn(
+        page,
+        'menu_item_SMS',
+        '[data-testid^="sms_thread_bulk-"], [data-testid^="sms_thread_long-"]',
+      );
+      const openMs = await clickUntilDrawn(
+        page,
+        `sms_thread_${String(threadId)}`,
+        `[data-testid="sms_message_long-${MESSAGES - 1}"]`,
+      );
+      const scrollMs = await scrollToOldest(page);
+      if (run > 0) {
+        list.push(listMs);
+        open.push(openMs);
+        scroll.push(scrollMs);
+      }
+      await byId(page, 'thread_back').click();
+      await byId(page, 'sms_menu_button').click();
+      await byId(page, 'menu_item_Dialer').click();
+      await byId(page, 'dialer-screen').waitFor();
+    }
+    return {
+      listFirstPageMs: spread(list),
+      conversationOpenMs: spread(open),
+      scrollToOldestMs: spread(scroll),
+    };
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+export function smsTable(figures: SmsFigures, runs: number): string {
+  const range = (figure: Spread) =>
+    `${figure.median.toFixed(0)} ms (${figure.min.toFixed(0)}–${figure.max.toFixed(0)})`;
+  return [
+    `SMS at volume (fake service in process, ${VIEWPORT.width} px wide), median of ${runs} (min–max):`,
+    '',
+    '| measure | app |',
+    '| --- | --- |',
+    `| SMS menu item → first thread row drawn, ${THREADS.toLocaleString('en-US')} threads at the service | ${range(figures.listFirstPageMs)} |`,
+    `| thread row → newest of ${MESSAGES.toLocaleString('en-US')} messages drawn | ${range(figures.conversationOpenMs)} |`,
+    `| open conversation → oldest message drawn, scrolling back | ${range(figures.scrollToOldestMs)} |`,
+  ].join('\n');
+}

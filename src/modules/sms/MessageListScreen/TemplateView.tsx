@@ -1,0 +1,93 @@
+import React from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CloseIcon, TemplateIcon } from '@/components/icons';
+import { canModifySmsTemplate } from '@/modules/auth/roles';
+import { colors, spacing } from '@/theme';
+
+import type { SmsTemplate } from '../records';
+
+export interface TemplateViewProps {
+  templates: SmsTemplate[];
+  loading: boolean;
+  user: unknown;
+  onOpen: (template: SmsTemplate) => void;
+  onDelete: (id: string) => void;
+  onCreate: () => void;
+}
+
+/** The list of the account's templates, the thread list's second view. */
+export function TemplateView({
+  templates,
+  loading,
+  user,
+  onOpen,
+  onDelete,
+  onCreate,
+}: TemplateViewProps) {
+  return (
+    <FlatList
+      data={templates}
+      keyExtractor={(item) => item._id}
+      contentContainerStyle={templates.length === 0 ? styles.emptyFill : undefined}
+      ListEmptyComponent={
+        loading ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No templates yet.</Text>
+            <Pressable onPress={onCreate}>
+              <Text style={styles.link}>Create your first template</Text>
+            </Pressable>
+          </View>
+        )
+      }
+      renderItem={({ item }) => (
+        <Pressable style={styles.row} onPress={() => onOpen(item)} testID={`template_${item._id}`}>
+          <View style={styles.disc}>
+            <TemplateIcon size={18} color={colors.primary} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.templateName ?? ''}
+            </Text>
+            <Text style={styles.description} numberOfLines={1}>
+              {item.templateDescription ?? ''}
+            </Text>
+          </View>
+          {canModifySmsTemplate(user, item) ? (
+            <Pressable onPress={() => onDelete(item._id)} hitSlop={8}>
+              <CloseIcon size={14} color={colors.error} />
+            </Pressable>
+          ) : null}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyFill: { flexGrow: 1, justifyContent: 'center' },
+  empty: { alignItems: 'center', gap: spacing.sm },
+  emptyText: { color: colors.gray },
+  link: { color: colors.primary, fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  disc: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  name: { fontSize: 15, color: colors.dark, fontWeight: '600' },
+  description: { fontSize: 13, color: colors.gray },
+});

@@ -1,0 +1,107 @@
+import {
+  attachmentName,
+  attachmentSizeLabel,
+  attachmentSrc,
+  dummyBlurContent,
+  formatMessageTimestamp,
+  isFailedSmsStatus,
+  isLockedMessage,
+} from '../records';
+import { MAX_SMS_LENGTH, calculateSegments, isGsm7 } from '../segments';
+
+const gsm = (n: number) => 'a'.repeat(n);
+const ucs = (n: number) => 'ж'.repeat(n);
+
+describe('calculateSegments', () => {
+  it.each([
+    ['empty', '', 0, 1, undefined],
+    ['160 GSM-7', gsm(160), 160, 1, false],
+    ['161 GSM-7', gsm(161), 161, 2, false],
+    ['306 GSM-7', gsm(306), 306, 2, false],
+    ['307 GSM-7', gsm(307), 307, 3, false],
+    ['159 plus a euro sign', `${gsm(159)}€`, 161, 2, false],
+    ['extension characters', '{}[]~\\|^€', 18, 1, false],
+    ['basic-table extras', 'Ä¿§¤¡ΔΩ\n\r@£', 11, 1, false],
+    ['70 UCS-2', ucs(70), 70, 1, true],
+    ['71 UCS-2', ucs(71), 71, 2, true],
+    ['134 UCS-2', ucs(134), 134, 2, true],
+    ['135 UCS-2', ucs(135), 135, 3, true],
+    ['an emoji counts two', `${gsm(10)}😀`, 12, 1, true],
+    ['an accent outside the alphabet', 'café á', 6, 1, true],
+  ])('%s', (_case, text, charCount, segmentCount, isSpecialChars) => {
+    expect(calculateSegments(text)).toEqual(
+      isSpecialChars === undefined
+        ? { charCount, segmentCount }
+        : { charCount, segmentCount, isSpecialChars },
+    );
+  });
+
+  it('knows the alphabet and its limit', () => {
+    expect(isGsm7('Hello {world}')).toBe(true);
+    expect(isGsm7('Ç is in, ç is not: ç')).toBe(false);
+    expect(MAX_SMS_LENGTH).toBe(1600);
+  });
+});
+
+describe('record helpers', () => {
+  it.each([
+    ['Failed', true],
+    ['UNDELIVERED', true],
+    ['rejected', true],
+    ['sent', false],
+    ['delivered', false],
+    ['', false],
+    [undefined, false],
+  ])('isFailedSmsStatus(%p) is %p', (status, failed) => {
+    expect(isFailedSmsStatus(status)).toBe(failed);
+  });
+
+  it.each([
+    [{ file: 'https://a/x.pdf', url: 'https://b/y.pdf' }, 'https://a/x.pdf', 'x.pdf'],
+    [
+      { url: 'https://h/docs/My%20Report.pdf?sig=1' },
+      'https://h/docs/My%20Report.pdf?sig=1',
+      'My Report.pdf',
+    ],
+    [{ file: 'https://h/docs/' }, 'https://h/docs/', 'attachment'],
+    [{ file: 'https://h/%E0%A4' }, 'https://h/%E0%A4', 'attachment'],
+    [{ name: 'given.txt', file: 'https://h/x' }, 'https://h/x', 'given.txt'],
+    [{}, '', 'attachment'],
+  ])('attachment %p', (attachment, src, name) => {
+    expect(attachmentSrc(attachment)).toBe(src);
+    expect(attachmentName(attachment)).toBe(name);
+  });
+
+  it.each([
+    [2048, '2.00 KB'],
+    [512, '0.50 KB'],
+    [0, ''],
+    [undefined, ''],
+    ['1.2 MB', '1.2 MB'],
+  ])('attachmentSizeLabel(%p) is %p', (size, label) => {
+    expect(attachmentSizeLabel({ size })).toBe(label);
+  });
+
+  it.each([
+    ['', ''],
+    ['no date', ''],
+    [new Date(2025, 2, 5, 15, 7).toISOString(), 'Mar 5, 2025 3:07 PM'],
+    [new Date(2025, 2, 5, 0, 5).toISOString(), 'Mar 5, 2025 12:05 AM'],
+  ])('formatMessageTimestamp(%p) is %p', (time, text) => {
+    expect(formatMessageTimestamp(time)).toBe(text);
+  });
+
+  it('locks only an explicit false and fills its place with filler of the same length', () => {
+    expect([undefined, { _id: 'a' }, { _id: 'a', smsThread: true }].map(isLockedMessage)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(isLockedMessage({ _id: 'a', smsThread: false })).toBe(true);
+    expect(dummyBlurContent('')).toBe('Lorem ipsum dol');
+    expect(dummyBlurContent(undefined)).toHaveLength(15);
+    const filler = dummyBlurContent('x'.repeat(170));
+    expect(dummyBlurContent('x'.repeat(40))).toBe(filler.slice(0, 40));
+    expect(dummyBlurContent('x'.repeat(200))).toBe(filler + filler.slice(0, 30));
+  });
+});
