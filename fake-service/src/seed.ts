@@ -134,6 +134,7 @@ export function buildSeed(): Seed {
           // After-call work follows this agent's answered calls, for five minutes.
           isAcwEnabled: true,
           acwDuration: 5,
+          plan: { callReminder: true },
         }),
         password: 'Passw0rd!',
         setNewPassword: false,
@@ -159,6 +160,7 @@ export function buildSeed(): Seed {
         user: user(AGENT_IDS.masked, 'Casey', 'Morgan', 'masked@example.test', {
           extensionNumber: '103',
           numberMasking: true,
+          plan: { callReminder: true },
         }),
         password: 'Passw0rd!',
         setNewPassword: false,

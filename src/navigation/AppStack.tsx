@@ -4,10 +4,13 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
-import { ContactListScreen, ContactProvider } from '@/modules/contacts';
 import { AllCallsScreen } from '@/modules/call-logs/AllCallsScreen';
 import { CallDetailScreen } from '@/modules/call-logs/CallDetailScreen';
 import { CallLogProvider } from '@/modules/call-logs/store';
+import { ContactListScreen, ContactProvider } from '@/modules/contacts';
+import { AddContactScreen } from '@/modules/contacts/AddContactScreen';
+import { ContactDetailScreen } from '@/modules/contacts/ContactDetailScreen';
+import { EditContactScreen } from '@/modules/contacts/EditContactScreen';
 import {
   ACWScreen,
   ActiveCallScreen,
@@ -20,6 +23,7 @@ import {
   SharedCallAnsweredScreen,
 } from '@/modules/dialer';
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
+import { CallReminderScreen } from '@/modules/reminders';
 import { SettingsProvider } from '@/modules/settings/store';
 import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '@/modules/sms';
 
@@ -65,8 +69,12 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
                 <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
                 <Stack.Screen name="AllCalls" component={AllCallsScreen} />
                 <Stack.Screen name="CallDetail" component={CallDetailScreen} />
+                <Stack.Screen name="CallReminder" component={CallReminderScreen} />
                 <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
                 <Stack.Screen name="ContactList" component={ContactListScreen} />
+                <Stack.Screen name="ContactDetail" component={ContactDetailScreen} />
+                <Stack.Screen name="AddContact" component={AddContactScreen} />
+                <Stack.Screen name="EditContact" component={EditContactScreen} />
                 <Stack.Screen name="MessageList" component={MessageListScreen as never} />
                 <Stack.Screen name="ThreadView" component={ThreadViewScreen as never} />
                 <Stack.Screen name="Compose" component={ComposeScreen as never} />

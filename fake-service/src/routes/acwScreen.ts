@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { Agent, Store } from '../store';
+import { addReminder } from './reminders';
 
 export const CALL_DISPOSITIONS = [
   { _id: 'disp-callback', name: 'Callback' },
@@ -63,6 +64,14 @@ export function acwScreenRoutes(router: Router, _store: Store): void {
         _id: `rem-${randomBytes(8).toString('hex')}`,
       };
       keep(reminders, user as Agent, record);
+      // The same path serves a saved contact as "contact-<id>": the list shows both kinds.
+      const forContact = params.callSid.startsWith('contact-');
+      const listed = addReminder(
+        user as Agent,
+        request,
+        forContact ? {} : { callSid: params.callSid },
+      );
+      record._id = listed._id;
       return ok(record, 'Reminder scheduled');
     },
     { auth: true },

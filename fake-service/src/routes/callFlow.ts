@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
-import type { Store } from '../store';
+import type { Agent, Store } from '../store';
+import { completeReminder } from './reminders';
 
 function fields(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -28,8 +29,10 @@ export function callFlowRoutes(router: Router, _store: Store): void {
 
   router.put(
     '/api/calls/reminder',
-    ({ body }) => {
-      if (!isText(fields(body).reminderId)) return fail(400, 'reminderId is required');
+    ({ body, user }) => {
+      const { reminderId, markCompleted } = fields(body);
+      if (!isText(reminderId)) return fail(400, 'reminderId is required');
+      if (markCompleted === true) completeReminder(user as Agent, reminderId);
       return ok(null, 'Reminder updated');
     },
     { auth: true },

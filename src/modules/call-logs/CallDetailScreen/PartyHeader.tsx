@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { BlockIcon, CallIcon, PersonIcon } from '@/components/icons';
+import { BellIcon, BlockIcon, CallIcon, PersonIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
 import type { DetailValues, PartyActions } from './detailRules';
@@ -56,11 +56,12 @@ function ActionButton({
   );
 }
 
-/** The party actions this build offers: call back and the do-not-call list. */
+/** The party actions this build offers: call back, a reminder and the do-not-call list. */
 export function ActionRow(props: {
   actions: PartyActions;
   blackListed: boolean;
   onCall(): void;
+  onReminder(): void;
   dnc: DncFlow;
 }) {
   const { actions, dnc } = props;
@@ -72,6 +73,14 @@ export function ActionRow(props: {
           icon={<CallIcon size={22} color={colors.white} />}
           onPress={props.onCall}
           testID="detail_call_button"
+        />
+      ) : null}
+      {actions.reminder ? (
+        <ActionButton
+          label="REMINDER"
+          icon={<BellIcon size={22} color={colors.white} />}
+          onPress={props.onReminder}
+          testID="detail_reminder_button"
         />
       ) : null}
       {actions.dnc ? (

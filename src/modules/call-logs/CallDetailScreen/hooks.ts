@@ -14,6 +14,7 @@ import { useCallHistory } from '../CallHistory';
 import { detailValues, fallbackCallerId, partyActions } from './detailRules';
 import { useAutoToast } from './useAutoToast';
 import { useDncFlow } from './useDncFlow';
+import { useReminderAction } from './useReminderAction';
 
 export interface CallDetailParams {
   callId?: string;
@@ -90,6 +91,14 @@ export function useCallDetailScreen(params: CallDetailParams | undefined) {
     showToast,
   });
 
+  const reminder = useReminderAction({
+    record,
+    values,
+    user,
+    createReminder: ops.createReminder,
+    showToast,
+  });
+
   return {
     loading: !ready,
     record,
@@ -102,6 +111,7 @@ export function useCallDetailScreen(params: CallDetailParams | undefined) {
     history,
     callBack,
     dnc,
+    reminder,
     showToast,
     customTags,
     dispositions,

@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { ArrowLeftIcon, KeypadIcon } from '@/components/icons';
+import { SnoozeMenu } from '@/modules/reminders';
 import { goToDialer } from '@/navigation';
 import { colors } from '@/theme';
 
@@ -62,6 +63,7 @@ export function CallDetailScreen({ navigation, route }: Props) {
           actions={d.actions}
           blackListed={d.values.blackListed}
           onCall={() => void d.callBack()}
+          onReminder={d.reminder.press}
           dnc={d.dnc}
         />
       ) : null}
@@ -92,6 +94,12 @@ export function CallDetailScreen({ navigation, route }: Props) {
         <KeypadIcon size={26} color={colors.white} />
       </Pressable>
       <DncOverlays dnc={d.dnc} />
+      <SnoozeMenu
+        visible={d.reminder.sheetOpen}
+        onClose={d.reminder.close}
+        onSubmit={(schedule) => void d.reminder.submit(schedule)}
+        submitting={d.reminder.submitting}
+      />
     </View>
   );
 }

@@ -19,6 +19,7 @@ import {
   type DialContext,
 } from './dialerRules';
 import { MAX_NUMBER_LENGTH, digitCount } from './entryEditing';
+import { useNoMatch } from './NewContactRow';
 import { useDeviceMatches } from './useDeviceMatches';
 import { useAutoCall } from './useAutoCall';
 import { useCallerIdChoice } from './useCallerIdChoice';
@@ -98,7 +99,6 @@ export function useDialerScreen() {
   const [callCountTick, setCallCountTick] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [resultCount, setResultCount] = useState(0);
 
   const entry = useDialerEntry();
   const time = useLocalTime(entry.entry, ctx);
@@ -153,6 +153,7 @@ export function useDialerScreen() {
   });
 
   const deviceMatches = useDeviceMatches(entry.entry);
+  const noMatch = useNoMatch(entry.entry);
   // A picked contact's number replaces the entry; the call engine looks the name up itself.
   const pickContact = useCallback(
     (hit: SearchHit) => {
@@ -192,9 +193,10 @@ export function useDialerScreen() {
       numberMasking: user?.numberMasking === true,
       localResults: deviceMatches,
       onSelectContact: pickContact,
-      onResultsChange: (list: SearchHit[]) => setResultCount(list.length),
+      onResultsChange: noMatch.onResultsChange,
     },
-    noMatch: { entry: entry.entry, resultCount, user },
+    showNewContact: noMatch.show,
+    noMatch: { entry: entry.entry, resultCount: noMatch.resultCount, user },
   };
 }
 

@@ -18,6 +18,7 @@ import { colors } from '@/theme';
 
 import { BACKSPACE_LONG_PRESS_MS } from './entryEditing';
 import { useDialerScreen } from './hooks';
+import { NewContactRow } from './NewContactRow';
 import { SendMessageRow } from './SendMessageRow';
 import { dialerStyles as styles } from './styles';
 
@@ -49,6 +50,11 @@ export function DialerScreen({ navigation }: Props) {
       />
       <View style={styles.results}>
         <ContactSearchResults {...d.search} />
+        {d.showNewContact ? (
+          <NewContactRow
+            onPress={() => navigation.navigate('AddContact', { number: entry.entry })}
+          />
+        ) : null}
         <SendMessageRow {...d.noMatch} navigation={navigation} />
       </View>
       <View style={styles.entryRow}>

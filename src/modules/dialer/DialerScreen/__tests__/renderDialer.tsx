@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { LoaderProvider } from '@/components/loader';
 import { AuthContext } from '@/modules/auth/AuthProvider';
@@ -14,6 +15,11 @@ import { navigationRef } from '@/navigation/navigation';
 import { DialerScreen } from '..';
 
 const Stack = createNativeStackNavigator();
+
+// A route the dialer opens, shown as its name and parameters.
+function RouteProbe({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`route_${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
 
 // The session and, inside it, the contact store whose phonebook the dialer reads.
 function SessionWithContacts({ value, children }: { value: never; children: React.ReactNode }) {
@@ -83,6 +89,7 @@ export function renderDialer(scene: DialerScene = {}) {
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Dialer" component={DialerScreen} initialParams={scene.params} />
+                <Stack.Screen name="AddContact" component={RouteProbe} />
               </Stack.Navigator>
             </NavigationContainer>
           </LoaderProvider>

@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  asReturningDevice,
+  byId,
+  dismissWelcome,
+  recordedRequests,
+  resetService,
+  signIn,
+  watchErrors,
+} from './support/app';
+import { baseUrl } from './support/env';
+import { SipParty } from './support/party';
+
+// Seeded for agent@example.test: a pending reminder, and a contact with an India number, so a
+// call back goes over the SIP path to the JsSIP party.
+const REMINDER_ID = 'rem-ravi';
+const REMINDER_NUMBER = '+919812345671';
+const CONTACT_ID = '65e5c2d3e4f5a6b7c8d90004';
+const CONTACT_NUMBER = '+919812345670';
+
+test.use({ permissions: ['microphone', 'notifications'] });
+
+async function signedInAgent(page: Page, patch?: Record<string, unknown>) {
+  await resetService(page);
+  if (patch) {
+    const answer = await page.request.post(`${baseUrl()}/__test/user`, {
+      data: { email: 'agent@example.test', patch },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+  await asReturningDevice(page);
+  await page.goto(`${baseUrl()}/`);
+  await signIn(page, 'agent@example.test', 'Passw0rd!');
+  await expect(byId(page, 'dialer-screen')).toBeVisible();
+  await dismissWelcome(page);
+}
+
+/** Opens a side-menu item from whichever screen shows the menu button. */
+async function openFromMenu(page: Page, menuButton: string, item: string) {
+  await byId(page, menuButton).click();
+  await byId(page, `menu_item_${item}`).click();
+}
+
+const card = (page: Page, id: string) => byId(page, `reminder_card_${id}`);
+
+for (const width of [360, 412]) {
+  test(`at ${width} px "Call Reminder" lists pending and completed reminders and deletes one through its confirm sheet`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const problems = watchErrors(page);
+    await signedInAgent(page);
+    await openFromMenu(page, 'dialer_menu_button', 'CallReminder');
+
+    await expect(byId(page, 'call_reminder_screen')).toBeVisible();
+    await expect(card(page, REMINDER_ID)).toContainText('Ravi Kumar');
+    await expect(card(page, REMINDER_ID)).toContainText(REMINDER_NUMBER);
+    await byId(page, 'reminder_tab_completed').click();
+    await expect(card(page, 'rem-lena-done')).toContainText('Lena Fox');
+    await byId(page, 'reminder_tab_scheduled').click();
+
+    await byId(page, 'reminder_delete_rem-mia').click();
+    await expect(byId(page, 'confirm_sheet')).toContainText(
+      'Are you sure you want to delete this call reminder?',
+    );
+    await byId(page, 'confirm_yes').click();
+    await expect(page.getByText('Reminder Deleted Successfully.', { exact: true })).toBeVisible();
+    await expect(card(page, 'rem-mia')).toHaveCount(0);
+    await expect(byId(page, 'confirm_sheet')).toHaveCount(0);
+    const deletion = (await recordedRequests(page)).find(
+      (r) => r.method === 'DELETE' && r.path === '/api/calls/reminder',
+    );
+    expect(deletion?.body).toEqual({ reminderIds: 'rem-mia' });
+    expect(problems).toEqual([]);
+  });
+}
+
+test('a reminder set "In 15 Min" from the contact detail lists as pending; its call back reaches the party with its id and completes it', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  await page.setViewportSize({ width: 412, height: 860 });
+  const problems = watchErrors(page);
+  // Without after-call work the call screen goes back to the reminders when the call ends.
+  await signedInAgent(page, { isAcwEnabled: false });
+  const peer = await SipParty.open(browser);
+  try {
+    await peer.register(CONTACT_NUMBER);
+    await openFromMenu(page, 'dialer_menu_button', 'Contacts');
+    await byId(page, `contact_row_press_${CONTACT_ID}`).click();
+    await expect(byId(page, 'contact_detail_name')).toHaveText('Priya Nair');
+    await byId(page, 'contact_tab_numbers').click();
+    await byId(page, 'number_reminder_0').click();
+    await byId(page, 'snooze_preset_15m').click();
+    await expect(page.getByText('Reminder set successfully.', { exact: true })).toBeVisible();
+    await expect(byId(page, 'snooze_menu')).toHaveCount(0);
+    const created = (await recordedRequests(page)).find(
+      (r) => r.path === `/api/calls/contact-${CONTACT_ID}/reminder`,
+    );
+    expect(created?.body).toEqual({
+      remindToPhoneNumber: CONTACT_NUMBER,
+      remindToName: 'Priya Nair',
+      remindToContact: CONTACT_ID,
+      reminderType: 'minute',
+      reminderValue: 15,
+    });
+
+    await byId(page, 'contact_detail_back').click();
+    await openFromMenu(page, 'contact_menu_button', 'CallReminder');
+    const newCard = page.locator('[data-testid^="reminder_card_"]', { hasText: 'Priya Nair' });
+    await expect(newCard).toContainText(CONTACT_NUMBER);
+    const reminderId = (await newCard.getAttribute('data-testid'))!.replace('reminder_card_', '');
+    await byId(page, `reminder_call_${reminderId}`).click();
+
+    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+    expect((await peer.current())?.headers).toMatchObject({
+      'X-PH-To': CONTACT_NUMBER,
+      'X-PH-reminderId': reminderId,
+    });
+    await peer.answer();
+    await expect(byId(page, 'active_call_timer')).toBeVisible();
+    await peer.hangup();
+
+    await expect
+      .poll(async () =>
+        (await recordedRequests(page))
+          .filter((r) => r.method === 'PUT' && r.path === '/api/calls/reminder')
+          .map((r) => r.body),
+      )
+      .toEqual([{ reminderId, markCompleted: true }]);
+    // The open screen keeps its lists; a screen opened anew lists the reminder as completed.
+    await expect(card(page, reminderId)).toBeVisible();
+    await openFromMenu(page, 'reminder_menu_button', 'Dialer');
+    await expect(byId(page, 'dialer-screen')).toBeVisible();
+    await openFromMenu(page, 'dialer_menu_button', 'CallReminder');
+    await expect(card(page, REMINDER_ID)).toBeVisible();
+    await expect(card(page, reminderId)).toHaveCount(0);
+    await byId(page, 'reminder_tab_completed').click();
+    await expect(byId(page, `reminder_done_${reminderId}`)).toBeVisible();
+    expect(peer.errors).toEqual([]);
+    expect(problems).toEqual([]);
+  } finally {
+    await peer.close();
+  }
+});

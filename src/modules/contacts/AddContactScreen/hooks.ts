@@ -1,0 +1,204 @@
+import { useRef, useState } from 'react';
+
+import { useContacts } from '@/modules/contacts/store';
+import { isAddFormValid, sanitizePhone, validatePhone } from '@/utils/validators';
+
+import { createBody, runValidation } from '../contactForms/formRules';
+import {
+  buildElementObj,
+  filterNumberInput,
+  inEditMode,
+  MAX_NUMBERS,
+  mergeReloadedRows,
+  withNewRow,
+  withoutRow,
+  withRowNumber,
+  withinLimit,
+  type NumberRow,
+} from '../contactForms/numberRows';
+
+export const NUMBER_ADDED = 'Number added successfully.';
+
+interface Navigation {
+  replace(name: string, params?: object): void;
+  goBack(): void;
+}
+
+type Loose = Record<string, any>;
+
+// The add form skips the first number: the phone field shows it.
+const rowsAfterFirst = (record: Loose) => buildElementObj(record.numberArray).slice(1);
+const firstNumberOf = (record: Loose): Loose | undefined =>
+  Array.isArray(record.numberArray) ? record.numberArray[0] : undefined;
+
+export function useAddContact(
+  params: { number?: unknown; name?: unknown },
+  navigation: Navigation,
+) {
+  const store = useContacts();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [company, setCompany] = useState('');
+  const [email, setEmail] = useState('');
+  const [activeField, setActiveField] = useState<string | null>('name');
+  const [busy, setBusy] = useState(false);
+  const [contactId, setContactId] = useState<string | null>(null);
+  const [primaryId, setPrimaryId] = useState<string | null>(null);
+  const [rows, setRows] = useState<NumberRow[]>([]);
+  const [pendingDelete, setPendingDelete] = useState<string | null>(null);
+  // Guards read at the moment of a tap, before a re-render could show the new state.
+  const busyRef = useRef(false);
+
+  // The route's number and name fill the form when it opens and whenever they change.
+  const [seenParams, setSeenParams] = useState<[unknown, unknown] | null>(null);
+  if (!seenParams || seenParams[0] !== params.number || seenParams[1] !== params.name) {
+    setSeenParams([params.number, params.name]);
+    if (typeof params.number === 'string' && params.number !== '') {
+      setPhone(sanitizePhone(params.number));
+    }
+    if (typeof params.name === 'string' && params.name !== '') setName(params.name);
+  }
+
+  const editing = inEditMode(rows);
+  const formValid = isAddFormValid(name, phone);
+  const exists = contactId !== null;
+  const savedCount = exists ? 1 + rows.filter((row) => row._id !== null).length : 0;
+  const canSave = formValid && !busy && !editing;
+
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const checked = () => {
+    const message = runValidation({ name, phone, company, email });
+    if (message) store.showToast('error', message);
+    return message === null;
+  };
+
+  const handlePhoneSave = async () => {
+    if (busyRef.current || !formValid || exists || !checked() || !begin()) return;
+    const created = await store.addContact(createBody({ name, phone, company, email }), {
+      successMessage: NUMBER_ADDED,
+    });
+    end();
+    if (created && typeof created._id === 'string' && created._id !== '') {
+      setContactId(created._id);
+      const first = firstNumberOf(created);
+      setPrimaryId(typeof first?._id === 'string' ? first._id : null);
+      setRows(rowsAfterFirst(created));
+    }
+  };
+
+  const handleGlobalSave = async () => {
+    if (busyRef.current || !formValid || editing) return;
+    if (contactId) {
+      navigation.replace('ContactDetail', { contactId });
+      return;
+    }
+    if (!checked() || !begin()) return;
+    const created = await store.addContact(createBody({ name, phone, company, email }));
+    if (created && typeof created._id === 'string' && created._id !== '') {
+      // Busy stays set: the screen is being replaced.
+      navigation.replace('ContactDetail', { contactId: created._id });
+      return;
+    }
+    end();
+  };
+
+  const handleAddRow = () => {
+    if (rows.length + 1 >= MAX_NUMBERS) return;
+    setActiveField(`phone_${rows.length}`);
+    setRows((current) => withNewRow(current));
+  };
+
+  const handleRowSave = async (index: number) => {
+    const row = rows[index];
+    if (!row || !contactId) return;
+    const message = validatePhone(row.number);
+    if (message) {
+      store.showToast('error', message);
+      return;
+    }
+    if (!begin()) return;
+    const updated = await store.addSubContact(contactId, row.number);
+    if (updated) setRows(rowsAfterFirst(updated));
+    end();
+    setActiveField(null);
+  };
+
+  const handleRowCancel = (index: number) => {
+    setRows((current) => withoutRow(current, index));
+    setActiveField(null);
+  };
+
+  const handleConfirmDelete = async () => {
+    const deletedId = pendingDelete;
+    if (!deletedId || !contactId || !begin()) return;
+    const deleted = await store.deleteSubContact(contactId, deletedId);
+    end();
+    setPendingDelete(null);
+    if (!deleted) return;
+    const record = await store.getContactDetails(contactId);
+    if (!record) return;
+    if (deletedId === primaryId) {
+      const first = firstNumberOf(record);
+      setPhone(typeof first?.number === 'string' ? first.number : '');
+      setPrimaryId(typeof first?._id === 'string' ? first._id : null);
+    }
+    setRows((current) => mergeReloadedRows(rowsAfterFirst(record), current));
+  };
+
+  const limited = (limit: number, set: (text: string) => void) => (text: string) => {
+    const next = withinLimit(text, limit);
+    if (next !== null) set(next);
+  };
+
+  return {
+    name,
+    phone,
+    company,
+    email,
+    setName,
+    setCompany,
+    setEmail,
+    limited,
+    handlePhoneChange: (text: string) => {
+      const next = filterNumberInput(text);
+      if (next !== null) setPhone(next);
+    },
+    handleRowNumberChange: (index: number, text: string) => {
+      const next = filterNumberInput(text);
+      if (next !== null) setRows((current) => withRowNumber(current, index, next));
+    },
+    activeField,
+    setActiveField,
+    busy,
+    exists,
+    primaryId,
+    rows,
+    editing,
+    formValid,
+    savedCount,
+    canSave,
+    handlePhoneSave,
+    handleGlobalSave,
+    handleAddRow,
+    handleRowSave,
+    handleRowCancel,
+    pendingDelete,
+    askDelete: (id: string | null) => setPendingDelete(id),
+    cancelDelete: () => {
+      if (!busyRef.current) setPendingDelete(null);
+    },
+    handleConfirmDelete,
+    toast: store.toast,
+    clearToast: () => store.setToast(null),
+  };
+}

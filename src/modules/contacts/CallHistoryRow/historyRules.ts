@@ -1,0 +1,111 @@
+// Texts of one call-history row, read from a loose service record: each text takes the first
+// usable field, and a missing or odd field never throws.
+import { field, recordsOf } from '@/utils/fields';
+
+export type CallHistoryEntry = Record<string, unknown>;
+
+/** Ten-digit number tail (text) to the label the account gave that number. */
+export type DepartmentMap = Record<string, string>;
+
+// Only text counts here: a number in a text field is no label, status or date text.
+const onlyText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const OUTGOING_DIRECTIONS = new Set(['Outgoing', 'outbound-api', 'outbound-dial']);
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function firstText(...values: unknown[]): string {
+  for (const value of values) {
+    const text = onlyText(value);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+export function isOutgoingLog(log: unknown): boolean {
+  const callType = field(log, 'callType');
+  const direction = field(log, 'direction');
+  return (
+    callType === 'Outgoing' || (typeof direction === 'string' && OUTGOING_DIRECTIONS.has(direction))
+  );
+}
+
+/** The last ten digits of a number, the way records are matched across the service. */
+export function numberTail(value: unknown): string {
+  let text = '';
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
+  return text.replace(/\D+/g, '').slice(-10);
+}
+
+export function buildDepartmentMap(allocatedNumbers: unknown): DepartmentMap {
+  const map: DepartmentMap = {};
+  for (const record of recordsOf(allocatedNumbers)) {
+    const key = numberTail(record.number) || numberTail(record.phoneNumber);
+    const label = onlyText(record.contactName);
+    if (key !== '' && label !== '') map[key] = label;
+  }
+  return map;
+}
+
+export function formatDuration(log: CallHistoryEntry): string {
+  const { callDuration } = log;
+  const source =
+    typeof callDuration === 'string' && callDuration.includes(':')
+      ? callDuration
+      : onlyText(log.formattedDuration);
+  if (source === '') return '00:00';
+  if (source.startsWith('00:') && source.split(':').length === 3) return source.slice(3);
+  return source;
+}
+
+function readDate(value: unknown): Date | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  if (value === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Local time as "Mar 5, 2024 2:07 PM"; empty text when the value is no date. */
+export function formatDateTime(value: unknown): string {
+  const date = readDate(value);
+  if (!date) return '';
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const period = hours < 12 ? 'AM' : 'PM';
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} ${hour12}:${minutes} ${period}`;
+}
+
+export interface HistoryRowTexts {
+  outgoing: boolean;
+  department: string;
+  caller: string;
+  status: string;
+  date: string;
+  duration: string;
+}
+
+export function historyRowTexts(
+  log: CallHistoryEntry,
+  departmentByNumber: DepartmentMap = {},
+  fallbackName?: string,
+): HistoryRowTexts {
+  const outgoing = isOutgoingLog(log);
+  const party = outgoing ? log.from : log.to;
+  const department = firstText(
+    log.DepartmentName,
+    log.departmentName,
+    outgoing ? log.fromName : log.toName,
+    departmentByNumber[numberTail(party)],
+  );
+  const date = onlyText(log.date);
+  const time = onlyText(log.time);
+  return {
+    outgoing,
+    department,
+    caller: firstText(log.callerName, log.userName, fallbackName),
+    status: firstText(log.callStatus, log.displayStatus, log.callBackStatus, log.callType),
+    date: date !== '' && time !== '' ? `${date} ${time}` : formatDateTime(log.createdDate),
+    duration: formatDuration(log),
+  };
+}

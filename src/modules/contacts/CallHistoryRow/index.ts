@@ -1,0 +1,8 @@
+export { CallHistoryRow, default, type CallHistoryRowProps } from './CallHistoryRow';
+export {
+  buildDepartmentMap,
+  isOutgoingLog,
+  numberTail,
+  type CallHistoryEntry,
+  type DepartmentMap,
+} from './historyRules';

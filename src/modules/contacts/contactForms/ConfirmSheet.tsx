@@ -1,0 +1,91 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CloseIcon } from '@/components/icons';
+import { colors, spacing } from '@/theme';
+
+export interface ConfirmSheetProps {
+  visible: boolean;
+  title: string;
+  body: string;
+  busy: boolean;
+  /** "YES" reads this while busy. */
+  busyLabel: string;
+  onYes(): void;
+  onCancel(): void;
+  /** Shows a close cross beside the title. */
+  withClose?: boolean;
+  testID?: string;
+}
+
+/** A yes/cancel card at the bottom over a dimmed backdrop; inert while its request runs. */
+export function ConfirmSheet(props: ConfirmSheetProps) {
+  const { busy, onCancel } = props;
+  const cancel = () => {
+    if (!busy) onCancel();
+  };
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={cancel}>
+      <Pressable style={styles.backdrop} onPress={cancel} testID={`${props.testID}_backdrop`}>
+        <Pressable style={styles.card} testID={props.testID}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{props.title}</Text>
+            {props.withClose ? (
+              <Pressable
+                onPress={cancel}
+                disabled={busy}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID={`${props.testID}_close`}
+              >
+                <CloseIcon size={20} color={colors.neutral[600]} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text style={styles.body}>{props.body}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={props.onYes}
+              disabled={busy}
+              style={[styles.button, styles.yes, busy && styles.faded]}
+              accessibilityRole="button"
+              testID={`${props.testID}_yes`}
+            >
+              <Text style={styles.yesText}>{busy ? props.busyLabel : 'YES'}</Text>
+            </Pressable>
+            <Pressable
+              onPress={cancel}
+              disabled={busy}
+              style={[styles.button, styles.cancel]}
+              accessibilityRole="button"
+              testID={`${props.testID}_cancel`}
+            >
+              <Text style={styles.cancelText}>CANCEL</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  card: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: spacing.lg,
+  },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.dark },
+  body: { fontSize: 15, color: colors.neutral[600], marginVertical: spacing.md },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1, borderRadius: 8, paddingVertical: spacing.sm + 4, alignItems: 'center' },
+  yes: { backgroundColor: colors.primary },
+  cancel: { borderWidth: 1, borderColor: colors.primary },
+  faded: { opacity: 0.4 },
+  yesText: { color: colors.white, fontWeight: '700' },
+  cancelText: { color: colors.primary, fontWeight: '700' },
+});

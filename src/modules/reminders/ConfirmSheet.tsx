@@ -1,0 +1,85 @@
+import React from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CloseIcon } from '@/components/icons';
+import { colors } from '@/theme';
+
+import { callReminderStyles as s } from './styles';
+
+export interface ConfirmSheetProps {
+  visible: boolean;
+  title: string;
+  message?: string;
+  confirmText?: string;
+  cancelText?: string;
+  busy?: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+const CLOSE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** A yes-or-no question in a bottom sheet; while `busy` nothing in it answers. */
+export function ConfirmSheet({
+  visible,
+  title,
+  message,
+  confirmText = 'YES',
+  cancelText = 'CANCEL',
+  busy = false,
+  onConfirm,
+  onCancel,
+}: ConfirmSheetProps) {
+  const insets = useSafeAreaInsets();
+  const cancel = () => {
+    if (!busy) onCancel();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={cancel}>
+      <View style={s.overlay}>
+        <Pressable style={s.backdrop} onPress={cancel} testID="confirm_backdrop" />
+        <View style={[s.sheet, { paddingBottom: insets.bottom }]} testID="confirm_sheet">
+          <View style={s.confirmHeader}>
+            <Text style={s.confirmTitle}>{title}</Text>
+            <Pressable
+              onPress={cancel}
+              disabled={busy}
+              hitSlop={CLOSE_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="confirm_close"
+            >
+              <CloseIcon size={20} color={colors.gray} />
+            </Pressable>
+          </View>
+          {message ? <Text style={s.confirmMessage}>{message}</Text> : null}
+          <View style={s.confirmFooter}>
+            <Pressable
+              style={s.confirmButton}
+              onPress={onConfirm}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              testID="confirm_yes"
+            >
+              <Text style={[s.confirmYes, busy && s.dimmed]}>{confirmText}</Text>
+            </Pressable>
+            <View style={s.confirmDivider} />
+            <Pressable
+              style={s.confirmButton}
+              onPress={cancel}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              testID="confirm_cancel"
+            >
+              <Text style={s.confirmNo}>{cancelText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,69 @@
+// The reminder requests: a page of one tab's list, deleting one reminder, and creating one for
+// a saved contact. Request bodies are built here so every sender sends the same shape.
+import { ApiClient, pathSegment } from '@/utils/apiClient';
+import { field, isRecord, textOf, type LooseRecord } from '@/utils/fields';
+
+import { remindersOf } from './reminderRules';
+import type { Reminder, ReminderRequest, ReminderSchedule, ReminderTab } from './types';
+
+export const REMINDER_PAGE_SIZE = 20;
+
+const REMINDER_TYPE: Record<ReminderTab, string> = { scheduled: 'pending', completed: 'completed' };
+
+export async function fetchReminderPage(tab: ReminderTab, skip: number): Promise<Reminder[]> {
+  const { data } = await ApiClient.get('/api/calls/reminders', {
+    params: { remindertype: REMINDER_TYPE[tab], skip, limit: REMINDER_PAGE_SIZE },
+  });
+  return remindersOf(data);
+}
+
+export async function deleteReminder(reminderId: string): Promise<void> {
+  await ApiClient.delete('/api/calls/reminder', { data: { reminderIds: reminderId } });
+}
+
+/** The service's own message of a failed request, else the failure's, else `fallback`. */
+export function reminderFailureText(error: unknown, fallback: string, ownMessage = true): string {
+  const fromAnswer = textOf(field(field(field(error, 'response'), 'data'), 'message')).trim();
+  if (fromAnswer) return fromAnswer;
+  const own = ownMessage && error instanceof Error ? error.message.trim() : '';
+  return own || fallback;
+}
+
+export interface ReminderParty {
+  number: string;
+  name: string;
+  /** The saved contact's id; left out of the request when empty. */
+  contactId?: string;
+}
+
+// Only the schedule's own fields, so a stray key cannot replace the party of the reminder.
+function scheduleFields(schedule: ReminderSchedule): Partial<ReminderRequest> {
+  const given: LooseRecord = isRecord(schedule) ? schedule : {};
+  if (typeof given.customExpectedTime === 'string') {
+    return { customExpectedTime: given.customExpectedTime };
+  }
+  return {
+    reminderType: given.reminderType as ReminderRequest['reminderType'],
+    reminderValue: given.reminderValue as number,
+  };
+}
+
+export function buildReminderRequest(
+  party: ReminderParty,
+  schedule: ReminderSchedule,
+): ReminderRequest {
+  return {
+    remindToPhoneNumber: party.number,
+    remindToName: party.name,
+    ...(party.contactId ? { remindToContact: party.contactId } : {}),
+    ...scheduleFields(schedule),
+  };
+}
+
+/** Schedules a reminder for a saved contact's number. */
+export async function createContactReminder(
+  contactId: string,
+  request: ReminderRequest,
+): Promise<void> {
+  await ApiClient.post(`/api/calls/contact-${pathSegment(contactId)}/reminder`, request);
+}
