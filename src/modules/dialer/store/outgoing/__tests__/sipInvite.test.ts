@@ -113,11 +113,16 @@ describe('a SIP call', () => {
   });
 
   it('falls back to the public STUN server when the registration offers none', async () => {
-    const registration = fakeRegistration();
-    registration.ice = [];
-    const t = setUpSip(registration);
-    await t.place();
-    expect(t.sent()[0].options?.pcConfig?.iceServers).toEqual([{ urls: config.publicStunUrl }]);
+    const setting = jest.replaceProperty(config, 'publicStunUrl', 'stun:pub.test:19302');
+    try {
+      const registration = fakeRegistration();
+      registration.ice = [];
+      const t = setUpSip(registration);
+      await t.place();
+      expect(t.sent()[0].options?.pcConfig?.iceServers).toEqual([{ urls: 'stun:pub.test:19302' }]);
+    } finally {
+      setting.restore();
+    }
   });
 
   it('sends the INVITE 5000 ms after a first host candidate', async () => {
