@@ -37,6 +37,7 @@ const CALLEE = '+919812345671';
 const INBOUND_HEADERS = ['X-PH-CallSid: CA-bench', 'X-PH-Fromnumber: 14155550999'];
 const STEP_TIMEOUT_MS = 20_000;
 const HEAP_SETTLE_MS = 1_000;
+const TYPING_MS = 1_500;
 
 const TARGETS = {
   pressFactor: 1.3,
@@ -152,6 +153,8 @@ async function startParty(harness: Harness, party: Page, user: string): Promise<
 async function pressSignIn(app: Page, baseUrl: string): Promise<number> {
   await app.goto(`${baseUrl}/`);
   await app.locator('[data-testid="login_email_input"]').fill(AGENT.email);
+  // An agent takes a moment to type: the login screen has settled by the time of the tap.
+  await app.waitForTimeout(TYPING_MS);
   await app.locator('[data-testid="login_password_input"]').fill(AGENT.password);
   return app.evaluate(() => {
     const at = (window as unknown as Probed).__now();
