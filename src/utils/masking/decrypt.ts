@@ -59,6 +59,17 @@ function unpaddedLength(words: number[], length: number): number | null {
   return length - pad;
 }
 
+// Numbers are ASCII: their text comes straight from the words, without the general decoder.
+function asciiText(words: number[], length: number): string | null {
+  let text = '';
+  for (let i = 0; i < length; i += 1) {
+    const byte = byteAt(words, i);
+    if (byte >= 0x80) return null;
+    text += String.fromCharCode(byte);
+  }
+  return text;
+}
+
 function decryptSalted(decryptor: Decryptor, value: string): string | null {
   const text =
     value.includes('\n') || value.includes('\r') ? value.replace(LINE_BREAKS, '') : value;
@@ -72,7 +83,7 @@ function decryptSalted(decryptor: Decryptor, value: string): string | null {
   const plain = decryptor.cbc(key, iv, bytesToWords(raw, SALT_END));
   const length = unpaddedLength(plain, bodyBytes);
   if (length === null || length === 0) return null;
-  return decodeUtf8Strict(wordsToBytes(plain, length));
+  return asciiText(plain, length) ?? decodeUtf8Strict(wordsToBytes(plain, length));
 }
 
 /**
