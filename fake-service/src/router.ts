@@ -20,8 +20,10 @@ export interface RequestContext {
 export interface Reply {
   status?: number;
   body?: unknown;
-  raw?: string;
+  raw?: string | Buffer;
   contentType?: string;
+  /** Further response headers, such as those of a byte range. */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;

@@ -1,4 +1,5 @@
-import { encryptNumber } from './number-crypto';
+import { seedCallLogs, type CallLogRecord } from './callLogSeed';
+import { decryptNumber, encryptNumber } from './number-crypto';
 
 /** The server's user object as sign-in and `/api/auth/me` send it. */
 export interface UserRecord {
@@ -45,6 +46,8 @@ export interface SeedAgent {
   /** Registers with the local Kamailio, which does not authenticate. */
   sip: { username: string; password: string };
   numbers: AllocatedNumber[];
+  /** The agent's call records, newest first. */
+  callLogs?: CallLogRecord[];
 }
 
 export interface Seed {
@@ -123,7 +126,7 @@ export function buildSeed(): Seed {
     usNumber(AGENT_IDS.masked, 2, '+14155550141', false),
   ].map((entry) => ({ ...entry, number: encryptNumber(entry.number) }));
 
-  return {
+  return withCallLogs({
     agents: [
       {
         user: user(AGENT_IDS.plain, 'Avery', 'Stone', 'agent@example.test', {
@@ -186,5 +189,16 @@ export function buildSeed(): Seed {
         numbers: [usNumber(AGENT_IDS.sub, 1, '+14155550160', true)],
       },
     ],
-  };
+  });
+}
+
+function withCallLogs(seed: Seed): Seed {
+  for (const agent of seed.agents) {
+    const lines = agent.numbers.map((entry) => ({
+      number: decryptNumber(entry.number),
+      name: entry.numberName,
+    }));
+    agent.callLogs = seedCallLogs(agent.user._id, lines);
+  }
+  return seed;
 }

@@ -55,6 +55,7 @@ function writeReply(res: ServerResponse, reply: Reply, method: string): void {
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    ...reply.headers,
   });
   res.end(method === 'HEAD' ? undefined : text);
 }

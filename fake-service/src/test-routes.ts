@@ -10,10 +10,14 @@
  *                             as text; with only `delayMs` the real answer comes late
  *   POST /__test/token        `{ email }` -> `{ token, userId }` for a seeded agent
  *   POST /__test/push         `{ userId?, data, notification? }` -> `{ delivered }`
- *   POST /__test/call-logs    `{ userId, callLogs }` -> `{ count }`: entries appended to the
- *                             agent's call logs, which a reset empties
+ *   POST /__test/call-logs    `{ userId, callLogs }` -> `{ count }`: entries put before the
+ *                             agent's call logs (newest first); `{ userId, generate: n }` puts
+ *                             n generated calls after them; a reset returns to the seed
  *   POST /__test/user         `{ email, patch }` -> `{ user }`: fields laid over a seeded agent's
  *                             record until the next reset (the next sign-in answers with them)
+ *   POST /__test/sip-call     `{ headers, startedAt, durationSeconds }` -> `{ callLog }`: a SIP
+ *                             call the agent placed, as the far party saw it, logged with its
+ *                             recording
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
  */
@@ -24,7 +28,8 @@ import path from 'node:path';
 import { jssipBrowserScript } from './jssip-bundle';
 import type { PushHub } from './push';
 import { Router, type Query, type Reply, type RequestContext } from './router';
-import { addCallLogs } from './routes/callFlow';
+import { addCallLogs, addGeneratedCallLogs } from './routes/callLogs';
+import { sipCallReportRoutes } from './routes/sipCallReports';
 import type { Store } from './store';
 
 export interface RecordedRequest {
@@ -162,12 +167,14 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
   });
 
   router.post('/__test/call-logs', ({ body }) => {
-    const { userId, callLogs } = record(body);
+    const { userId, callLogs, generate } = record(body);
     if (typeof userId !== 'string') return bad('userId is required');
-    if (!Array.isArray(callLogs)) return bad('callLogs must be a list');
+    const many = Number.isInteger(generate) && (generate as number) > 0;
+    if (!many && !Array.isArray(callLogs)) return bad('callLogs must be a list');
     const agent = store.agentById(userId);
     if (!agent) return { status: 404, body: { error: `no seeded agent ${userId}` } };
-    return { body: { count: addCallLogs(agent, callLogs) } };
+    if (many) return { body: { count: addGeneratedCallLogs(agent, generate as number) } };
+    return { body: { count: addCallLogs(agent, callLogs as unknown[]) } };
   });
 
   router.post('/__test/user', ({ body }) => {
@@ -190,6 +197,8 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
     raw: await fs.readFile(PARTY_PAGE, 'utf8'),
     contentType: 'text/html; charset=utf-8',
   }));
+
+  sipCallReportRoutes(router, store);
 
   return router;
 }

@@ -4,6 +4,8 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
+import { CallDetailScreen } from '@/modules/call-logs/CallDetailScreen';
+import { CallLogProvider } from '@/modules/call-logs/store';
 import {
   ACWScreen,
   ActiveCallScreen,
@@ -35,20 +37,23 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
         <CallProvider>
           <CallNavigationListener />
           <MarkLeadCompletedModal />
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{ headerShown: false }}
-            screenLayout={ScreenFrame}
-          >
-            <Stack.Screen name="Permissions" component={PermissionsScreen} />
-            <Stack.Screen name="Dialer" component={DialerScreen} />
-            <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
-            <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
-            <Stack.Screen name="ACW" component={ACWScreen} />
-            <Stack.Screen name="Queue" component={QueueScreen} />
-            <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
-            <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-          </Stack.Navigator>
+          <CallLogProvider>
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={{ headerShown: false }}
+              screenLayout={ScreenFrame}
+            >
+              <Stack.Screen name="Permissions" component={PermissionsScreen} />
+              <Stack.Screen name="Dialer" component={DialerScreen} />
+              <Stack.Screen name="IncomingCall" component={IncomingCallScreen} />
+              <Stack.Screen name="ActiveCall" component={ActiveCallScreen} />
+              <Stack.Screen name="ACW" component={ACWScreen} />
+              <Stack.Screen name="Queue" component={QueueScreen} />
+              <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
+              <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+              <Stack.Screen name="CallDetail" component={CallDetailScreen} />
+            </Stack.Navigator>
+          </CallLogProvider>
         </CallProvider>
       </SettingsProvider>
     </LoaderProvider>

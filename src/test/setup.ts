@@ -34,3 +34,4 @@ jest.mock('@/platform/call-ui', () => require('@/test/fakes/callUi'));
 jest.mock('@/platform/push', () => require('@/test/fakes/push'));
 jest.mock('@/platform/network', () => require('@/test/fakes/network'));
 jest.mock('@/platform/device-contacts', () => require('@/test/fakes/deviceContacts'));
+jest.mock('@/platform/audio-player', () => require('@/test/fakes/audioPlayer'));

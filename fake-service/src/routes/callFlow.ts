@@ -1,16 +1,10 @@
 // The requests the call store sends while a call is placed, held, recorded and ended. Each
 // answers success once its key field is there; tests force failures with /__test/next-answer.
-// Call logs are kept per agent and start empty; a store reset builds new agents, so it also
-// forgets them.
 import { randomBytes } from 'node:crypto';
 
 import { fail, ok } from '../envelope';
-import type { Query, Router } from '../router';
-import type { Agent, Store } from '../store';
-
-export type CallLogEntry = Record<string, unknown>;
-
-const callLogs = new WeakMap<Agent, CallLogEntry[]>();
+import type { Router } from '../router';
+import type { Store } from '../store';
 
 function fields(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -19,20 +13,6 @@ function fields(body: unknown): Record<string, unknown> {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-function count(query: Query, key: string, fallback: number): number {
-  const raw = query[key];
-  const value = Number(Array.isArray(raw) ? raw[0] : raw);
-  return Number.isInteger(value) && value >= 0 ? value : fallback;
-}
-
-/** Adds entries to the agent's call logs, after those it has; gives how many it now has. */
-export function addCallLogs(agent: Agent, entries: unknown[]): number {
-  const list = callLogs.get(agent) ?? [];
-  list.push(...entries.map((entry) => ({ ...fields(entry) })));
-  callLogs.set(agent, list);
-  return list.length;
-}
 
 export function callFlowRoutes(router: Router, _store: Store): void {
   router.post(
@@ -63,26 +43,6 @@ export function callFlowRoutes(router: Router, _store: Store): void {
         return fail(400, 'holdCallDuration must be a number of seconds');
       }
       return ok({ callSid: params.callSid, holdCallDuration: seconds }, 'Hold time saved');
-    },
-    { auth: true },
-  );
-
-  // The client reads `callLogs` of the answer itself, not of its `data`.
-  router.get(
-    '/api/calls/call-logs',
-    ({ query, user }) => {
-      const all = callLogs.get(user as Agent) ?? [];
-      const skip = count(query, 'skip', 0);
-      const page = all.slice(skip, skip + count(query, 'limit', 100));
-      return {
-        status: 200,
-        body: {
-          success: true,
-          callLogs: page,
-          callBackCount: 0,
-          hasMoreRecords: skip + page.length < all.length,
-        },
-      };
     },
     { auth: true },
   );

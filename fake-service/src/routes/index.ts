@@ -5,6 +5,7 @@ import { acwScreenRoutes } from './acwScreen';
 import { agentStatusRoutes } from './agentStatus';
 import { authRoutes } from './auth';
 import { callFlowRoutes } from './callFlow';
+import { callLogRoutes } from './callLogs';
 import { campaignRoutes } from './campaign';
 import { callsCredentialsRoutes } from './calls-credentials';
 import { conferenceRoutes } from './conference';
@@ -15,6 +16,7 @@ import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
 import { numberRoutes } from './numbers';
 import { panelRoutes } from './panels';
+import { recordingRoutes } from './recordings';
 import { settingsRoutes } from './settings';
 import { transferRoutes } from './transfer';
 import { transferTargetRoutes } from './transferTargets';
@@ -40,5 +42,7 @@ export function apiRouter(store: Store): Router {
   campaignRoutes(router, store);
   conferenceRoutes(router, store);
   transferTargetRoutes(router, store);
+  callLogRoutes(router, store);
+  recordingRoutes(router);
   return router;
 }

@@ -107,14 +107,14 @@ it('initiate answers a new call id', async () => {
   expect(second.data.data.callSid).not.toBe(first.data.data.callSid);
 });
 
-it('call logs start empty and page the entries tests add', async () => {
+it('call logs page the entries tests add ahead of the seeded ones', async () => {
   const user = await signIn();
   const page = (skip: number, limit: number) =>
     fake
       .control()
       .get('/api/calls/call-logs', { params: { skip, limit } })
       .then(({ data }) => data);
-  await expect(page(0, 10)).resolves.toMatchObject({ callLogs: [], hasMoreRecords: false });
+  const seeded = (await page(0, 1000)).callLogs.length;
   const callLogs = [1, 2, 3].map((n) => ({ callSid: `CA${n}`, callType: 'Outgoing' }));
   await fake.control().post('/__test/call-logs', { userId: user._id, callLogs });
   await expect(page(1, 1)).resolves.toMatchObject({
@@ -123,5 +123,5 @@ it('call logs start empty and page the entries tests add', async () => {
   });
   await fake.control().post('/__test/reset');
   await signIn();
-  await expect(page(0, 10)).resolves.toMatchObject({ callLogs: [] });
+  await expect(page(0, 1000).then((data) => data.callLogs.length)).resolves.toBe(seeded);
 });

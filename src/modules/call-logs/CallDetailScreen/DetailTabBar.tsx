@@ -1,0 +1,37 @@
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { historyBadge, type CallHistoryView, type DetailTab } from '../CallHistory';
+import { detailStyles as styles } from './styles';
+
+const TABS: { key: DetailTab; label: string }[] = [
+  { key: 'details', label: 'Call Details' },
+  { key: 'history', label: 'Call History' },
+];
+
+export function DetailTabBar({ history }: { history: CallHistoryView }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {TABS.map(({ key, label }) => {
+        const chosen = history.tab === key;
+        return (
+          <Pressable
+            key={key}
+            style={[styles.tab, chosen && styles.tabChosen]}
+            onPress={() => history.chooseTab(key)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: chosen }}
+            testID={`detail_tab_${key}`}
+          >
+            <Text style={[styles.tabLabel, chosen && styles.tabLabelChosen]}>{label}</Text>
+            {key === 'history' ? (
+              <Text style={styles.badge} testID="detail_history_badge">
+                {historyBadge(history)}
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

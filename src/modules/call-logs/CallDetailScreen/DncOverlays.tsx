@@ -1,0 +1,69 @@
+import React from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+
+import { DNC_TYPES, dncConfirmation } from '@/modules/call-logs/dncRules';
+
+import { dncStyles as styles } from './styles';
+import type { DncFlow } from './useDncFlow';
+
+/** The type menu under the DNC button, and the confirmation card over a dimmed screen. */
+export function DncOverlays({ dnc }: { dnc: DncFlow }) {
+  const { menu, confirm, running } = dnc;
+  const anchor = menu?.anchor;
+  const texts = confirm ? dncConfirmation(confirm.action) : null;
+  return (
+    <>
+      <Modal visible={menu !== null} transparent onRequestClose={dnc.closeMenu}>
+        <Pressable style={styles.layer} onPress={dnc.closeMenu} testID="dnc_menu_layer">
+          <View
+            style={[styles.menu, anchor ? { top: anchor.y + anchor.height } : styles.menuCentred]}
+            testID="dnc_menu"
+          >
+            {DNC_TYPES.map((row, index) => (
+              <View key={row.value}>
+                {index > 0 ? <View style={styles.menuDivider} /> : null}
+                <Pressable
+                  style={styles.menuRow}
+                  onPress={() => dnc.pickType(row.value)}
+                  accessibilityRole="menuitem"
+                  testID={`dnc_type_${row.value}`}
+                >
+                  <Text style={styles.menuText}>{row.label}</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+      <Modal visible={confirm !== null} transparent onRequestClose={dnc.cancel}>
+        <Pressable style={styles.dim} onPress={dnc.cancel} disabled={running} testID="dnc_dim">
+          <Pressable style={styles.card} testID="dnc_confirm">
+            <Text style={styles.cardTitle}>{texts?.title}</Text>
+            <Text style={styles.cardText}>{texts?.question}</Text>
+            <View style={styles.cardButtons}>
+              <Pressable
+                style={styles.cardButton}
+                onPress={dnc.cancel}
+                disabled={running}
+                accessibilityRole="button"
+                testID="dnc_cancel"
+              >
+                <Text style={styles.cancelText}>CANCEL</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.cardButton, styles.yes, running && styles.dimmed]}
+                onPress={() => void dnc.yes()}
+                disabled={running}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: running }}
+                testID="dnc_yes"
+              >
+                <Text style={styles.yesText}>{running ? '...' : 'YES'}</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}

@@ -1,0 +1,4 @@
+// The call-log module as the rest of the app takes it: the store and its records, the rules the
+// call-detail screens share, and the call-log screen.
+export * from './store';
+export * from './dncRules';
