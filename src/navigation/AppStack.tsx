@@ -17,10 +17,18 @@ import {
   QueueScreen,
   SharedCallAnsweredScreen,
 } from '@/modules/dialer';
+import { CreditsScreen } from '@/modules/credits';
+import { HelpFeedbackScreen } from '@/modules/feedback';
+import { LeaderBoardScreen } from '@/modules/leaderboard';
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
+import { UserProfileScreen } from '@/modules/profile';
+import { AudioSettingsScreen, SettingsScreen } from '@/modules/settings';
 import { SettingsProvider } from '@/modules/settings/store';
 
+import { TEST_ROUTES, installTestControls } from './testControls';
+
 const Stack = createNativeStackNavigator();
+installTestControls();
 
 function ScreenFrame({ children }: { children: React.ReactNode }) {
   return <SafeScreen>{children}</SafeScreen>;
@@ -50,8 +58,17 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
               <Stack.Screen name="ACW" component={ACWScreen} />
               <Stack.Screen name="Queue" component={QueueScreen} />
               <Stack.Screen name="SharedCallAnswered" component={SharedCallAnsweredScreen} />
+              <Stack.Screen name="UserProfile" component={UserProfileScreen} />
               <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+              <Stack.Screen name="Settings" component={SettingsScreen} />
+              <Stack.Screen name="AudioSettings" component={AudioSettingsScreen} />
+              <Stack.Screen name="Credits" component={CreditsScreen} />
+              <Stack.Screen name="LeaderBoard" component={LeaderBoardScreen} />
+              <Stack.Screen name="HelpFeedback" component={HelpFeedbackScreen} />
               <Stack.Screen name="CallDetail" component={CallDetailScreen} />
+              {TEST_ROUTES.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
             </Stack.Navigator>
           </CallLogProvider>
         </CallProvider>

@@ -35,3 +35,4 @@ jest.mock('@/platform/push', () => require('@/test/fakes/push'));
 jest.mock('@/platform/network', () => require('@/test/fakes/network'));
 jest.mock('@/platform/device-contacts', () => require('@/test/fakes/deviceContacts'));
 jest.mock('@/platform/audio-player', () => require('@/test/fakes/audioPlayer'));
+jest.mock('@/platform/audio-recorder', () => require('@/test/fakes/audioRecorder'));

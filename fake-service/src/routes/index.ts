@@ -11,6 +11,7 @@ import { callsCredentialsRoutes } from './calls-credentials';
 import { conferenceRoutes } from './conference';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
+import { extrasRoutes } from './extras';
 import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
@@ -44,5 +45,6 @@ export function apiRouter(store: Store): Router {
   transferTargetRoutes(router, store);
   callLogRoutes(router, store);
   recordingRoutes(router);
+  extrasRoutes(router);
   return router;
 }
