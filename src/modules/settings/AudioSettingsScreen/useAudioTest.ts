@@ -82,7 +82,7 @@ export function useAudioTest() {
         let status = (await runtimePermissions.check('microphone')).status;
         if (status !== 'granted') status = (await runtimePermissions.request('microphone')).status;
         setPermission(status);
-        await audioRecorder.setAudioMode(AUDIO_MODE);
+        if (mounted.current) await audioRecorder.setAudioMode(AUDIO_MODE);
       } catch {
         setPermission('denied');
       }
