@@ -48,6 +48,8 @@ export interface AppConfig {
   supportEmail: string;
   /** Test and demo builds only: accept a plain ws:// SIP socket on the loopback address. */
   allowInsecureSipLoopback: boolean;
+  /** Test and demo builds only: the page offers end-to-end tests a way to open any route. */
+  testControls: boolean;
 }
 
 const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBaseUrl()).replace(
@@ -84,7 +86,7 @@ export const config: AppConfig = {
   ),
   sampleAudioUrl: setting(
     process.env.EXPO_PUBLIC_SAMPLE_AUDIO_URL,
-    `${apiBaseUrl}/__fake/sample.mp3`,
+    `${apiBaseUrl}/__fake/sample.wav`,
   ),
   signUpUrl: setting(process.env.EXPO_PUBLIC_SIGN_UP_URL, 'https://example.test/sign-up'),
   privacyPolicyUrl: setting(
@@ -98,4 +100,5 @@ export const config: AppConfig = {
   ),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.test'),
   allowInsecureSipLoopback: process.env.EXPO_PUBLIC_ALLOW_INSECURE_SIP_LOOPBACK === '1',
+  testControls: process.env.EXPO_PUBLIC_TEST_CONTROLS === '1',
 };

@@ -37,3 +37,4 @@ jest.mock('@/platform/device-contacts', () => require('@/test/fakes/deviceContac
 jest.mock('@/platform/audio-player', () => require('@/test/fakes/audioPlayer'));
 jest.mock('@/platform/clipboard', () => require('@/test/fakes/clipboard'));
 jest.mock('@/platform/document-picker', () => require('@/test/fakes/documentPicker'));
+jest.mock('@/platform/audio-recorder', () => require('@/test/fakes/audioRecorder'));

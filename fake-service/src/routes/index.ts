@@ -14,6 +14,7 @@ import { contactRoutes } from './contacts';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
 import { flagPictureRoutes } from './flagPictures';
+import { extrasRoutes } from './extras';
 import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
@@ -54,5 +55,6 @@ export function apiRouter(store: Store): Router {
   recordingRoutes(router);
   smsRoutes(router, store);
   flagPictureRoutes(router);
+  extrasRoutes(router);
   return router;
 }
