@@ -6,9 +6,11 @@ const appId = process.env.EXPO_PUBLIC_APP_ID?.trim() || 'com.example.phone';
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON?.trim() || './config/google-services.test.json';
 
+const appName = 'Brevantil';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Brevantil',
+  name: appName,
   slug: 'brevantil',
   version: '1.0.0',
   orientation: 'portrait',
@@ -69,6 +71,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',
     '@config-plugins/react-native-webrtc',
+    // Listed before the call-screen library's plugin so that its manifest step runs after it
+    // and can relabel that library's service.
+    ['./config/withCallServices', { appName }],
+    '@config-plugins/react-native-callkeep',
   ],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? null,

@@ -2,7 +2,12 @@ import { registerRootComponent } from 'expo';
 
 import App from './src/App';
 import { setupBackgroundMessageHandler } from './src/modules/dialer/push/entry';
+import { registerBackgroundServiceTask } from './src/platform/background-service';
+import { registerCallNotificationEvents } from './src/platform/call-notification-services';
 
-// Before the root view: a process started for a push alone never registers a screen.
+// Before the root view: a process started for a push, or for a press on a notification, alone
+// never registers a screen.
 setupBackgroundMessageHandler();
+registerBackgroundServiceTask();
+registerCallNotificationEvents();
 registerRootComponent(App);

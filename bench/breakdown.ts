@@ -8,7 +8,7 @@ export interface PackageShare {
   modules: number;
 }
 
-interface SourceMap {
+export interface SourceMap {
   version: number;
   sources: string[];
   mappings: string;
@@ -66,7 +66,31 @@ function bytesBySource(code: string, map: SourceMap): Map<number, number> {
   return totals;
 }
 
-function packageOf(source: string): string {
+/**
+ * Bytecode bytes per source file of a Hermes bundle's map: its one line's columns are offsets.
+ * The tables after the last mapped instruction belong to no source and are left out.
+ */
+export function bytecodeBySource(map: SourceMap): Map<number, number> {
+  const totals = new Map<number, number>();
+  let column = 0;
+  let source = 0;
+  let current: { column: number; source: number | null } | null = null;
+  const close = (end: number) => {
+    if (current?.source == null) return;
+    totals.set(current.source, (totals.get(current.source) ?? 0) + end - current.column);
+  };
+  for (const segment of map.mappings.split(';')[0].split(',')) {
+    if (!segment) continue;
+    const fields = decodeSegment(segment);
+    column += fields[0];
+    close(column);
+    if (fields.length >= 4) source += fields[1];
+    current = { column, source: fields.length >= 4 ? source : null };
+  }
+  return totals;
+}
+
+export function packageOf(source: string): string {
   const marker = 'node_modules/';
   const at = source.lastIndexOf(marker);
   if (at >= 0) {

@@ -28,6 +28,19 @@ export async function exportWeb(
   await run(EXPO_BIN, args, projectRoot, { ...process.env, ...WEB_EXPORT_ENV });
 }
 
+/** The Android bundle as the release build makes it: Hermes bytecode, offline. */
+export async function exportAndroid(
+  projectRoot: string,
+  outDir: string,
+  options: ExportOptions & { bytecode?: boolean } = {},
+): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  const args = ['export', '--platform', 'android', '--output-dir', outDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  if (options.bytecode === false) args.push('--no-bytecode');
+  await run(EXPO_BIN, args, projectRoot, { ...process.env, EXPO_OFFLINE: '1', CI: '1' });
+}
+
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
   return new Promise<void>((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -46,6 +59,8 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
+// The yardstick has the app's shell: gesture root, safe area and a native stack navigator, so
+// that the ratio measures the app's own work rather than the libraries every such app carries.
 const BLANK_FILES: Record<string, string> = {
   'package.json': JSON.stringify(
     { name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js' },
@@ -57,7 +72,8 @@ const BLANK_FILES: Record<string, string> = {
       expo: {
         name: 'Blank',
         slug: 'blank',
-        platforms: ['web'],
+        platforms: ['android', 'web'],
+        android: { package: 'com.example.blank' },
         web: { bundler: 'metro', output: 'single' },
       },
     },
@@ -65,14 +81,35 @@ const BLANK_FILES: Record<string, string> = {
     2,
   ),
   'index.js': [
+    "import { NavigationContainer } from '@react-navigation/native';",
+    "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
     "import { registerRootComponent } from 'expo';",
-    "import { Text, View } from 'react-native';",
+    "import { StyleSheet, Text, View } from 'react-native';",
+    "import { GestureHandlerRootView } from 'react-native-gesture-handler';",
+    "import { SafeAreaProvider } from 'react-native-safe-area-context';",
     '',
-    'function Blank() {',
+    'const Stack = createNativeStackNavigator();',
+    'const styles = StyleSheet.create({ fill: { flex: 1 } });',
+    '',
+    'function Home() {',
     '  return (',
     '    <View>',
     '      <Text testID="blank-ready">Blank</Text>',
     '    </View>',
+    '  );',
+    '}',
+    '',
+    'function Blank() {',
+    '  return (',
+    '    <GestureHandlerRootView style={styles.fill}>',
+    '      <SafeAreaProvider>',
+    '        <NavigationContainer>',
+    '          <Stack.Navigator screenOptions={{ headerShown: false }}>',
+    '            <Stack.Screen name="Home" component={Home} />',
+    '          </Stack.Navigator>',
+    '        </NavigationContainer>',
+    '      </SafeAreaProvider>',
+    '    </GestureHandlerRootView>',
     '  );',
     '}',
     '',
@@ -93,6 +130,11 @@ const TOOLCHAIN = [
   'react-dom',
   'react-native',
   'react-native-web',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-gesture-handler',
+  'react-native-safe-area-context',
+  'react-native-screens',
 ];
 
 function toolchainVersions(): Record<string, string> {
@@ -126,14 +168,16 @@ function blankCacheKey(): string {
  * A blank app exported with the same toolchain, as the yardstick for the app's figures.
  * Its export is reused while nothing that goes into it has changed.
  */
-export async function blankExport(): Promise<{ dir: string; rebuilt: boolean }> {
+export async function blankExport(
+  platform: 'web' | 'android' = 'web',
+): Promise<{ dir: string; rebuilt: boolean }> {
   const projectRoot = path.join(RUN_DIR, 'blank');
-  const outDir = path.join(projectRoot, 'dist');
-  const keyFile = path.join(projectRoot, 'export-key');
+  const outDir = path.join(projectRoot, platform === 'web' ? 'dist' : `dist-${platform}`);
+  const keyFile = path.join(projectRoot, `export-key-${platform}`);
   const key = blankCacheKey();
 
   const previous = existsSync(keyFile) ? (await readFile(keyFile, 'utf8')).trim() : null;
-  if (previous === key && existsSync(path.join(outDir, 'index.html'))) {
+  if (previous === key && existsSync(path.join(outDir, 'metadata.json'))) {
     return { dir: outDir, rebuilt: false };
   }
 
@@ -143,7 +187,8 @@ export async function blankExport(): Promise<{ dir: string; rebuilt: boolean }> 
   }
   await linkRepoModules(path.join(projectRoot, 'node_modules'));
   await rm(keyFile, { force: true });
-  await exportWeb(projectRoot, outDir);
+  if (platform === 'web') await exportWeb(projectRoot, outDir);
+  else await exportAndroid(projectRoot, outDir);
   await writeFile(keyFile, `${key}\n`);
   return { dir: outDir, rebuilt: true };
 }

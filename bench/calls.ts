@@ -1,49 +1,75 @@
-// Call latency on the real harness: the browser build against the fake service and Kamailio,
-// with JsSIP parties on the other end. All times are taken inside the pages, on one clock.
+// Call and sign-in latency on the real harness: the browser build against the fake service,
+// Kamailio and the coturn relay, beside bare JsSIP parties given the same ICE server list.
+// Every time is taken inside the pages, on one clock; nothing is subtracted.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 
 import { kamailioBinary, startKamailio } from '../e2e/kamailio/launch';
 import { startFakeService } from '../e2e/support/fakeService';
 import { stopProcessGroup } from '../e2e/support/processes';
+import { startTurnServer, turnBinary } from '../e2e/turn/launch';
+import type { IceServerEntry } from '../fake-service/src/turn';
 
 import { REPO_ROOT, RUN_DIR } from './build';
+import { setCpu } from './measure';
+import { formatBytes } from './report';
+import {
+  limitFigure,
+  range,
+  ratioFigure,
+  type BenchContext,
+  type BenchSection,
+  type Figure,
+} from './section';
+import { SLOWDOWN } from './startup';
 import { spread, type Spread } from './stats';
 
 const AGENT = { email: 'agent@example.test', password: 'Passw0rd!', sipUser: 'agent101' };
 const CALLEE = '+919812345671';
 const INBOUND_HEADERS = ['X-PH-CallSid: CA-bench', 'X-PH-Fromnumber: 14155550999'];
 const STEP_TIMEOUT_MS = 20_000;
+const HEAP_SETTLE_MS = 1_000;
+const TYPING_MS = 1_500;
 
-export interface CallFigures {
-  /** A party's INVITE leaving its socket to "IncomingCall" drawn. */
-  inviteToRingMs: Spread;
-  /** The call button press to the INVITE reaching the party, less the ICE gathering wait. */
-  pressToInviteMs: Spread;
-  /** The same for a bare JsSIP `ua.call` between two parties. */
-  bareCallToInviteMs: Spread;
-}
+const TARGETS = {
+  pressFactor: 1.3,
+  pressFactorSlowed: 1.5,
+  ringSlowedMs: 100,
+  signInMs: 150,
+  heapBytes: 40_000_000,
+};
 
-// Timestamps every page keeps: INVITEs written to a socket, offers set, and (in the app) the
-// first frame that draws the ringing screen.
+// Timestamps every page keeps: INVITEs written to a socket, the first 200 answer to a REGISTER,
+// and (in the app) the first frame that draws the ringing screen.
 const PAGE_PROBES = `
   window.__now = () => performance.timeOrigin + performance.now();
   window.__invitesSent = [];
-  window.__offersSet = [];
+  window.__registeredAt = null;
   const send = WebSocket.prototype.send;
   WebSocket.prototype.send = function (data) {
     if (typeof data === 'string' && data.startsWith('INVITE ')) window.__invitesSent.push(window.__now());
     return send.call(this, data);
   };
-  if (window.RTCPeerConnection) {
-    const setLocal = RTCPeerConnection.prototype.setLocalDescription;
-    RTCPeerConnection.prototype.setLocalDescription = function (...args) {
-      window.__offersSet.push(window.__now());
-      return setLocal.apply(this, args);
-    };
-  }
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (window.__registeredAt !== null || typeof event.data !== 'string') return;
+        if (/^SIP\\/2\\.0 200/.test(event.data) && /\\r\\nCSeq:\\s*\\d+\\s+REGISTER/i.test(event.data)) {
+          window.__registeredAt = window.__now();
+        }
+      });
+    }
+  };
   // Checked every frame, so the time is that of the first frame that draws the ringing screen.
   window.__ringShownAt = null;
   const watchRing = () => {
@@ -63,28 +89,45 @@ const APP_PRIMING = `
 type Probed = Window & {
   __now(): number;
   __invitesSent: number[];
-  __offersSet: number[];
+  __registeredAt: number | null;
   __ringShownAt: number | null;
   party: {
-    start(options: { wsUrl: string; uri: string }): Promise<void>;
+    start(options: { wsUrl: string; uri: string; iceServers?: unknown[] }): Promise<void>;
     call(target: string, options?: { headers?: string[] }): number;
     hangup(): void;
     current(): { status: string; at: number } | null;
   };
 };
 
-async function openParty(context: BrowserContext, baseUrl: string, wsUrl: string, user: string) {
-  const page = await context.newPage();
-  await page.goto(`${baseUrl}/__test/party.html`);
-  await page.evaluate((options) => (window as unknown as Probed).party.start(options), {
-    wsUrl,
-    uri: `sip:${user}@127.0.0.1`,
-  });
-  return page;
+interface Speeds {
+  normal: number[];
+  slowed: number[];
 }
 
-const status = (party: Page) =>
-  party.evaluate(() => (window as unknown as Probed).party.current()?.status ?? null);
+export interface CallFigures {
+  pressToInviteMs: { app: Speeds; bare: Speeds };
+  inviteToRingMs: { app: Speeds; bare: Speeds };
+  signInToRegisteredMs: { app: number[]; bare: number[] };
+  heapAfterSignInBytes: number;
+}
+
+interface Harness {
+  baseUrl: string;
+  wsUrl: string;
+  iceServers: IceServerEntry[];
+  browser: Browser;
+}
+
+/** A page with its own CDP session, so its CPU speed can be set. */
+interface Side {
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function side(context: BrowserContext): Promise<Side> {
+  const page = await context.newPage();
+  return { page, cdp: await context.newCDPSession(page) };
+}
 
 async function until(check: () => Promise<boolean>, what: string) {
   const deadline = Date.now() + STEP_TIMEOUT_MS;
@@ -95,23 +138,33 @@ async function until(check: () => Promise<boolean>, what: string) {
 }
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).isVisible();
+const status = (party: Page) =>
+  party.evaluate(() => (window as unknown as Probed).party.current()?.status ?? null);
 
-/** The page's newest INVITE-sent time less its newest offer time: what ICE gathering cost. */
-const iceWait = (page: Page) =>
-  page.evaluate(() => {
-    const probed = window as unknown as Probed;
-    const sent = probed.__invitesSent.at(-1) ?? 0;
-    const offer = probed.__offersSet.at(-1) ?? sent;
-    return Math.max(0, sent - offer);
+async function startParty(harness: Harness, party: Page, user: string): Promise<void> {
+  await party.goto(`${harness.baseUrl}/__test/party.html`);
+  await party.evaluate((options) => (window as unknown as Probed).party.start(options), {
+    wsUrl: harness.wsUrl,
+    uri: `sip:${user}@127.0.0.1`,
+    iceServers: harness.iceServers,
   });
+}
 
-async function signIn(app: Page, baseUrl: string) {
+async function pressSignIn(app: Page, baseUrl: string): Promise<number> {
   await app.goto(`${baseUrl}/`);
   await app.locator('[data-testid="login_email_input"]').fill(AGENT.email);
+  // An agent takes a moment to type: the login screen has settled by the time of the tap.
+  await app.waitForTimeout(TYPING_MS);
   await app.locator('[data-testid="login_password_input"]').fill(AGENT.password);
-  await app.locator('[data-testid="login_submit_button"]').click();
-  await app.locator('[data-testid="happy_calling_ok"]').click({ timeout: STEP_TIMEOUT_MS });
+  return app.evaluate(() => {
+    const at = (window as unknown as Probed).__now();
+    (document.querySelector('[data-testid="login_submit_button"]') as HTMLElement).click();
+    return at;
+  });
 }
+
+const registeredAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as Probed).__registeredAt);
 
 async function measureIncoming(app: Page, caller: Page): Promise<number> {
   await until(async () => !(await visible(app, 'incoming_call_party')), 'for the last ring to go');
@@ -134,23 +187,31 @@ async function measureIncoming(app: Page, caller: Page): Promise<number> {
   return shown - sent;
 }
 
+async function measureBareIncoming(caller: Page, callee: Page): Promise<number> {
+  await caller.evaluate((target) => (window as unknown as Probed).party.call(target), CALLEE);
+  await until(async () => (await status(callee)) === 'ringing', 'for the bare INVITE');
+  const arrived = await callee.evaluate(() => (window as unknown as Probed).party.current()!.at);
+  const sent = await caller.evaluate(() => (window as unknown as Probed).__invitesSent.at(-1)!);
+  await callee.evaluate(() => (window as unknown as Probed).party.hangup());
+  await until(async () => (await status(caller)) === 'failed', 'for the bare call to end');
+  return arrived - sent;
+}
+
 async function measureOutgoing(app: Page, callee: Page): Promise<number> {
   await app.locator('[data-testid="dialer_entry"]').fill(CALLEE);
   const pressed = await app.evaluate(() => {
-    const probed = window as unknown as Probed;
-    const at = probed.__now();
+    const at = (window as unknown as Probed).__now();
     (document.querySelector('[data-testid="call_button"]') as HTMLElement).click();
     return at;
   });
   await until(async () => (await status(callee)) === 'ringing', 'for the INVITE at the party');
   const arrived = await callee.evaluate(() => (window as unknown as Probed).party.current()!.at);
-  const wait = await iceWait(app);
   await callee.evaluate(() => (window as unknown as Probed).party.hangup());
   await until(() => visible(app, 'dialer-screen'), 'for the dialer after the call');
-  return arrived - pressed - wait;
+  return arrived - pressed;
 }
 
-async function measureBare(caller: Page, callee: Page): Promise<number> {
+async function measureBareOutgoing(caller: Page, callee: Page): Promise<number> {
   const pressed = await caller.evaluate((target) => {
     const probed = window as unknown as Probed;
     const at = probed.__now();
@@ -159,27 +220,123 @@ async function measureBare(caller: Page, callee: Page): Promise<number> {
   }, CALLEE);
   await until(async () => (await status(callee)) === 'ringing', 'for the bare INVITE');
   const arrived = await callee.evaluate(() => (window as unknown as Probed).party.current()!.at);
-  const wait = await iceWait(caller);
   await callee.evaluate(() => (window as unknown as Probed).party.hangup());
   await until(async () => (await status(caller)) === 'failed', 'for the bare call to end');
-  return arrived - pressed - wait;
+  return arrived - pressed;
 }
 
-/** Null when Kamailio is not installed here (the figures then stay out of the report). */
+/** Sign-in tap to the REGISTER's 200, each in a fresh context; bare JsSIP start to the same. */
+async function measureSignIns(harness: Harness, runs: number) {
+  const app: number[] = [];
+  const bare: number[] = [];
+  const permissions = ['microphone', 'notifications'];
+  for (let run = 0; run < runs; run += 1) {
+    const appContext = await harness.browser.newContext({ permissions });
+    await appContext.addInitScript({ content: APP_PRIMING + PAGE_PROBES });
+    const page = await appContext.newPage();
+    const pressed = await pressSignIn(page, harness.baseUrl);
+    await until(async () => (await registeredAt(page)) !== null, 'for the SIP registration');
+    app.push((await registeredAt(page))! - pressed);
+    await appContext.close();
+
+    const partyContext = await harness.browser.newContext({ permissions });
+    await partyContext.addInitScript({ content: PAGE_PROBES });
+    const party = await partyContext.newPage();
+    await party.goto(`${harness.baseUrl}/__test/party.html`);
+    const started = await party.evaluate(
+      (options) => {
+        const probed = window as unknown as Probed;
+        const at = probed.__now();
+        void probed.party.start(options);
+        return at;
+      },
+      { wsUrl: harness.wsUrl, uri: `sip:bench-signin-${run}@127.0.0.1` },
+    );
+    await until(async () => (await registeredAt(party)) !== null, 'for the bare registration');
+    bare.push((await registeredAt(party))! - started);
+    await partyContext.close();
+  }
+  return { app, bare };
+}
+
+async function measureCalls(
+  harness: Harness,
+  runs: number,
+): Promise<Omit<CallFigures, 'signInToRegisteredMs'>> {
+  const permissions = ['microphone', 'notifications'];
+  const appContext = await harness.browser.newContext({ permissions });
+  await appContext.addInitScript({ content: APP_PRIMING + PAGE_PROBES });
+  const partyContext = await harness.browser.newContext({ permissions });
+  await partyContext.addInitScript({ content: PAGE_PROBES });
+
+  const app = await side(appContext);
+  await pressSignIn(app.page, harness.baseUrl);
+  await app.page.locator('[data-testid="happy_calling_ok"]').click({ timeout: STEP_TIMEOUT_MS });
+  await until(async () => (await registeredAt(app.page)) !== null, 'for the SIP registration');
+  await app.page.waitForTimeout(HEAP_SETTLE_MS);
+  await app.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: heapAfterSignInBytes } = await app.cdp.send('Runtime.getHeapUsage');
+
+  const caller = await side(partyContext);
+  const callee = await side(partyContext);
+  await startParty(harness, caller.page, 'bench-caller');
+  await startParty(harness, callee.page, CALLEE);
+  // The app is the page on screen, so its frames are drawn as a phone's would be.
+  await app.page.bringToFront();
+
+  // One discarded round each: the first call also loads the call screens' code.
+  await until(async () => {
+    await caller.page
+      .evaluate((target) => (window as unknown as Probed).party.call(target), AGENT.sipUser)
+      .catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return visible(app.page, 'incoming_call_party');
+  }, 'for the agent to be reachable');
+  await app.page.locator('[data-testid="reject_call_button"]').click();
+  await until(() => visible(app.page, 'dialer-screen'), 'for the dialer');
+  await measureOutgoing(app.page, callee.page);
+  await measureBareOutgoing(caller.page, callee.page);
+
+  const figures = {
+    pressToInviteMs: { app: { normal: [], slowed: [] }, bare: { normal: [], slowed: [] } },
+    inviteToRingMs: { app: { normal: [], slowed: [] }, bare: { normal: [], slowed: [] } },
+  } as Pick<CallFigures, 'pressToInviteMs' | 'inviteToRingMs'>;
+  for (let run = 0; run < runs; run += 1) {
+    for (const [speed, rate] of [
+      ['normal', 1],
+      ['slowed', SLOWDOWN],
+    ] as const) {
+      for (const page of [app, caller, callee]) await setCpu(page.cdp, rate);
+      figures.pressToInviteMs.app[speed].push(await measureOutgoing(app.page, callee.page));
+      figures.pressToInviteMs.bare[speed].push(await measureBareOutgoing(caller.page, callee.page));
+      figures.inviteToRingMs.app[speed].push(await measureIncoming(app.page, caller.page));
+      figures.inviteToRingMs.bare[speed].push(await measureBareIncoming(caller.page, callee.page));
+    }
+  }
+  await appContext.close();
+  await partyContext.close();
+  return { ...figures, heapAfterSignInBytes };
+}
+
+/** Null when Kamailio or coturn is not installed here. */
 export async function runCallBench(
   appDir: string,
   executablePath: string,
   runs: number,
+  progress: (message: string) => void = () => undefined,
 ): Promise<CallFigures | null> {
-  if (!kamailioBinary()) return null;
+  if (!kamailioBinary() || !turnBinary()) return null;
   const runDir = path.join(RUN_DIR, 'calls');
   mkdirSync(runDir, { recursive: true });
   const kamailio = await startKamailio({ dir: path.join(runDir, 'kamailio') });
+  let relay: Awaited<ReturnType<typeof startTurnServer>> | null = null;
   let fakePid: number | null = null;
   let browser: Browser | null = null;
   try {
+    relay = await startTurnServer({ dir: path.join(runDir, 'turn') });
     const fake = await startFakeService({
       sipWsUrl: kamailio.wsUrl,
+      turnAddress: `${relay.host}:${relay.port}`,
       staticDir: path.relative(REPO_ROOT, appDir),
       runDir,
     });
@@ -193,48 +350,94 @@ export async function runCallBench(
         '--allow-loopback-in-peer-connection',
       ],
     });
-    const permissions = ['microphone', 'notifications'];
-    const appContext = await browser.newContext({ permissions });
-    await appContext.addInitScript({ content: APP_PRIMING + PAGE_PROBES });
-    const partyContext = await browser.newContext({ permissions });
-    await partyContext.addInitScript({ content: PAGE_PROBES });
-
-    const app = await appContext.newPage();
-    await signIn(app, fake.baseUrl);
-    const caller = await openParty(partyContext, fake.baseUrl, kamailio.wsUrl, 'bench-caller');
-    const callee = await openParty(partyContext, fake.baseUrl, kamailio.wsUrl, CALLEE);
-    // The app is the page on screen, so its frames are drawn as a phone's would be.
-    await app.bringToFront();
-
-    // One discarded round each: the first call also loads the call screens' code.
-    await until(async () => {
-      await caller
-        .evaluate((target) => (window as unknown as Probed).party.call(target), AGENT.sipUser)
-        .catch(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return visible(app, 'incoming_call_party');
-    }, 'for the agent to be reachable');
-    await app.locator('[data-testid="reject_call_button"]').click();
-    await until(() => visible(app, 'dialer-screen'), 'for the dialer');
-    await measureOutgoing(app, callee);
-    await measureBare(caller, callee);
-
-    const incoming: number[] = [];
-    const outgoing: number[] = [];
-    const bare: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      incoming.push(await measureIncoming(app, caller));
-      outgoing.push(await measureOutgoing(app, callee));
-      bare.push(await measureBare(caller, callee));
-    }
-    return {
-      inviteToRingMs: spread(incoming),
-      pressToInviteMs: spread(outgoing),
-      bareCallToInviteMs: spread(bare),
+    const harness: Harness = {
+      baseUrl: fake.baseUrl,
+      wsUrl: kamailio.wsUrl,
+      iceServers: relay.iceServers,
+      browser,
     };
+    const calls = await measureCalls(harness, runs);
+    progress('calls measured');
+    // Last: every sign-in leaves a registration behind, which would fork later calls.
+    const signInToRegisteredMs = await measureSignIns(harness, runs);
+    return { ...calls, signInToRegisteredMs };
   } finally {
     await browser?.close();
     if (fakePid !== null) await stopProcessGroup(fakePid);
+    await relay?.stop();
     await kamailio.stop();
   }
 }
+
+function callFigures(calls: CallFigures): Figure[] {
+  const press = calls.pressToInviteMs;
+  const ring = calls.inviteToRingMs;
+  const s = (samples: number[]): Spread => spread(samples);
+  const ringSlowed = s(ring.app.slowed);
+  const signIn = s(calls.signInToRegisteredMs.app);
+  return [
+    ratioFigure(
+      'call press → INVITE at the party',
+      s(press.app.normal),
+      s(press.bare.normal),
+      TARGETS.pressFactor,
+      'bare',
+    ),
+    ratioFigure(
+      `call press → INVITE at the party, ${SLOWDOWN}x CPU slowdown`,
+      s(press.app.slowed),
+      s(press.bare.slowed),
+      TARGETS.pressFactorSlowed,
+      'bare',
+    ),
+    {
+      measure: 'party\'s INVITE sent → "IncomingCall" drawn (bare: newRTCSession)',
+      app: range(s(ring.app.normal)),
+      comparison: range(s(ring.bare.normal)),
+      target: '',
+      over: null,
+    },
+    limitFigure(
+      `party's INVITE sent → "IncomingCall" drawn, ${SLOWDOWN}x CPU slowdown`,
+      ringSlowed.median,
+      range(ringSlowed),
+      TARGETS.ringSlowedMs,
+      `<= ${TARGETS.ringSlowedMs} ms`,
+      range(s(ring.bare.slowed)),
+    ),
+    limitFigure(
+      'sign-in tap → SIP registered (bare: JsSIP start → registered)',
+      signIn.median,
+      range(signIn),
+      TARGETS.signInMs,
+      `<= ${TARGETS.signInMs} ms`,
+      range(s(calls.signInToRegisteredMs.bare)),
+    ),
+    limitFigure(
+      'JS heap after sign-in',
+      calls.heapAfterSignInBytes,
+      formatBytes(calls.heapAfterSignInBytes),
+      TARGETS.heapBytes,
+      `<= ${formatBytes(TARGETS.heapBytes)}`,
+    ),
+  ];
+}
+
+export const callsSection: BenchSection = {
+  name: 'calls',
+  async run({ runs, executablePath, appDir, progress }: BenchContext) {
+    const calls = await runCallBench(appDir, executablePath, runs, progress);
+    if (!calls) {
+      progress('call figures left out: Kamailio or coturn is not installed here');
+      return null;
+    }
+    return {
+      title:
+        `Calls and sign-in on the real harness (fake service, Kamailio, coturn relay, JsSIP parties ` +
+        `given the same ICE servers as the app), median of ${runs} (min–max), interleaved; the ` +
+        `slowed rows throttle every page's CPU ${SLOWDOWN}x:`,
+      figures: callFigures(calls),
+      data: calls,
+    };
+  },
+};

@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { chromium, type CDPSession } from '@playwright/test';
 
 const CHROMIUM_FLAGS = [
   '--disable-background-networking',
@@ -23,6 +23,8 @@ export interface ColdStart {
   firstContentfulPaintMs: number | null;
   /** V8 heap in use after start-up settled and a full garbage collection. */
   heapUsedBytes: number;
+  /** Paths of every script fetched before the first screen was drawn, chunks included. */
+  firstScreenScripts: string[];
 }
 
 export interface StartTarget {
@@ -55,6 +57,11 @@ interface StartMarks {
 
 type MarkedWindow = Window & { __benchStart?: StartMarks };
 
+/** Chrome's CPU throttling of a page: 1 is full speed, 4 a mid-range phone. */
+export async function setCpu(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 // Runs in the page before any of its scripts. Kept as plain source text because a function
 // would be passed through the TypeScript loader, whose helpers do not exist in the page.
 const recordFirstScreen = (selector: string) => `(() => {
@@ -79,7 +86,11 @@ const recordFirstScreen = (selector: string) => `(() => {
 })();`;
 
 /** One start in a browser of its own, so no cache, compiled code or process is shared. */
-export async function coldStart(target: StartTarget, executablePath: string): Promise<ColdStart> {
+export async function coldStart(
+  target: StartTarget,
+  executablePath: string,
+  cpuSlowdown = 1,
+): Promise<ColdStart> {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
@@ -91,6 +102,7 @@ export async function coldStart(target: StartTarget, executablePath: string): Pr
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (cpuSlowdown !== 1) await setCpu(cdp, cpuSlowdown);
 
     await page.goto(target.url, { waitUntil: 'commit' });
     // Polling only decides when to read the figure; the figure itself is taken in the page.
@@ -113,6 +125,22 @@ export async function coldStart(target: StartTarget, executablePath: string): Pr
     const firstContentfulPaintMs = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     );
+    // Lazy chunks count too: a script is the first screen's when it arrived before that draw.
+    const firstScreenScripts = await page.evaluate(
+      (drawnAt) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= drawnAt)
+          .map((entry) => new URL(entry.name).pathname),
+      firstDrawMs,
+    );
+    const documentScripts = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('script[src]')).map(
+        (script) => new URL((script as HTMLScriptElement).src).pathname,
+      ),
+    );
+    for (const script of documentScripts) {
+      if (!firstScreenScripts.includes(script)) firstScreenScripts.push(script);
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return {
@@ -120,6 +148,7 @@ export async function coldStart(target: StartTarget, executablePath: string): Pr
       firstContentfulPaintMs:
         firstContentfulPaintMs === null ? null : tenthMs(firstContentfulPaintMs),
       heapUsedBytes: usedSize,
+      firstScreenScripts,
     };
   } finally {
     await browser.close();

@@ -4,11 +4,14 @@ import AES from 'crypto-js/aes';
 
 import { createNumberCrypto } from '../src/utils/masking';
 
+import { limitFigure, type BenchSection } from './section';
+
 const COUNT = 10_000;
 const REPEATED = 1_000;
 const ENCRYPTED_ONLY = 2_000;
 // The bench encrypts its own inputs, so any passphrase serves; the app's own is never needed here.
 const BENCH_PASSPHRASE = 'B3AC40D5E6F708192A3B4C5D6E7F8091';
+const TARGET_PER_THOUSAND_MS = 10;
 const CALLING_CODES = ['1', '44', '91', '61', '49', '33', '971', '234', '55', '81'];
 
 export interface NumbersBench {
@@ -59,6 +62,41 @@ export async function runNumbersBench(): Promise<NumbersBench> {
     throw new Error(`${wrong} of ${COUNT} numbers did not decrypt to their plain text`);
   return { count: COUNT, perThousandMs, memoPerThousandMs, encryptedPerThousandMs };
 }
+
+export const numbersSection: BenchSection = {
+  name: 'numbers',
+  async run() {
+    const numbers = await runNumbersBench();
+    const ms = (value: number) => `${value.toFixed(2)} ms`;
+    return {
+      title: `Decrypt and mask, ${numbers.count.toLocaleString('en-US')} distinct numbers (Node, per 1,000):`,
+      figures: [
+        limitFigure(
+          'first sight, half encrypted',
+          numbers.perThousandMs,
+          ms(numbers.perThousandMs),
+          TARGET_PER_THOUSAND_MS,
+          `<= ${TARGET_PER_THOUSAND_MS} ms`,
+        ),
+        limitFigure(
+          'first sight, all encrypted',
+          numbers.encryptedPerThousandMs,
+          ms(numbers.encryptedPerThousandMs),
+          TARGET_PER_THOUSAND_MS,
+          `<= ${TARGET_PER_THOUSAND_MS} ms`,
+        ),
+        {
+          measure: 'seen before',
+          app: ms(numbers.memoPerThousandMs),
+          comparison: '',
+          target: '',
+          over: null,
+        },
+      ],
+      data: numbers,
+    };
+  },
+};
 
 if (require.main === module) {
   runNumbersBench()

@@ -3,16 +3,19 @@
  *   1. build the browser bundle into dist/ (E2E_SKIP_BUILD=1 reuses an existing dist/);
  *   2. start Kamailio on a free loopback port, from e2e/kamailio/kamailio.cfg.tpl, with its
  *      config, pid file, runtime dir and log under e2e/.run/kamailio;
- *   3. start the fake service on a free port, serving dist/ and handing out SIP credentials
- *      that point at that Kamailio, and wait for its ready file;
- *   4. hand the addresses to the tests (E2E_BASE_URL, E2E_SIP_WS_URL, and e2e/.run/state.json,
- *      which also holds the pids that global-teardown stops).
+ *   3. start coturn on a free loopback port with the TURN user the fake service hands out
+ *      (config, pid file and log under e2e/.run/turn);
+ *   4. start the fake service on a free port, serving dist/ and handing out SIP credentials
+ *      that point at that Kamailio and name that relay as ICE servers, and wait for its ready file;
+ *   5. hand the addresses to the tests (E2E_BASE_URL, E2E_SIP_WS_URL, and e2e/.run/state.json,
+ *      which also holds the relay's ICE servers and the pids that global-teardown stops).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { KAMAILIO_PACKAGES, kamailioBinary, startKamailio } from './kamailio/launch';
+import { TURN_PACKAGE, startTurnServer, turnBinary } from './turn/launch';
 import { RUN_DIR, STATE_FILE, type RunState } from './support/env';
 import { startFakeService } from './support/fakeService';
 import { stopRecordedProcesses } from './global-teardown';
@@ -49,6 +52,12 @@ export default async function globalSetup(): Promise<void> {
     );
   }
 
+  if (!turnBinary()) {
+    throw new Error(
+      `turnserver was not found. end-to-end calls go through Debian's coturn: apt-get install -y ${TURN_PACKAGE}`,
+    );
+  }
+
   buildBrowserBundle();
 
   const state: Partial<RunState> = {};
@@ -59,8 +68,14 @@ export default async function globalSetup(): Promise<void> {
     state.sipWsUrl = kamailio.wsUrl;
     save();
 
+    const relay = await startTurnServer({ dir: path.join(RUN_DIR, 'turn') });
+    state.turnPid = relay.pid;
+    state.iceServers = relay.iceServers;
+    save();
+
     const fake = await startFakeService({
       sipWsUrl: kamailio.wsUrl,
+      turnAddress: `${relay.host}:${relay.port}`,
       staticDir: 'dist',
       runDir: RUN_DIR,
     });

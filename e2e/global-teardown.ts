@@ -27,6 +27,9 @@ export async function stopRecordedProcesses(): Promise<void> {
   if (state.kamailioPid && stillOurs(state.kamailioPid, 'kamailio')) {
     stops.push(stopProcessGroup(state.kamailioPid));
   }
+  if (state.turnPid && stillOurs(state.turnPid, 'turnserver')) {
+    stops.push(stopProcessGroup(state.turnPid));
+  }
   const results = await Promise.allSettled(stops);
   rmSync(STATE_FILE, { force: true });
   const failed = results.find((result) => result.status === 'rejected');

@@ -3,8 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { findExecutable } from './support/processes';
 
 const MISSING_TOOLS =
-  "end-to-end tests need Debian's chromium, kamailio and kamailio-websocket-modules " +
-  '(apt-get install -y chromium kamailio kamailio-websocket-modules)';
+  "end-to-end tests need Debian's chromium, kamailio, kamailio-websocket-modules and coturn " +
+  '(apt-get install -y chromium kamailio kamailio-websocket-modules coturn)';
 
 // Debian's Chromium, never a downloaded one.
 const chromium = findExecutable('chromium');

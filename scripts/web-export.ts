@@ -10,6 +10,8 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   // The browser build is the demo and test build: its SIP server is the local Kamailio.
   EXPO_PUBLIC_ALLOW_INSECURE_SIP_LOOPBACK: '1',
+  // ...and the build whose page lets the end-to-end tests open routes no control leads to.
+  EXPO_PUBLIC_TEST_CONTROLS: '1',
 } as const;
 
 export function webExportArgs(outDir: string, extra: string[] = []): string[] {

@@ -1,5 +1,7 @@
 // The one place that reads build-time settings. Expo inlines each literal
 // `process.env.EXPO_PUBLIC_*` read at bundle time, so they must stay spelt out; each default is the local fake service's test value, so the app runs with no setting.
+// The ICE addresses default to none: a default address where nothing listens would hold every
+// call's ICE gathering to its cap. The fake service names its own relay with the credentials.
 import { Platform } from 'react-native';
 
 function setting(value: string | undefined, fallback: string): string {
@@ -46,6 +48,8 @@ export interface AppConfig {
   supportEmail: string;
   /** Test and demo builds only: accept a plain ws:// SIP socket on the loopback address. */
   allowInsecureSipLoopback: boolean;
+  /** Test and demo builds only: the page offers end-to-end tests a way to open any route. */
+  testControls: boolean;
 }
 
 const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBaseUrl()).replace(
@@ -66,13 +70,13 @@ export const config: AppConfig = {
   ),
   oneLoginDomain: setting(process.env.EXPO_PUBLIC_ONELOGIN_DOMAIN, 'onelogin.example.test'),
   appId: setting(process.env.EXPO_PUBLIC_APP_ID, 'com.example.phone'),
-  turnHost: setting(process.env.EXPO_PUBLIC_TURN_HOST, '127.0.0.1'),
+  turnHost: setting(process.env.EXPO_PUBLIC_TURN_HOST, ''),
   turnUsername: setting(process.env.EXPO_PUBLIC_TURN_USERNAME, 'fake-turn-user'),
   turnCredential: setting(
     process.env.EXPO_PUBLIC_TURN_CREDENTIAL,
     '00000000-0000-4000-8000-000000000000',
   ),
-  publicStunUrl: setting(process.env.EXPO_PUBLIC_PUBLIC_STUN_URL, 'stun:127.0.0.1:19302'),
+  publicStunUrl: setting(process.env.EXPO_PUBLIC_PUBLIC_STUN_URL, ''),
   voiceWarmupHosts: list(process.env.EXPO_PUBLIC_VOICE_WARMUP_HOSTS, []),
   ipGeolocationUrl: setting(process.env.EXPO_PUBLIC_IP_GEOLOCATION_URL, `${apiBaseUrl}/__fake/ip`),
   flagPictureUrl: setting(process.env.EXPO_PUBLIC_FLAG_PICTURE_URL, `${apiBaseUrl}/__fake/flags`),
@@ -82,7 +86,7 @@ export const config: AppConfig = {
   ),
   sampleAudioUrl: setting(
     process.env.EXPO_PUBLIC_SAMPLE_AUDIO_URL,
-    `${apiBaseUrl}/__fake/sample.mp3`,
+    `${apiBaseUrl}/__fake/sample.wav`,
   ),
   signUpUrl: setting(process.env.EXPO_PUBLIC_SIGN_UP_URL, 'https://example.test/sign-up'),
   privacyPolicyUrl: setting(
@@ -96,4 +100,5 @@ export const config: AppConfig = {
   ),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@example.test'),
   allowInsecureSipLoopback: process.env.EXPO_PUBLIC_ALLOW_INSECURE_SIP_LOOPBACK === '1',
+  testControls: process.env.EXPO_PUBLIC_TEST_CONTROLS === '1',
 };

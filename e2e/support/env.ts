@@ -10,6 +10,9 @@ export interface RunState {
   sipWsUrl: string;
   fakeServicePid?: number;
   kamailioPid?: number;
+  turnPid?: number;
+  /** The TURN relay's ICE server list, as the fake service hands it out. */
+  iceServers?: RTCIceServer[];
 }
 
 function fromStateFile(): Partial<RunState> {
@@ -33,4 +36,12 @@ export function baseUrl(): string {
 /** Kamailio's WebSocket address, e.g. ws://127.0.0.1:40124. */
 export function sipWsUrl(): string {
   return required('E2E_SIP_WS_URL', process.env.E2E_SIP_WS_URL ?? fromStateFile().sipWsUrl);
+}
+
+/** The ICE servers the fake service hands out with the SIP credentials (the local relay). */
+export function iceServers(): RTCIceServer[] {
+  const servers = fromStateFile().iceServers;
+  if (!servers)
+    throw new Error('no TURN relay recorded; run the tests through e2e/playwright.config.ts');
+  return servers;
 }

@@ -17,6 +17,8 @@ function readJson<T>(file: string): T | null {
 
 export interface FakeServiceOptions {
   sipWsUrl: string;
+  /** The TURN relay named as the credentials' ICE servers, as HOST:PORT. */
+  turnAddress?: string;
   /** The browser build it serves, relative to the repository. */
   staticDir: string;
   /** Where its ready file and log go. */
@@ -26,6 +28,7 @@ export interface FakeServiceOptions {
 /** Starts the fake service on a free port and waits until it is ready; gives its pid and address. */
 export async function startFakeService({
   sipWsUrl,
+  turnAddress,
   staticDir,
   runDir,
 }: FakeServiceOptions): Promise<{ pid: number; baseUrl: string }> {
@@ -48,6 +51,7 @@ export async function startFakeService({
       sipWsUrl,
       '--ready-file',
       readyFile,
+      ...(turnAddress ? ['--turn-address', turnAddress] : []),
     ],
     { cwd: ROOT, detached: true, stdio: ['ignore', log, log] },
   );

@@ -2,11 +2,13 @@
  * Starts the fake telephony service.
  *
  *   tsx fake-service/src/main.ts [--port 8080] [--host 127.0.0.1] [--static DIR]
- *       [--sip-ws-url ws://...] [--kamailio] [--ready-file PATH]
+ *       [--sip-ws-url ws://...] [--kamailio] [--turn-address HOST:PORT] [--turn]
+ *       [--ready-file PATH]
  *
  * --port 0 picks a free port. --kamailio also runs a local Kamailio (when installed) and points
- * SIP credentials at it unless --sip-ws-url says otherwise. --ready-file receives
- * {"port","pid"} once the server listens.
+ * SIP credentials at it unless --sip-ws-url says otherwise. --turn likewise runs a local coturn
+ * and names it as the credentials' ICE servers, unless --turn-address names a running one.
+ * --ready-file receives {"port","pid"} once the server listens.
  */
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +16,7 @@ import { parseArgs } from 'node:util';
 
 import { createServer, type FakeService } from './server';
 import { buildSeed } from './seed';
+import { parseRelayAddress } from './turn';
 
 interface Stoppable {
   pid: number;
@@ -32,6 +35,8 @@ function parseOptions() {
       static: { type: 'string' },
       kamailio: { type: 'boolean', default: false },
       'sip-ws-url': { type: 'string' },
+      turn: { type: 'boolean', default: false },
+      'turn-address': { type: 'string' },
       'ready-file': { type: 'string' },
     },
     strict: true,
@@ -40,7 +45,10 @@ function parseOptions() {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`--port must be a port number, not ${values.port}`);
   }
-  return { ...values, port };
+  const given = values['turn-address'];
+  const turnAddress = given === undefined ? undefined : parseRelayAddress(given);
+  if (turnAddress === null) throw new Error(`--turn-address must be HOST:PORT, not ${given}`);
+  return { ...values, port, turnAddress };
 }
 
 async function startDemoKamailio(host: string): Promise<Stoppable | null> {
@@ -67,6 +75,29 @@ async function startDemoKamailio(host: string): Promise<Stoppable | null> {
   };
 }
 
+async function startDemoTurn(host: string): Promise<(Stoppable & { port: number }) | null> {
+  const { turnBinary, startTurnServer, TURN_PACKAGE } = await import('../../e2e/turn/launch');
+  if (!turnBinary()) {
+    // Without a relay the credentials name no ICE servers: loopback calls need none.
+    console.log(
+      `coturn is not installed, so calls get no TURN relay (apt-get install ${TURN_PACKAGE}).`,
+    );
+    return null;
+  }
+  const dir = path.join(REPO_ROOT, 'e2e', '.run', `demo-turn-${process.pid}`);
+  const relay = await startTurnServer({ dir, host });
+  return {
+    pid: relay.pid,
+    port: relay.port,
+    wsUrl: '',
+    logFile: relay.logFile,
+    stop: async () => {
+      await relay.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 function printSignIns(service: FakeService): void {
   console.log(`Fake service listening on ${service.url}`);
   console.log('Demo sign-ins:');
@@ -85,8 +116,12 @@ function printSignIns(service: FakeService): void {
 async function main(): Promise<void> {
   const options = parseOptions();
   let kamailio: Stoppable | null = null;
+  let relay: (Stoppable & { port: number }) | null = null;
   if (options.kamailio) kamailio = await startDemoKamailio(options.host);
+  if (options.turn && !options.turnAddress) relay = await startDemoTurn(options.host);
   const sipWsUrl = options['sip-ws-url'] ?? kamailio?.wsUrl;
+  const turn =
+    options.turnAddress ?? (relay ? { host: options.host, port: relay.port } : undefined);
 
   let service: FakeService;
   try {
@@ -95,9 +130,10 @@ async function main(): Promise<void> {
       host: options.host,
       staticDir: options.static ? path.resolve(options.static) : undefined,
       sipWsUrl,
+      turn,
     });
   } catch (error) {
-    await kamailio?.stop();
+    await Promise.allSettled([kamailio?.stop(), relay?.stop()]);
     throw error;
   }
 
@@ -105,6 +141,7 @@ async function main(): Promise<void> {
   if (options.static) console.log(`Serving the browser build from ${path.resolve(options.static)}`);
   if (sipWsUrl) console.log(`SIP credentials point at ${sipWsUrl}`);
   if (kamailio) console.log(`Kamailio log: ${kamailio.logFile}`);
+  if (turn) console.log(`ICE servers: the TURN relay at ${turn.host}:${turn.port}`);
 
   const readyFile = options['ready-file'];
   if (readyFile) {
@@ -120,19 +157,21 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     console.log(`Stopping (${signal})`);
-    await Promise.allSettled([service.close(), kamailio?.stop()]);
+    await Promise.allSettled([service.close(), kamailio?.stop(), relay?.stop()]);
     if (readyFile) rmSync(readyFile, { force: true });
     process.exit(0);
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
-  // Kamailio runs in its own process group, so it would outlive a crash of this process.
+  // Kamailio and coturn run in process groups of their own, so they would outlive a crash.
   process.on('exit', () => {
-    if (!kamailio) return;
-    try {
-      process.kill(-kamailio.pid, 'SIGTERM');
-    } catch {
-      // already stopped
+    for (const child of [kamailio, relay]) {
+      if (!child) continue;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already stopped
+      }
     }
   });
 }

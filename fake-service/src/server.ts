@@ -27,6 +27,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** WebSocket address of the SIP server that SIP credentials point at. */
   sipWsUrl?: string;
+  /** The TURN relay that SIP credentials name as their ICE servers. */
+  turn?: { host: string; port: number };
 }
 
 export interface FakeService {
@@ -62,7 +64,7 @@ function writeReply(res: ServerResponse, reply: Reply, method: string): void {
 
 export async function createServer(options: ServerOptions = {}): Promise<FakeService> {
   const host = options.host ?? '127.0.0.1';
-  const store = new Store({ sipWsUrl: options.sipWsUrl });
+  const store = new Store({ sipWsUrl: options.sipWsUrl, turn: options.turn });
   const push = new PushHub(store);
   const tests = new TestState();
   const api = apiRouter(store);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { buildSeed, type AllocatedNumber, type SeedAgent, type UserRecord } from './seed';
+import { relayIceServers, type IceServerEntry } from './turn';
 
 export type Agent = SeedAgent;
 
@@ -9,12 +10,14 @@ export interface SipCredentials {
   sipPass: string;
   sipDomain: string;
   socketUrl: string;
-  stunServers: string[];
+  stunServers: (string | IceServerEntry)[];
 }
 
 export interface StoreOptions {
   /** WebSocket address of the SIP server that SIP credentials point at. */
   sipWsUrl?: string;
+  /** The TURN relay that SIP credentials name as their ICE servers. */
+  turn?: { host: string; port: number };
 }
 
 function hostOf(url: string | undefined): string {
@@ -92,7 +95,9 @@ export class Store {
       sipPass: agent.sip.password,
       sipDomain: hostOf(this.options.sipWsUrl),
       socketUrl: this.options.sipWsUrl ?? '',
-      stunServers: [],
+      stunServers: this.options.turn
+        ? relayIceServers(this.options.turn.host, this.options.turn.port)
+        : [],
     };
   }
 }

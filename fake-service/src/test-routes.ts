@@ -17,11 +17,11 @@
  *                             the agent's account until the next reset
  *   POST /__test/user         `{ email, patch }` -> `{ user }`: fields laid over a seeded agent's
  *                             record until the next reset (the next sign-in answers with them)
- *   POST /__test/sms-threads, /__test/sms-conversation, /__test/sms-inbound: SMS state for
- *                             lists, long conversations and arriving messages (routes/sms.ts)
  *   POST /__test/sip-call     `{ headers, startedAt, durationSeconds }` -> `{ callLog }`: a SIP
  *                             call the agent placed, as the far party saw it, logged with its
  *                             recording
+ *   POST /__test/sms-threads, /__test/sms-conversation, /__test/sms-inbound: SMS state for
+ *                             lists, long conversations and arriving messages (routes/sms.ts)
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
  */
@@ -32,10 +32,10 @@ import path from 'node:path';
 import { jssipBrowserScript } from './jssip-bundle';
 import type { PushHub } from './push';
 import { Router, type Query, type Reply, type RequestContext } from './router';
-import { addCallLogs, addGeneratedCallLogs } from './routes/callLogs';
 import { seedGeneratedContacts } from './routes/contacts';
-import { smsTestRoutes } from './routes/sms';
+import { addCallLogs, addGeneratedCallLogs } from './routes/callLogs';
 import { sipCallReportRoutes } from './routes/sipCallReports';
+import { smsTestRoutes } from './routes/sms';
 import type { Store } from './store';
 
 export interface RecordedRequest {

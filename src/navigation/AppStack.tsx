@@ -22,12 +22,20 @@ import {
   QueueScreen,
   SharedCallAnsweredScreen,
 } from '@/modules/dialer';
+import { CreditsScreen } from '@/modules/credits';
+import { HelpFeedbackScreen } from '@/modules/feedback';
+import { LeaderBoardScreen } from '@/modules/leaderboard';
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
 import { CallReminderScreen } from '@/modules/reminders';
+import { UserProfileScreen } from '@/modules/profile';
+import { AudioSettingsScreen, SettingsScreen } from '@/modules/settings';
 import { SettingsProvider } from '@/modules/settings/store';
 import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '@/modules/sms';
 
+import { TEST_ROUTES, installTestControls } from './testControls';
+
 const Stack = createNativeStackNavigator();
+installTestControls();
 
 function ScreenFrame({ children }: { children: React.ReactNode }) {
   return <SafeScreen>{children}</SafeScreen>;
@@ -78,6 +86,15 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
                 <Stack.Screen name="MessageList" component={MessageListScreen as never} />
                 <Stack.Screen name="ThreadView" component={ThreadViewScreen as never} />
                 <Stack.Screen name="Compose" component={ComposeScreen as never} />
+                <Stack.Screen name="UserProfile" component={UserProfileScreen} />
+                <Stack.Screen name="Settings" component={SettingsScreen} />
+                <Stack.Screen name="AudioSettings" component={AudioSettingsScreen} />
+                <Stack.Screen name="Credits" component={CreditsScreen} />
+                <Stack.Screen name="LeaderBoard" component={LeaderBoardScreen} />
+                <Stack.Screen name="HelpFeedback" component={HelpFeedbackScreen} />
+                {TEST_ROUTES.map((route) => (
+                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                ))}
               </Stack.Navigator>
             </CallLogProvider>
           </SmsProvider>

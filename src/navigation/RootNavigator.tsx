@@ -6,6 +6,7 @@ import { AppSplash } from '@/components/AppSplash';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
 import { launchSplash } from '@/platform/splash';
+import { ApiClient } from '@/utils/apiClient';
 import { colors } from '@/theme';
 
 import { lazyTree, useLazyTree } from './lazyTree';
@@ -14,6 +15,8 @@ import { useCallCover } from './useCallCover';
 import { usePermissionGate } from './usePermissionGate';
 
 const Root = createNativeStackNavigator();
+// Long enough for the first screen to be drawn and settle before the next tree's code loads.
+export const APP_TREE_PREFETCH_MS = 500;
 
 const authTree = lazyTree(() => import('./AuthStack').then((module) => module.AuthStack));
 const appTree = lazyTree(() => import('./AppStack').then((module) => module.AppStack));
@@ -44,6 +47,18 @@ export default function RootNavigator() {
   const [treeShown, setTreeShown] = useState(warm.start);
   if (treeReady && !treeShown) setTreeShown(true);
   const coverShown = useCallCover(warm.start && signedInApp);
+
+  // While signed out, the signed-in screens' code and the HTTP library load in the background,
+  // so that a sign-in does not wait for them.
+  const signedOutShown = !loading && !token && AuthTree !== null;
+  useEffect(() => {
+    if (!signedOutShown) return undefined;
+    const timer = setTimeout(() => {
+      ApiClient.preload();
+      appTree.load().catch(() => undefined);
+    }, APP_TREE_PREFETCH_MS);
+    return () => clearTimeout(timer);
+  }, [signedOutShown]);
 
   useEffect(() => {
     if (!treeReady) return;

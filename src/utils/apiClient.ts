@@ -201,6 +201,10 @@ export function createApiClient(options: {
     setLogoutHandler(handler: LogoutHandler) {
       logoutHandler = handler;
     },
+    /** Loads the HTTP library ahead of the first request (its failure waits for that request). */
+    preload(): void {
+      transport().catch(() => undefined);
+    },
   };
 }
 

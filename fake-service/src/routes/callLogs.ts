@@ -10,10 +10,9 @@ import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
 import type { Query, Router } from '../router';
 import type { Agent, Store } from '../store';
+import { isNumberBlocked } from './contacts';
 
 const INBOX_TYPES = new Set(['Missed', 'Voicemail', 'Feedback', 'Tag']);
-
-const blocked = new WeakMap<Agent, Map<string, string>>();
 
 function fields(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -124,17 +123,6 @@ function historyEntry(agent: Agent, record: CallLogRecord) {
   };
 }
 
-/**
- * Puts the party number on the agent's do-not-call list with its type, or takes it off (null).
- * The block-list routes of the contacts area call it, so call details and contacts agree.
- */
-export function setDoNotCall(agent: Agent, number: string, dncType: string | null): void {
-  const list = blocked.get(agent) ?? new Map<string, string>();
-  if (dncType === null) list.delete(number);
-  else list.set(number, dncType);
-  blocked.set(agent, list);
-}
-
 // Stand-in for the picture host of the empty lists: a small drawing, served as SVG text.
 const EMPTY_STATE_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 180">
 <circle cx="110" cy="90" r="70" fill="#FCF2EE"/>
@@ -142,7 +130,7 @@ const EMPTY_STATE_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 
 c6 4 6 12 0 18l-6 6c-8 8-22 9-38 1-24-12-42-30-54-54-8-16-7-30 1-38z" fill="#DE6C33"/>
 </svg>`;
 
-export function callLogRoutes(router: Router, _store: Store): void {
+export function callLogRoutes(router: Router, store: Store): void {
   router.get('/__fake/empty.png', () => ({
     raw: EMPTY_STATE_PICTURE,
     contentType: 'image/svg+xml',
@@ -200,7 +188,7 @@ export function callLogRoutes(router: Router, _store: Store): void {
       const agent = user as Agent;
       const record = callLogsOf(agent).find((entry) => entry._id === params.id);
       if (!record) return fail(404, 'Call log not found');
-      const black_list = blocked.get(agent)?.has(partyNumber(record)) ?? false;
+      const black_list = isNumberBlocked(store, agent, partyNumber(record));
       return ok({ ...wire(agent, record), black_list });
     },
     { auth: true },

@@ -13,7 +13,6 @@ import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
 import type { Query, Reply, Router } from '../router';
 import type { Agent, Store } from '../store';
-import { setDoNotCall } from './callLogs';
 
 type Fields = Record<string, unknown>;
 
@@ -64,6 +63,13 @@ function blockListOf(account: Agent): Map<string, string> {
   }
   return list;
 }
+
+/** Whether a number is on the block list of the agent's account (compared on its last ten digits). */
+export function isNumberBlocked(store: Store, agent: Agent, number: unknown): boolean {
+  return blockListOf(accountOf(store, agent)).has(tail(plainNumber(number)));
+}
+
+const DNC_TYPES = new Set(['both', 'incoming', 'outgoing', 'Both']);
 
 /** Adds `count` generated contacts to an account's book (for volume tests); the new size. */
 export function seedGeneratedContacts(store: Store, agent: Agent, count: number): number {
@@ -327,9 +333,9 @@ export function contactRoutes(router: Router, store: Store): void {
       const number = plainNumber(input.number);
       if (digits(number) === '') return fail(400, 'number is required');
       const dncType = typeof input.dncType === 'string' ? input.dncType : 'both';
+      if (!DNC_TYPES.has(dncType)) return fail(400, 'Unknown dncType');
       blockListOf(account).set(tail(number), dncType);
       markBlocked(book, number, '');
-      setDoNotCall(user as Agent, number, dncType);
       return ok(null, 'Number added to block list');
     },
     { auth: true },
@@ -343,7 +349,6 @@ export function contactRoutes(router: Router, store: Store): void {
       if (digits(number) === '') return fail(400, 'number is required');
       blockListOf(account).delete(tail(number));
       markBlocked(book, number, null);
-      setDoNotCall(user as Agent, number, null);
       return ok(null, 'Number removed from block list');
     },
     { auth: true },

@@ -14,6 +14,7 @@ import { contactRoutes } from './contacts';
 import { deviceTokenRoutes } from './device-tokens';
 import { dialerRoutes } from './dialer';
 import { flagPictureRoutes } from './flagPictures';
+import { extrasRoutes } from './extras';
 import { geoRoutes } from './geo';
 import { healthRoutes } from './health';
 import { incomingCallRoutes } from './incomingCall';
@@ -50,9 +51,10 @@ export function apiRouter(store: Store): Router {
   contactLogRoutes(router, store);
   contactRoutes(router, store);
   reminderRoutes(router, store);
-  smsRoutes(router, store);
-  flagPictureRoutes(router);
   callLogRoutes(router, store);
   recordingRoutes(router);
+  smsRoutes(router, store);
+  flagPictureRoutes(router);
+  extrasRoutes(router);
   return router;
 }

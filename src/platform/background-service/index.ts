@@ -1,11 +1,11 @@
-import { findNativeModule } from '../optionalNativeModule';
+import { registerForegroundRunner } from '../notifeeForeground';
 
-import { createBackgroundService, type NativeBackgroundModule } from './createBackgroundService';
+import { createBackgroundService } from './createBackgroundService';
+import { notifeeBackgroundModule } from './notifeeBackground';
 
 export type { BackgroundService } from './types';
 
-const NAME = 'BrevantilBackground';
+export const brevantilBackground = createBackgroundService(notifeeBackgroundModule);
 
-export const brevantilBackground = createBackgroundService(() =>
-  findNativeModule<NativeBackgroundModule>(NAME),
-);
+/** Registers the service's task before the root view, as the library asks. */
+export const registerBackgroundServiceTask = registerForegroundRunner;

@@ -1,26 +1,12 @@
-import { DeviceEventEmitter } from 'react-native';
-
-import { findNativeModule } from '../optionalNativeModule';
-
-import {
-  createRingKeepAlive,
-  createSiprtcCallNotification,
-  type ServiceSources,
-} from './createServices';
+import { createRingKeepAlive, createSiprtcCallNotification } from './createServices';
+import { notifeeSources } from './notifeeCallNotification';
 import { SIPRTC_CALL_NOTIFICATION_ACTION } from './types';
 
 export * from './types';
-
-const sources: ServiceSources = {
-  lookUp: (name) => findNativeModule<Record<string, unknown>>(name),
-  subscribe(event, listener) {
-    const subscription = DeviceEventEmitter.addListener(event, listener);
-    return () => subscription.remove();
-  },
-};
+export { registerCallNotificationEvents } from './notifeeCallNotification';
 
 export const siprtcCallNotification = createSiprtcCallNotification(
-  sources,
+  notifeeSources,
   SIPRTC_CALL_NOTIFICATION_ACTION,
 );
-export const incomingRingKeepAlive = createRingKeepAlive(sources);
+export const incomingRingKeepAlive = createRingKeepAlive(notifeeSources);

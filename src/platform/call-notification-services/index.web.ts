@@ -15,3 +15,5 @@ export const siprtcCallNotification = createSiprtcCallNotification(
   SIPRTC_CALL_NOTIFICATION_ACTION,
 );
 export const incomingRingKeepAlive = createRingKeepAlive(none);
+
+export function registerCallNotificationEvents(): void {}

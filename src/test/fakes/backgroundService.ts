@@ -8,3 +8,5 @@ export const brevantilBackground: jest.Mocked<BackgroundService> = {
   requestIgnoreBatteryOptimizations: jest.fn(async () => true),
   isIgnoringBatteryOptimizations: jest.fn(async () => true),
 };
+
+export const registerBackgroundServiceTask = jest.fn();

@@ -39,6 +39,8 @@ export const siprtcCallNotification: jest.Mocked<SiprtcCallNotificationService> 
   onAction: jest.fn(simulated.onAction),
 };
 
+export const registerCallNotificationEvents = jest.fn();
+
 export const incomingRingKeepAlive: jest.Mocked<RingKeepAlive> = {
   start: jest.fn(async () => {}),
 };

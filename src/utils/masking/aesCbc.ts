@@ -2,7 +2,8 @@ import AES from 'crypto-js/aes';
 import CryptoJS from 'crypto-js/core';
 import NoPadding from 'crypto-js/pad-nopadding';
 
-import { wordArray, type WordArray } from './words';
+import { decryptBlock, decryptionSchedule } from './aes256';
+import { wordArray } from './words';
 
 /** AES-256-CBC decryption of whole blocks (words), no padding removed: the caller checks it. */
 export type CbcDecrypt = (key: number[], iv: number[], ciphertext: number[]) => number[];
@@ -19,31 +20,25 @@ export const publicCbcDecrypt: CbcDecrypt = (key, iv, ciphertext) => {
 };
 
 // crypto-js's cipher objects cost tens of microseconds each to set up, and every salt brings
-// a new key: too slow for a list of numbers. One AES instance re-keyed in place costs a fifth.
-interface RekeyableAes {
-  _key: WordArray;
-  _doReset(): void;
-  decryptBlock(words: number[], offset: number): void;
-}
+// a new key: too slow for a list of numbers. The own AES-256 builds a key schedule in a
+// fraction of that.
+const schedule = new Uint32Array(60);
 
-function rekeyedCbcDecrypt(aes: RekeyableAes): CbcDecrypt {
-  return (key, iv, ciphertext) => {
-    aes._key = wordArray(key, KEY_BYTES);
-    aes._doReset();
-    const words = ciphertext.slice();
-    let previous = iv;
-    for (let offset = 0; offset < words.length; offset += BLOCK_WORDS) {
-      const block = words.slice(offset, offset + BLOCK_WORDS);
-      aes.decryptBlock(words, offset);
-      for (let i = 0; i < BLOCK_WORDS; i += 1) words[offset + i] ^= previous[i];
-      previous = block;
-    }
-    return words;
-  };
-}
+const ownCbcDecrypt: CbcDecrypt = (key, iv, ciphertext) => {
+  decryptionSchedule(key, schedule);
+  const words = ciphertext.slice();
+  let previous = iv;
+  for (let offset = 0; offset < words.length; offset += BLOCK_WORDS) {
+    const block = words.slice(offset, offset + BLOCK_WORDS);
+    decryptBlock(schedule, words, offset);
+    for (let i = 0; i < BLOCK_WORDS; i += 1) words[offset + i] ^= previous[i];
+    previous = block;
+  }
+  return words;
+};
 
-// The re-keying leans on crypto-js internals, so it serves only after decrypting known
-// ciphertexts under two keys exactly as the public interface does.
+// The own cipher serves only after decrypting known ciphertexts under two keys exactly as the
+// public interface does; otherwise the public interface serves.
 export function createCbcDecrypt(): { decrypt: CbcDecrypt; fast: boolean } {
   try {
     const keys = [
@@ -52,15 +47,10 @@ export function createCbcDecrypt(): { decrypt: CbcDecrypt; fast: boolean } {
     ];
     const iv = [5, 6, 7, 8];
     const sample = [9, 10, 11, 12, 13, 14, 15, 16];
-    const aes = CryptoJS.algo.AES.createDecryptor(wordArray(keys[0], KEY_BYTES));
-    const candidate = aes as unknown as Partial<RekeyableAes>;
-    if (typeof candidate._doReset === 'function' && typeof candidate.decryptBlock === 'function') {
-      const fast = rekeyedCbcDecrypt(candidate as RekeyableAes);
-      const agrees = keys.every(
-        (key) => fast(key, iv, sample).join() === publicCbcDecrypt(key, iv, sample).join(),
-      );
-      if (agrees) return { decrypt: fast, fast: true };
-    }
+    const agrees = keys.every(
+      (key) => ownCbcDecrypt(key, iv, sample).join() === publicCbcDecrypt(key, iv, sample).join(),
+    );
+    if (agrees) return { decrypt: ownCbcDecrypt, fast: true };
   } catch {
     // Falls back to the public interface below.
   }

@@ -135,8 +135,15 @@ export function callerIdNumbersOf(
   return isRecord(accountDefaultNumber) ? [accountDefaultNumber as AllocatedNumber] : [];
 }
 
+/** The agent's own default, else the system's fallback default, else the first number. */
 export function defaultCallerIdOf(numbers: AllocatedNumber[]): AllocatedNumber | null {
-  return numbers.find((n) => n.defaultNumber || n.systemDefaultNumber) ?? numbers[0] ?? null;
+  // The system's default is a fallback: a number the agent chose must win wherever it is listed.
+  return (
+    numbers.find((n) => n.defaultNumber) ??
+    numbers.find((n) => n.systemDefaultNumber) ??
+    numbers[0] ??
+    null
+  );
 }
 
 export function sameNumberId(a: unknown, b: unknown): boolean {

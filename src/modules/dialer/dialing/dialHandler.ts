@@ -269,6 +269,7 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
       callReminderFlag,
       campaignNumberId: '',
       dialWarning,
+      micPermission,
     };
     if (!isInternalCall) {
       // Neither answer depends on the other, so the two requests go out together.

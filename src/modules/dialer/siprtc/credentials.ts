@@ -2,6 +2,7 @@
 // The credentials live only in memory and the password never reaches a log.
 import type { IceServer } from '@/platform/sip';
 import { ApiClient } from '@/utils/apiClient';
+import { sharedRequest } from '@/utils/sharedRequest';
 
 /** The SIP credentials record as the service sends it. */
 export interface JsSipIndiaConfig {
@@ -84,7 +85,9 @@ export function parseCredentials(value: unknown): JsSipIndiaConfig | null {
 
 /** The credentials that come with the access token. */
 export async function fetchCredentials(): Promise<JsSipIndiaConfig> {
-  const { data } = await ApiClient.get(ACCESS_TOKEN_PATH, { params: { platform: 'android' } });
+  const { data } = await sharedRequest(`${ACCESS_TOKEN_PATH}?platform=android`, () =>
+    ApiClient.get(ACCESS_TOKEN_PATH, { params: { platform: 'android' } }),
+  );
   const inner = isRecord(data) && isRecord(data.data) ? data.data.jsSipIndiaConfig : undefined;
   const parsed =
     parseCredentials(inner) ?? parseCredentials(isRecord(data) ? data.jsSipIndiaConfig : null);

@@ -67,5 +67,6 @@ export function withDefaultStun(
   defaultStunUrl: string = config.publicStunUrl,
 ): JsSipIndiaConfig {
   if (credentials.stunServers && credentials.stunServers.length > 0) return credentials;
+  if (!defaultStunUrl) return credentials;
   return { ...credentials, stunServers: [defaultStunUrl] };
 }

@@ -10,6 +10,11 @@ export interface CallStore {
   getState(): CallState;
   setState(update: CallStateUpdate): void;
   subscribe(listener: () => void): () => void;
+  /**
+   * Keeps listeners (the screens) from hearing updates until the returned release runs; the
+   * record itself changes at once. The release tells them once if anything changed meanwhile.
+   */
+  holdNotifications(): () => void;
   working: CallWorkingValues;
 }
 
@@ -23,6 +28,16 @@ function unchanged(state: CallState, patch: Partial<CallState>): boolean {
 export function createCallStore(): CallStore {
   let state = createInitialCallState();
   const listeners = new Set<() => void>();
+  let holds = 0;
+  let missed = false;
+  const notify = () => {
+    if (holds > 0) {
+      missed = true;
+      return;
+    }
+    missed = false;
+    for (const listener of [...listeners]) listener();
+  };
 
   return {
     getState: () => state,
@@ -32,7 +47,17 @@ export function createCallStore(): CallStore {
       const next = typeof update === 'function' ? update(state) : { ...state, ...update };
       if (next === state) return;
       state = next;
-      for (const listener of [...listeners]) listener();
+      notify();
+    },
+    holdNotifications() {
+      holds += 1;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        holds -= 1;
+        if (holds === 0 && missed) notify();
+      };
     },
     subscribe(listener) {
       listeners.add(listener);

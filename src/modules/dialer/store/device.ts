@@ -16,6 +16,7 @@ import {
 import { setupCallNotifications } from '@/modules/dialer/notifications';
 import { ensureIncomingMessageForwarding } from '@/modules/dialer/push';
 import { checkCallMicPermission } from '@/modules/dialer/utils/callMicPermission';
+import { shareRequestsWhile } from '@/utils/sharedRequest';
 
 import { adoptFromBackground, takeHeldInvite } from './backgroundHolder';
 import { setupCallKeep, type CallUiCallbacks } from './callUi';
@@ -163,10 +164,25 @@ export function createDeviceOperations(
     }
   }
 
+  async function startSiprtc(user: unknown) {
+    if (!isEligible(user) && !needsProvisioning(user)) return;
+    try {
+      await ensureSiprtc(user);
+    } catch (error) {
+      console.log('[siprtc] registration start failed', messageOf(error));
+    }
+  }
+
   async function initializeDevice() {
     const user = getUser();
     if (!user) return;
     store.setState({ deviceReady: true, deviceError: null });
+    // The SIP registration and the Twilio token need nothing from the steps below, and both
+    // read the one access-token answer: they start together, so the socket opens as soon as
+    // its credentials arrive.
+    const voicePaths = shareRequestsWhile(() =>
+      Promise.all([startSiprtc(user), ensureTwilioIncoming()]),
+    );
     try {
       store.setState({ micPermission: await checkCallMicPermission() });
     } catch {
@@ -180,14 +196,7 @@ export function createDeviceOperations(
       // Without the ongoing-call notification calls still work.
     }
     await ensureCallKeep();
-    if (isEligible(user) || needsProvisioning(user)) {
-      try {
-        await ensureSiprtc(user);
-      } catch (error) {
-        console.log('[siprtc] registration start failed', messageOf(error));
-      }
-    }
-    await ensureTwilioIncoming();
+    await voicePaths;
   }
 
   return {

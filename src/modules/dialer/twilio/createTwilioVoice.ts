@@ -1,4 +1,5 @@
 import type { TwilioSdkVoice, TwilioVoicePlatform } from '@/platform/twilio-voice';
+import { sharedRequest } from '@/utils/sharedRequest';
 
 import { chooseSpeakerDevice } from './audioRoute';
 import { createCallObjects } from './callObjects';
@@ -62,7 +63,9 @@ export function createTwilioVoice({ platform, api }: TwilioWrapperDeps) {
   ): Promise<TwilioResult<TwilioAccessTokenPayload | null>> {
     const name = typeof platformName === 'string' && platformName ? platformName : DEVICE_TYPE;
     try {
-      const answer = await api.get('/api/calls/access-token', { params: { platform: name } });
+      const answer = await sharedRequest(`/api/calls/access-token?platform=${name}`, () =>
+        api.get('/api/calls/access-token', { params: { platform: name } }),
+      );
       const body = isRecord(answer) ? answer.data : undefined;
       const payload = isRecord(body) ? body.data : undefined;
       return success(isRecord(payload) ? payload : null);

@@ -50,10 +50,19 @@ describe('createDnsWarmup', () => {
   });
 });
 
-describe.each(['../index', '../index.web'])('the build entry %s', (entry) => {
-  it('does nothing when the build carries no DnsWarmup module', async () => {
-    const { dnsWarmup } = jest.requireActual(entry) as typeof import('../index');
+describe('the build entries', () => {
+  it('does nothing in the browser build', async () => {
+    const { dnsWarmup } = jest.requireActual('../index.web') as typeof import('../index.web');
     expect(dnsWarmup.isAvailable()).toBe(false);
     await expect(dnsWarmup.warm(HOSTS)).resolves.toBe(false);
+  });
+
+  it('warms from JavaScript in the Android build when it carries no DnsWarmup module', async () => {
+    const requests = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null));
+    const { dnsWarmup } = jest.requireActual('../index') as typeof import('../index');
+    expect(dnsWarmup.isAvailable()).toBe(true);
+    await expect(dnsWarmup.warm(HOSTS)).resolves.toBe(true);
+    expect(requests).toHaveBeenCalledTimes(HOSTS.length);
+    requests.mockRestore();
   });
 });

@@ -141,6 +141,11 @@ describe('caller-ID numbers', () => {
     expect(defaultCallerIdOf([])).toBeNull();
   });
 
+  it('the agent’s own default wins over the system’s, wherever it is listed', () => {
+    const chosen = { _id: 'c', number: '+3', defaultNumber: true };
+    expect(defaultCallerIdOf([b, a, chosen])).toBe(chosen);
+  });
+
   it('compare countries by short name first', () => {
     expect(numberCountryOf({ countryShortName: 'gb', country: 'US' })).toBe('GB');
     expect(numberCountryOf({ country: 'us' })).toBe('US');

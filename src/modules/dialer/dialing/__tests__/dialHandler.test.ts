@@ -101,6 +101,7 @@ it('places an external call with its options, counts it and checks the VPN', asy
     callReminderFlag: 'rem-1',
     campaignNumberId: '',
     dialWarning: '',
+    micPermission: 'granted',
     provider: 'twilio',
   });
   expect(fx.markResetAfterCall).toHaveBeenCalled();

@@ -9,6 +9,7 @@ import {
   setSipAvailable,
   sipUserAgents,
 } from '@/test/fakes/sip';
+import { config } from '@/config';
 import { deferred } from '@/test/promises';
 import { ApiClient } from '@/utils/apiClient';
 
@@ -465,9 +466,24 @@ describe('incoming INVITEs', () => {
 
 describe('ICE servers', () => {
   it('credentials without STUN servers get the public one; calls use the build-time relay', async () => {
+    const settings = [
+      jest.replaceProperty(config, 'publicStunUrl', 'stun:pub.test:19302'),
+      jest.replaceProperty(config, 'turnHost', 'relay.test'),
+    ];
+    try {
+      await registered();
+      expect(registration.getCredentials()?.stunServers).toEqual(['stun:pub.test:19302']);
+      expect(registration.iceServers()).toEqual(fixedIceServers());
+      expect(registration.iceServers()).toHaveLength(2);
+    } finally {
+      settings.forEach((setting) => setting.restore());
+    }
+  });
+
+  it('a build with no ICE settings names no ICE server when the service sends none', async () => {
     await registered();
-    expect(registration.getCredentials()?.stunServers).toEqual(['stun:127.0.0.1:19302']);
-    expect(registration.iceServers()).toEqual(fixedIceServers());
+    expect(registration.getCredentials()?.stunServers).toBeUndefined();
+    expect(registration.iceServers()).toEqual([]);
   });
 
   it('servers the service sends are preferred', async () => {

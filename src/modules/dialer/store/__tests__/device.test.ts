@@ -100,6 +100,15 @@ describe('initializeDevice', () => {
     expect(store.getState().siprtcLastError).toBe('Request Timeout');
   });
 
+  it('asks for the access token once for both the SIP credentials and the Twilio token', async () => {
+    build(sipUser);
+    await init();
+    const tokenRequests = get.mock.calls.filter(([path]) => path === '/api/calls/access-token');
+    expect(tokenRequests).toHaveLength(1);
+    expect(sipUserAgents()).toHaveLength(1);
+    expect(voice().register).toHaveBeenCalledWith('twilio-token');
+  });
+
   it('leaves the SIP path alone for users not enabled for it', async () => {
     build(plainUser);
     await init();

@@ -5,6 +5,7 @@ import { notify } from '@/components/toast';
 import { lookupSavedContactName } from '@/modules/dialer/push/callerName';
 import { warmTwilioDns } from '@/modules/dialer/utils/dnsWarmup';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { SipSession } from '@/platform/sip/types';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
 
 import { applySavedContactName } from '../activeCallPatches';
@@ -21,8 +22,28 @@ export const BUSY_MESSAGE =
   'Your previous call is wrapping up. Please wait a moment before placing a new call.';
 export const STALE_FLAG_CLEAR_MS = 2000;
 export const SAVED_CONTACT_RACE_MS = 1500;
+/** The longest the call screen waits for a SIP call's INVITE before it draws anyway. */
+export const CALL_SCREEN_HOLD_MS = 300;
 
 type Rec = Record<string, unknown>;
+
+// Drawing the call screen takes the event thread for several frames; done while the session
+// waits for its microphone, offer and candidates, it delays the INVITE (on a slow phone by the
+// whole draw). The screen draws once the INVITE leaves, or after a short cap.
+function drawAfterInvite(session: SipSession, drawn: () => void): void {
+  const timer = setTimeout(done, CALL_SCREEN_HOLD_MS);
+  function done() {
+    clearTimeout(timer);
+    drawn();
+  }
+  for (const event of ['sending', 'progress', 'accepted', 'failed', 'ended']) {
+    try {
+      session.on(event, done);
+    } catch {
+      done();
+    }
+  }
+}
 const isRecord = (value: unknown): value is Rec =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -120,8 +141,8 @@ export function createOutgoingOperations(ctx: CallEngineContext): Pick<CallOpera
       }
     };
 
-    // The path starts in the same step as the record write, so the call's media request goes
-    // out before the call screen draws.
+    // The path starts in the same step as the record write, and the screens hear of the record
+    // only once the INVITE leaves, so the call screen's draw does not hold the INVITE back.
     let pathRun: Promise<void> | null = null;
     working.placementInFlight = true;
     try {
@@ -129,9 +150,19 @@ export function createOutgoingOperations(ctx: CallEngineContext): Pick<CallOpera
         store,
         { user, number, from, fromNumberObj, contactName, options, savedContactName },
         claimPlacement,
-        (placement) => {
+        (placement, drawn) => {
           working.placementInFlight = false;
-          pathRun = runPath(placement);
+          const before = working.siprtcSession;
+          try {
+            pathRun = runPath(placement);
+          } finally {
+            const session = working.siprtcSession;
+            if (placement.provider === 'jssip' && session && session !== before) {
+              drawAfterInvite(session, drawn);
+            } else {
+              drawn();
+            }
+          }
         },
       );
     } catch (error) {

@@ -19,6 +19,8 @@ export interface MakeCallOptions {
   isProgressiveDialer?: boolean;
   isIndiaCalling?: boolean;
   dialWarning?: string;
+  /** "granted" when the caller has just had the microphone granted for this call. */
+  micPermission?: 'granted';
 }
 
 export interface PlacementGuard {

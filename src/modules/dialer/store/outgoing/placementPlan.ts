@@ -38,6 +38,7 @@ export function readMakeCallOptions(raw: unknown): MakeCallOptions {
     isProgressiveDialer: optionalBool(given.isProgressiveDialer),
     isIndiaCalling: optionalBool(given.isIndiaCalling),
     dialWarning: optionalText(given.dialWarning),
+    micPermission: given.micPermission === 'granted' ? 'granted' : undefined,
   };
   for (const key of Object.keys(options) as (keyof MakeCallOptions)[]) {
     if (options[key] === undefined) delete options[key];

@@ -42,6 +42,12 @@ export interface PlacementRequest {
 /** Marks a new call record as the latest; the answer tells later whether it still is. */
 export type ClaimPlacement = () => () => boolean;
 
+/**
+ * Starts the voice path of a placed call. `drawn` lets the screens hear the new call record:
+ * the path calls it once the call's media and offer are under way (or at once).
+ */
+export type OnPlaced = (placement: OutgoingPlacement, drawn: () => void) => void;
+
 /** The options after the pre-call rules; null when a blocking rule refused the call. */
 async function passesPreCallRules(
   store: CallStore,
@@ -148,7 +154,7 @@ export async function preparePlacement(
   store: CallStore,
   request: PlacementRequest,
   claim: ClaimPlacement,
-  onPlaced?: (placement: OutgoingPlacement) => void,
+  onPlaced?: OnPlaced,
 ): Promise<OutgoingPlacement | null> {
   const { working } = store;
   const { user, number, fromNumberObj } = request;
@@ -166,7 +172,9 @@ export async function preparePlacement(
     );
   };
 
-  const permission = await ensureCallMicPermission();
+  // The dialer asks just before it hands the call over; a second query would only cost time.
+  const permission =
+    options.micPermission === 'granted' ? 'granted' : await ensureCallMicPermission();
   store.setState({ micPermission: permission });
   if (!stillFree()) return null;
   if (permission !== 'granted') {
@@ -220,6 +228,8 @@ export async function preparePlacement(
   const isLatest = claim();
   // The next answered call must open after-call work again.
   working.sharedCallAnswered = false;
+  // The record is written now, but the call screen draws only once the path has started.
+  const drawn = store.holdNotifications();
   store.setState((current) => ({
     ...current,
     recordingPermission: permissionLevel,
@@ -244,6 +254,12 @@ export async function preparePlacement(
     providerSwitch,
     guard: createPlacementGuard(store, record.callSid, isLatest),
   };
-  onPlaced?.(placement);
+  try {
+    if (onPlaced) onPlaced(placement, drawn);
+    else drawn();
+  } catch (error) {
+    drawn();
+    throw error;
+  }
   return placement;
 }

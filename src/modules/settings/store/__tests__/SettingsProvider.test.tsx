@@ -216,25 +216,54 @@ describe('updateSetting', () => {
     expect(store.settings.userLiveCallSwitch).toBe(false);
   });
 
-  it('overlapping failures on one key each restore the value they saw at their start', async () => {
+  // Off, then flipped on and off again at once; the second request waits for the first answer.
+  it.each([
+    ['both succeed', 'ok', 'ok', false],
+    ['the first fails', 'fail', 'ok', false],
+    ['the last fails', 'ok', 'fail', true],
+    ['both fail', 'fail', 'fail', false],
+  ])('two quick flips of one switch: %s', async (_, first, second, end) => {
     await mount(agent({ autoAnswer: false }));
     const releases: (() => void)[] = [];
-    api.answer(
-      'PUT',
-      SETTING_PATH,
-      () => new Promise((_, reject) => releases.push(() => reject(new Error('offline')))),
-    );
-    let first: Promise<boolean>;
-    let second: Promise<boolean>;
-    await act(async () => {
-      first = store.updateSetting('autoAnswer', true);
-      second = store.updateSetting('autoAnswer', false);
+    const outcome = [first, second];
+    api.answer('PUT', SETTING_PATH, () => {
+      const index = releases.length;
+      return new Promise((resolve, reject) =>
+        releases.push(() =>
+          outcome[index] === 'ok' ? resolve({ success: true }) : reject(new Error('offline')),
+        ),
+      );
     });
-    await act(async () => releases[1]());
-    expect(store.settings.autoAnswer).toBe(true);
-    await act(async () => releases[0]());
+    let results: Promise<boolean>[] = [];
+    await act(async () => {
+      results = [store.updateSetting('autoAnswer', true), store.updateSetting('autoAnswer', false)];
+    });
     expect(store.settings.autoAnswer).toBe(false);
-    expect([await first!, await second!]).toEqual([false, false]);
+    expect(releases).toHaveLength(1);
+
+    await act(async () => releases[0]());
+    // The first answer's patch does not move the switch off the last flip.
+    expect(store.settings.autoAnswer).toBe(false);
+    expect(api.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+      { key: 'autoAnswer', value: true },
+      { key: 'autoAnswer', value: false },
+    ]);
+    await act(async () => releases[1]());
+    expect(await Promise.all(results)).toEqual([first === 'ok', second === 'ok']);
+    expect(store.settings.autoAnswer).toBe(end);
+  });
+
+  it('a failed save restores only its own key', async () => {
+    await mount(agent({ autoAnswer: false, smsAlertStatus: false }));
+    api.fail('PUT', SETTING_PATH);
+    api.answer('PUT', SETTING_PATH, { success: true });
+    await run(async () => {
+      await Promise.all([
+        store.updateSetting('autoAnswer', true),
+        store.updateSetting('smsAlertStatus', true),
+      ]);
+    });
+    expect(store.settings).toMatchObject({ autoAnswer: false, smsAlertStatus: true });
   });
 
   it('a new user record rebuilds the switches', async () => {

@@ -77,6 +77,7 @@ export async function goTo(state: 'active' | 'background') {
 
 export const session = {
   user: null as UserRecord | null,
+  refreshAccessFlags: jest.fn(),
   patches: [] as UserRecord[],
   setUser: (_user: UserRecord | null) => {},
   /** The session store's own kind of write: the whole stored copy from its in-memory record. */
@@ -109,7 +110,11 @@ function Session({ initialUser, children }: { initialUser: UserRecord | null; ch
     session.rewriteStoredCopy();
   }, []);
 
-  const value = { user, patchUser } as unknown as AuthValue;
+  const value = {
+    user,
+    patchUser,
+    refreshAccessFlags: session.refreshAccessFlags,
+  } as unknown as AuthValue;
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
@@ -133,13 +138,17 @@ export function agent(fields: UserRecord = {}): UserRecord {
   return { _id: USER_ID, firstName: 'Avery', ...fields };
 }
 
-/** Mounts the store under a session holding `user`, and lets the mount's requests settle. */
-export async function mount(user: UserRecord | null = agent()) {
+/**
+ * Mounts the store, with `ui` inside it, under a session holding `user`, and lets the mount's
+ * requests settle.
+ */
+export async function mount(user: UserRecord | null = agent(), ui: React.ReactNode = null) {
   session.user = user;
   const view = render(
     <Session initialUser={user}>
       <SettingsProvider>
         <Probe />
+        {ui}
       </SettingsProvider>
     </Session>,
   );
@@ -169,6 +178,7 @@ export function setUpHarness() {
     jest.useFakeTimers({ now: START });
     api.reset();
     session.patches = [];
+    session.refreshAccessFlags = jest.fn();
     resetAppState();
     resetSecureStore();
     resetKeyValueStore();

@@ -125,6 +125,14 @@ describe('refusals', () => {
     expect(t.store.getState().micPermission).toBe('denied');
   });
 
+  it('asks for the microphone only once when the caller has just had it granted', async () => {
+    mic.mockResolvedValue('denied');
+    const t = setUpOutgoing();
+    await place(t, US_NUMBER, CALLER_ID, null, 'Ann', { ...serverCall, micPermission: 'granted' });
+    expect(mic).not.toHaveBeenCalled();
+    expect(t.store.getState()).toMatchObject({ micPermission: 'granted', isOutgoingCall: true });
+  });
+
   it.each([
     [undefined, 1],
     ['Shown already', 0],

@@ -2,6 +2,7 @@ import { notify } from '@/components/toast';
 import { config } from '@/config';
 import { FakeSipSession } from '@/test/fakes/sip';
 
+import { CALL_SCREEN_HOLD_MS } from '../makeCall';
 import { SIP_NOT_READY_MESSAGE, SIP_UNAVAILABLE_MESSAGE } from '../sipInvite';
 import {
   CALLER_ID,
@@ -49,6 +50,33 @@ function setUpSip(registration: FakeRegistration | null = fakeRegistration()) {
 }
 
 describe('a SIP call', () => {
+  it('lets the screens hear of the call record only once the INVITE leaves', async () => {
+    const t = setUpSip();
+    const heard = jest.fn(() => t.store.getState().activeCall?.isSiprtc);
+    t.store.subscribe(heard);
+    await t.place();
+    // The microphone answer comes earlier and is heard at once; the record is not.
+    const beforeInvite = heard.mock.calls.length;
+    expect(heard.mock.results.every((result) => result.value !== true)).toBe(true);
+    const session = t.sent()[0].session;
+    session.emitIceCandidate('candidate:1 1 udp 1 127.0.0.1 5000 typ host');
+    expect(heard).toHaveBeenCalledTimes(beforeInvite);
+    session.emit('sending', {});
+    expect(heard).toHaveBeenCalledTimes(beforeInvite + 1);
+    expect(heard.mock.results.at(-1)?.value).toBe(true);
+  });
+
+  it('draws the call screen after its hold cap when no candidate comes', async () => {
+    const t = setUpSip();
+    const heard = jest.fn();
+    await t.place();
+    t.store.subscribe(heard);
+    jest.advanceTimersByTime(CALL_SCREEN_HOLD_MS - 1);
+    expect(heard).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the INVITE with its ten headers and runs through its events', async () => {
     const t = setUpSip();
     await t.place();
@@ -113,11 +141,16 @@ describe('a SIP call', () => {
   });
 
   it('falls back to the public STUN server when the registration offers none', async () => {
-    const registration = fakeRegistration();
-    registration.ice = [];
-    const t = setUpSip(registration);
-    await t.place();
-    expect(t.sent()[0].options?.pcConfig?.iceServers).toEqual([{ urls: config.publicStunUrl }]);
+    const setting = jest.replaceProperty(config, 'publicStunUrl', 'stun:pub.test:19302');
+    try {
+      const registration = fakeRegistration();
+      registration.ice = [];
+      const t = setUpSip(registration);
+      await t.place();
+      expect(t.sent()[0].options?.pcConfig?.iceServers).toEqual([{ urls: 'stun:pub.test:19302' }]);
+    } finally {
+      setting.restore();
+    }
   });
 
   it('sends the INVITE 5000 ms after a first host candidate', async () => {

@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { asReturningDevice, byId, dismissWelcome, resetService, signIn } from './support/app';
+import { baseUrl } from './support/env';
+import { inboundAudioBytes, trackPeerConnections } from './support/media';
+import { SipParty } from './support/party';
+
+// An India number, so the seeded agent's call takes the SIP path.
+const INDIA_NUMBER = '+919812345670';
+
+test.use({ permissions: ['microphone', 'notifications'] });
+
+/** Every peer connection of the page gathers relay candidates only. */
+async function relayOnly(page: Page) {
+  await page.addInitScript(() => {
+    const Native = window.RTCPeerConnection;
+    if (!Native) return;
+    window.RTCPeerConnection = class extends Native {
+      constructor(configuration?: RTCConfiguration) {
+        super({ ...configuration, iceTransportPolicy: 'relay' });
+      }
+    } as typeof RTCPeerConnection;
+  });
+}
+
+/** The newest peer connection's ICE servers and the local candidate type of its chosen pair. */
+function route(page: Page) {
+  return page.evaluate(async () => {
+    const made = (window as unknown as { __peerConnections?: RTCPeerConnection[] })
+      .__peerConnections;
+    const connection = made?.[made.length - 1];
+    if (!connection) return null;
+    const urls = (connection.getConfiguration().iceServers ?? []).flatMap((server) =>
+      Array.isArray(server.urls) ? server.urls : [server.urls],
+    );
+    const reports = new Map<string, Record<string, unknown>>();
+    (await connection.getStats()).forEach((report: Record<string, unknown>) =>
+      reports.set(report.id as string, report),
+    );
+    const pair = [...reports.values()].find(
+      (report) =>
+        report.type === 'candidate-pair' && report.nominated && report.state === 'succeeded',
+    );
+    const local = pair ? reports.get(pair.localCandidateId as string) : undefined;
+    return { urls, localType: (local?.candidateType as string | undefined) ?? null };
+  });
+}
+
+test('a call through the TURN relay alone carries audio both ways', async ({ page, browser }) => {
+  test.setTimeout(90_000);
+  await resetService(page);
+  await asReturningDevice(page);
+  await relayOnly(page);
+  await trackPeerConnections(page);
+  await page.goto(`${baseUrl()}/`);
+  await signIn(page, 'agent@example.test', 'Passw0rd!');
+  await expect(byId(page, 'dialer-screen')).toBeVisible();
+  await dismissWelcome(page);
+
+  const peer = await SipParty.open(browser);
+  try {
+    await peer.register(INDIA_NUMBER);
+    await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
+    await byId(page, 'call_button').click();
+    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+    await peer.answer();
+
+    await expect.poll(() => inboundAudioBytes(page)).toBeGreaterThan(0);
+    await expect.poll(() => peer.inboundAudioBytes()).toBeGreaterThan(0);
+    const used = await route(page);
+    expect(used?.localType).toBe('relay');
+    expect(used?.urls.some((url) => url.startsWith('turn:127.0.0.1:'))).toBe(true);
+
+    await byId(page, 'hangup_button').click();
+    await expect.poll(() => peer.status()).toBe('ended');
+  } finally {
+    await peer.close();
+  }
+});

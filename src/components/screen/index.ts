@@ -1,0 +1,2 @@
+export { DIALER_FAB_SIZE, DialerFab } from './DialerFab';
+export { HEADER_CONTROL_SIZE, ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';

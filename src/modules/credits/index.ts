@@ -1,0 +1,2 @@
+export { CreditsScreen } from './CreditsScreen';
+export { fetchCredits, formatCredits, readCredits, type CreditsBalance } from './creditsRules';

@@ -1,0 +1,2 @@
+export { UserProfileScreen } from './UserProfileScreen';
+export { canChangePassword, getDisplayName } from './profileRules';

@@ -1,0 +1,8 @@
+export { AudioSettingsScreen } from './AudioSettingsScreen';
+export { NavRow } from './components/NavRow';
+export { ToggleRow } from './components/ToggleRow';
+export { CountryPicker } from './CountryPicker';
+export { NumberSelectorModal } from './NumberSelectorModal';
+export { PurchasePopup, SettingsToast } from './PurchasePopup';
+export { SettingsScreen } from './SettingsScreen';
+export { SettingsProvider, useSettings } from './store';

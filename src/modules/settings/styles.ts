@@ -1,0 +1,81 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, radius, shadows, spacing } from '@/theme';
+
+/** The one style sheet of the settings module's screens and layers. */
+export const settingsStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightGray },
+  list: { paddingVertical: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: 14,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowDisabled: { opacity: 0.6 },
+  rowText: { flex: 1, paddingRight: spacing.md },
+  rowTitle: { fontSize: 15, fontWeight: '700', color: colors.dark },
+  rowDescription: { fontSize: 13, color: colors.gray, marginTop: 2, lineHeight: 18 },
+  // Dimmed layers drawn inside a screen.
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheetLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingBottom: spacing.lg,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  sheetTitle: { fontSize: 17, fontWeight: '700', color: colors.dark },
+  emptyLine: { textAlign: 'center', color: colors.gray, padding: spacing.lg },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.neutral[300],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: colors.info, backgroundColor: colors.info },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white },
+  card: {
+    width: '90%',
+    maxWidth: 360,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    ...shadows.md,
+  },
+  centred: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  section: {
+    backgroundColor: colors.white,
+    marginTop: spacing.md,
+    marginHorizontal: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+  },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: colors.dark, marginBottom: spacing.sm },
+  sectionText: { fontSize: 13, color: colors.gray, lineHeight: 19 },
+  button: {
+    marginTop: spacing.md,
+    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    alignItems: 'center',
+  },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+});
