@@ -166,21 +166,34 @@ test('the audio test plays the sample, records from the microphone and plays the
   page,
 }) => {
   const problems = watchErrors(page);
-  // Every media element that plays is remembered, so the test can read its time.
+  // Every media element that plays is remembered with the furthest time it reached, so a short
+  // clip that ends and rewinds between two polls still counts as played.
   await page.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
-    const played: HTMLMediaElement[] = [];
-    (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
+    const played: { element: HTMLMediaElement; furthest: number }[] = [];
+    (window as unknown as { __played: typeof played }).__played = played;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
+      if (!played.some((entry) => entry.element === this)) {
+        const entry = { element: this, furthest: 0 };
+        played.push(entry);
+        const note = () => {
+          entry.furthest = Math.max(entry.furthest, this.currentTime);
+        };
+        this.addEventListener('timeupdate', note);
+        this.addEventListener('ended', () => {
+          entry.furthest = Math.max(entry.furthest, this.duration || 0, Number.MIN_VALUE);
+        });
+      }
       return play.call(this);
     };
   });
   const playedTimes = () =>
     page.evaluate(() =>
-      (window as unknown as { __played: HTMLMediaElement[] }).__played.map((m) => ({
-        src: m.currentSrc,
-        time: m.currentTime,
+      (
+        window as unknown as { __played: { element: HTMLMediaElement; furthest: number }[] }
+      ).__played.map(({ element, furthest }) => ({
+        src: element.currentSrc,
+        time: Math.max(furthest, element.currentTime),
       })),
     );
   await signedInAgent(page);
