@@ -43,6 +43,9 @@ loadmodule "websocket.so"
 
 # Contacts live only in memory; WebSocket clients re-register after a restart.
 modparam("usrloc", "db_mode", 0)
+# A closed page leaves its contact behind; without this, contacts of closed sockets pile up over
+# a run until a call has more branches than the proxy forks (and every call to that user fails).
+modparam("usrloc", "handle_lost_tcp", 1)
 modparam("registrar", "gruu_enabled", 0)
 modparam("registrar", "max_expires", 3600)
 # The source address noted by fix_nated_register() is what lookup() routes to.
