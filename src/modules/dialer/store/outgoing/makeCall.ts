@@ -156,6 +156,8 @@ export function createOutgoingOperations(ctx: CallEngineContext): Pick<CallOpera
           try {
             pathRun = runPath(placement);
           } finally {
+            // A SIP session took the early microphone in this same step, or nothing will.
+            placement.options.earlyAudio?.release();
             const session = working.siprtcSession;
             if (placement.provider === 'jssip' && session && session !== before) {
               drawAfterInvite(session, drawn);

@@ -8,6 +8,7 @@ import {
   startCallAudio,
   stopCallAudio,
 } from '@/modules/dialer/siprtc/sipSession';
+import { stopCallAudioTracks } from '@/modules/dialer/utils/earlyCallAudio';
 import type { IceServer, SipSession, SipUserAgent } from '@/platform/sip/types';
 
 import { endCallKeepCall, genUuid, reportCallKeepConnected } from '../callUi';
@@ -86,9 +87,12 @@ export async function placeSipCall(
   working.callKeepUuid = null;
 
   const ice = createIceGatheringRule();
+  // Captured at the press; the session does not stop a stream it was handed, so this path does.
+  const earlyAudio = placement.options.earlyAudio?.takeIfReady() ?? null;
   let session: SipSession | null = null;
   try {
     session = ua.call(placement.number, {
+      ...(earlyAudio ? { mediaStream: earlyAudio } : {}),
       mediaConstraints: { audio: true, video: false },
       pcConfig: { iceServers: iceServersOf(registration) },
       extraHeaders: buildOutboundSipHeaders({
@@ -108,6 +112,7 @@ export async function placeSipCall(
   }
   if (!session) {
     ice.dispose();
+    stopCallAudioTracks(earlyAudio);
     const held = working.callKeepUuid;
     if (held) endCallKeepCall(held);
     working.callKeepUuid = null;
@@ -127,6 +132,7 @@ export async function placeSipCall(
 
   function ended(): void {
     ice.dispose();
+    stopCallAudioTracks(earlyAudio);
     if (replaced()) return;
     const held = working.callKeepUuid;
     if (held) endCallKeepCall(held);

@@ -1,6 +1,13 @@
 import { notify } from '@/components/toast';
 import { config } from '@/config';
-import { FakeSipSession } from '@/test/fakes/sip';
+import { captureEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
+import {
+  FakeSipSession,
+  capturedCallAudio,
+  finishAudioCaptures,
+  resetSip,
+  setCallAudioCapture,
+} from '@/test/fakes/sip';
 
 import { CALL_SCREEN_HOLD_MS } from '../makeCall';
 import { SIP_NOT_READY_MESSAGE, SIP_UNAVAILABLE_MESSAGE } from '../sipInvite';
@@ -33,6 +40,7 @@ const sip = { provider: 'siprtc' };
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetSip();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -122,6 +130,34 @@ describe('a SIP call', () => {
     session.emitEnded();
     expect(t.store.working.siprtcSession).toBeNull();
     expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the session the microphone opened at the press and stops it when the call ends', async () => {
+    const t = setUpSip();
+    await t.makeCall(INDIA_NUMBER, CALLER_ID, null, 'Ann', {
+      ...sip,
+      earlyAudio: captureEarlyCallAudio(),
+    });
+    const [stream] = capturedCallAudio();
+    const session = t.sent()[0].session;
+    expect(t.sent()[0].options?.mediaStream).toBe(stream);
+    expect(stream.stops).toBe(0);
+    session.emitFailed();
+    expect(stream.stops).toBe(1);
+  });
+
+  it('lets the session open the microphone itself when the early one has not arrived', async () => {
+    setCallAudioCapture('pending');
+    const t = setUpSip();
+    await t.makeCall(INDIA_NUMBER, CALLER_ID, null, 'Ann', {
+      ...sip,
+      earlyAudio: captureEarlyCallAudio(),
+    });
+    expect(t.sent()[0].options?.mediaStream).toBeUndefined();
+    finishAudioCaptures();
+    await settle();
+    // Arriving after the INVITE, it is closed at once rather than held for the whole call.
+    expect(capturedCallAudio()[0].stops).toBe(1);
   });
 
   it('logs a failed session and ends the call', async () => {
