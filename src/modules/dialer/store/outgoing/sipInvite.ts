@@ -87,8 +87,14 @@ export async function placeSipCall(
   working.callKeepUuid = null;
 
   const ice = createIceGatheringRule();
-  // Captured at the press; the session does not stop a stream it was handed, so this path does.
-  const earlyAudio = placement.options.earlyAudio?.takeIfReady() ?? null;
+  // Opened at the press: waiting for it is shorter than opening the microphone a second time.
+  const early = placement.options.earlyAudio;
+  if (early?.isPending()) {
+    await early.settled();
+    if (!guard.isCurrent()) return;
+  }
+  // The session does not stop a stream it was handed, so this path does.
+  const earlyAudio = early?.takeIfReady() ?? null;
   let session: SipSession | null = null;
   try {
     session = ua.call(placement.number, {

@@ -1,6 +1,6 @@
 import { notify } from '@/components/toast';
 import { config } from '@/config';
-import { captureEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
+import { EARLY_AUDIO_WAIT_MS, captureEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
 import {
   FakeSipSession,
   capturedCallAudio,
@@ -146,17 +146,38 @@ describe('a SIP call', () => {
     expect(stream.stops).toBe(1);
   });
 
-  it('lets the session open the microphone itself when the early one has not arrived', async () => {
+  it('waits for the microphone opened at the press, holding the call screen until the INVITE', async () => {
     setCallAudioCapture('pending');
     const t = setUpSip();
-    await t.makeCall(INDIA_NUMBER, CALLER_ID, null, 'Ann', {
+    const heard = jest.fn(() => t.store.getState().activeCall?.isSiprtc);
+    t.store.subscribe(heard);
+    const placing = t.makeCall(INDIA_NUMBER, CALLER_ID, null, 'Ann', {
       ...sip,
       earlyAudio: captureEarlyCallAudio(),
     });
+    await settle();
+    expect(t.sent()).toHaveLength(0);
+    finishAudioCaptures();
+    await placing;
+    expect(t.sent()[0].options?.mediaStream).toBe(capturedCallAudio()[0]);
+    expect(heard.mock.results.every((result) => result.value !== true)).toBe(true);
+    t.sent()[0].session.emit('sending', {});
+    expect(heard.mock.results.at(-1)?.value).toBe(true);
+    expect(capturedCallAudio()).toHaveLength(1);
+  });
+
+  it('opens its own microphone when the early one never answers, and closes the late one', async () => {
+    setCallAudioCapture('pending');
+    const t = setUpSip();
+    const placing = t.makeCall(INDIA_NUMBER, CALLER_ID, null, 'Ann', {
+      ...sip,
+      earlyAudio: captureEarlyCallAudio(),
+    });
+    await jest.advanceTimersByTimeAsync(EARLY_AUDIO_WAIT_MS);
+    await placing;
     expect(t.sent()[0].options?.mediaStream).toBeUndefined();
     finishAudioCaptures();
     await settle();
-    // Arriving after the INVITE, it is closed at once rather than held for the whole call.
     expect(capturedCallAudio()[0].stops).toBe(1);
   });
 
