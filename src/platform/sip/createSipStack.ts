@@ -1,4 +1,8 @@
-import { SIP_STACK_MISSING, type SipStack, type SipUserAgent } from './types';
+import { SIP_STACK_MISSING, type SipLocalAudio, type SipStack, type SipUserAgent } from './types';
+
+export interface CallMediaDevices {
+  getUserMedia(constraints: { audio: boolean; video: boolean }): Promise<SipLocalAudio>;
+}
 
 interface JsSipModule {
   UA: new (configuration: Record<string, unknown>) => unknown;
@@ -7,7 +11,10 @@ interface JsSipModule {
 }
 
 /** The same user agent on both builds; only how the stack is loaded differs. */
-export function createSipStack(load: () => JsSipModule | null): SipStack {
+export function createSipStack(
+  load: () => JsSipModule | null,
+  mediaDevices: () => CallMediaDevices | null | undefined,
+): SipStack {
   let stack: JsSipModule | null | undefined;
   const loaded = () => {
     if (stack === undefined) {
@@ -34,6 +41,12 @@ export function createSipStack(load: () => JsSipModule | null): SipStack {
         register_expires: options.registerExpires,
         session_timers: false,
       }) as SipUserAgent;
+    },
+    async captureCallAudio() {
+      const devices = mediaDevices();
+      if (typeof devices?.getUserMedia !== 'function') throw new Error('No microphone API.');
+      // The constraints the user agent itself would ask with.
+      return devices.getUserMedia({ audio: true, video: false });
     },
   };
 }

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { createSipStack } from './createSipStack';
+import { createSipStack, type CallMediaDevices } from './createSipStack';
 
 export * from './types';
 
@@ -10,4 +10,7 @@ try {
   // Without the media engine the user agent still registers; calls fail on their own.
 }
 
-export const sip = createSipStack(() => require('jssip'));
+export const sip = createSipStack(
+  () => require('jssip'),
+  () => require('react-native-webrtc').mediaDevices as CallMediaDevices | undefined,
+);

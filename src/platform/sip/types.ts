@@ -45,7 +45,14 @@ export interface IceServer {
   credential?: string;
 }
 
+/** A captured microphone stream (a WebRTC `MediaStream`); whoever holds it stops its tracks. */
+export interface SipLocalAudio {
+  getTracks(): { stop(): void }[];
+}
+
 export interface SipCallOptions {
+  /** Audio captured beforehand; the session then does not ask for the microphone itself. */
+  mediaStream?: SipLocalAudio;
   mediaConstraints?: { audio?: boolean | Record<string, unknown>; video?: boolean };
   pcConfig?: { iceServers?: IceServer[]; [field: string]: unknown };
   extraHeaders?: string[];
@@ -111,6 +118,8 @@ export interface SipStack {
    * missing or rejects the options.
    */
   createUserAgent(options: SipUserAgentOptions): SipUserAgent;
+  /** The microphone as a call's local stream; rejects when it cannot be opened. */
+  captureCallAudio(): Promise<SipLocalAudio>;
 }
 
 export const SIP_STACK_MISSING = 'The SIP library (jssip) is not installed in this build.';

@@ -261,6 +261,17 @@ const agents: FakeSipUserAgent[] = [];
 let available = true;
 let nextFailure: Error | null = null;
 
+/** A captured microphone stream whose tracks count their stops. */
+export class FakeLocalAudio {
+  stops = 0;
+  getTracks() {
+    return [{ stop: () => void (this.stops += 1) }];
+  }
+}
+const capturedAudio: FakeLocalAudio[] = [];
+let audioCapture: 'ready' | 'pending' | 'failing' = 'ready';
+let releaseAudio: (() => void)[] = [];
+
 export const sip: SipStack = {
   isAvailable: () => available,
   createUserAgent(options) {
@@ -274,7 +285,28 @@ export const sip: SipStack = {
     agents.push(agent);
     return agent;
   },
+  captureCallAudio() {
+    if (audioCapture === 'failing') return Promise.reject(new Error('NotAllowedError'));
+    const stream = new FakeLocalAudio();
+    capturedAudio.push(stream);
+    if (audioCapture === 'ready') return Promise.resolve(stream);
+    return new Promise((resolve) => releaseAudio.push(() => resolve(stream)));
+  },
 };
+
+/** Every microphone stream captured since the last reset, oldest first. */
+export const capturedCallAudio = (): readonly FakeLocalAudio[] => capturedAudio;
+
+/** How the next captures answer: at once, only once `finishAudioCaptures` runs, or refused. */
+export function setCallAudioCapture(mode: 'ready' | 'pending' | 'failing') {
+  audioCapture = mode;
+}
+
+export function finishAudioCaptures() {
+  const waiting = releaseAudio;
+  releaseAudio = [];
+  waiting.forEach((release) => release());
+}
 
 /** Every user agent built since the last reset, oldest first. */
 export const sipUserAgents = (): readonly FakeSipUserAgent[] => agents;
@@ -294,4 +326,7 @@ export function resetSip() {
   agents.length = 0;
   available = true;
   nextFailure = null;
+  capturedAudio.length = 0;
+  audioCapture = 'ready';
+  releaseAudio = [];
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { runDialHandler } from '@/modules/dialer/dialing/dialHandler';
 import type { CallValue } from '@/modules/dialer/store/types';
@@ -61,7 +61,12 @@ export function useDialRunner(inputs: DialRunnerInputs) {
           makeCall: (...args) => latest.current.call.makeCall(...args),
           setEntry: (text) => latest.current.entry.setEntry(text),
           armNumber: () => latest.current.entry.armNumber(),
-          setDialing: setIsDialing,
+          // The dialer's redraw for the disabled button yields to the call's own steps; a second
+          // press is already refused by `running`.
+          setDialing: (dialing) => {
+            if (dialing) startTransition(() => setIsDialing(true));
+            else setIsDialing(false);
+          },
           takeReminderId: () => {
             const id = pendingReminderId.current;
             pendingReminderId.current = '';

@@ -23,6 +23,11 @@ import {
 } from './incomingDisplay';
 import { popScreen } from './popScreen';
 
+/** Runs `step` once the frame now being prepared has been drawn. */
+function afterFirstFrame(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
 /** The ringing call, kept on screen after the store has let go of it while the screen closes. */
 export function useRememberedCall(activeCall: ActiveCall | null): ActiveCall | null {
   const [remembered, setRemembered] = useState(activeCall);
@@ -71,13 +76,17 @@ export function useCallerLookup(
     requested.current = true;
     const { record: ringing } = latest.current;
     const stillCurrent = () => mounted.current && latest.current.record?.from === startedWith;
-    void fetchLastCallTime(number, ringing?.callSid ?? '').then((time) => {
+    // Building and sending the requests would hold the ringing screen's first frame back.
+    afterFirstFrame(() => {
       if (!mounted.current) return;
-      setState((current) => ({ ...current, time: stillCurrent() ? time : null, settled: true }));
-    });
-    if (isInternalCall(ringing)) return;
-    void fetchCallerPatch(number, startedWith).then((patch) => {
-      if (patch && stillCurrent()) latest.current.updateActiveCallField(patch);
+      void fetchLastCallTime(number, ringing?.callSid ?? '').then((time) => {
+        if (!mounted.current) return;
+        setState((current) => ({ ...current, time: stillCurrent() ? time : null, settled: true }));
+      });
+      if (isInternalCall(ringing)) return;
+      void fetchCallerPatch(number, startedWith).then((patch) => {
+        if (patch && stillCurrent()) latest.current.updateActiveCallField(patch);
+      });
     });
   }, [startedWith]);
 

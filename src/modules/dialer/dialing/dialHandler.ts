@@ -3,7 +3,10 @@
 // screen hands in its state and setters, so every step is tested without rendering.
 import { notify } from '@/components/toast';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { isEligible, needsProvisioning } from '@/modules/dialer/siprtc/credentials';
+import { isIndiaCall } from '@/modules/dialer/store/outgoing/placementPlan';
 import { ensureCallMicPermission } from '@/modules/dialer/utils/callMicPermission';
+import { captureEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
 import {
   getLastDialedCountryCode,
   readLastDialed,
@@ -177,6 +180,19 @@ async function countCall(number: unknown): Promise<void> {
   }
 }
 
+// The call store sends only Indian calls of SIP-enabled agents over SIP; others never use it.
+function maySipCarry(
+  user: Rec,
+  number: string,
+  selected: AllocatedNumber,
+  destinationCountry: string | null | undefined,
+): boolean {
+  const sipAllowed = isEligible(user) || needsProvisioning(user);
+  return (
+    sipAllowed && isIndiaCall({ countryCode: destinationCountry ?? undefined }, number, selected)
+  );
+}
+
 function contactNameOf(target: ActiveSubUser): string {
   return (
     (typeof target.fullName === 'string' && target.fullName) ||
@@ -257,6 +273,11 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
     );
   }
 
+  // A call that may go out over SIP opens the microphone now, beside the pre-call requests.
+  const earlyAudio =
+    !isInternalCall && maySipCarry(user, number, selected, destinationCountry)
+      ? captureEarlyCallAudio()
+      : null;
   effects.setDialing(true);
   try {
     const callReminderFlag = effects.takeReminderId();
@@ -270,6 +291,7 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
       campaignNumberId: '',
       dialWarning,
       micPermission,
+      earlyAudio: earlyAudio ?? undefined,
     };
     if (!isInternalCall) {
       // Neither answer depends on the other, so the two requests go out together.
@@ -309,6 +331,7 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
       typeof message === 'string' && message ? message : CALL_FAILED_MESSAGE,
     );
   } finally {
+    earlyAudio?.release();
     effects.setDialing(false);
   }
 }

@@ -24,7 +24,10 @@ function fakeJsSip() {
 describe('createSipStack', () => {
   it('creates a user agent on one WebSocket that registers on start, session timers off', () => {
     const { module, made } = fakeJsSip();
-    const stack = createSipStack(() => module);
+    const stack = createSipStack(
+      () => module,
+      () => null,
+    );
     expect(stack.isAvailable()).toBe(true);
     stack.createUserAgent(options);
     expect(made.configuration).toEqual({
@@ -46,9 +49,29 @@ describe('createSipStack', () => {
       },
     ],
   ])('reports the stack missing when it %s', (_name, load) => {
-    const stack = createSipStack(load);
+    const stack = createSipStack(load, () => null);
     expect(stack.isAvailable()).toBe(false);
     expect(() => stack.createUserAgent(options)).toThrow(SIP_STACK_MISSING);
+  });
+});
+
+describe('captureCallAudio', () => {
+  it('asks for audio alone and hands the stream over; rejects without a microphone API', async () => {
+    const stream = { getTracks: () => [] };
+    const getUserMedia = jest.fn(async () => stream);
+    await expect(
+      createSipStack(
+        () => null,
+        () => ({ getUserMedia }),
+      ).captureCallAudio(),
+    ).resolves.toBe(stream);
+    expect(getUserMedia).toHaveBeenCalledWith({ audio: true, video: false });
+    await expect(
+      createSipStack(
+        () => null,
+        () => undefined,
+      ).captureCallAudio(),
+    ).rejects.toThrow();
   });
 });
 

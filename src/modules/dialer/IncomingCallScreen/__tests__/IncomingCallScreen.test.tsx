@@ -14,15 +14,21 @@ const answer = (path: string, body: unknown) =>
   act(async () => answers[path].resolve({ data: body, status: 200 }));
 const failure = (path: string) => act(async () => answers[path].reject(new Error('down')));
 const paths = () => get.mock.calls.map(([path]) => path);
+// The lookups wait for the ringing screen's first frame.
+const firstFrameDrawn = () => act(() => jest.advanceTimersByTime(50));
 
 beforeEach(() => {
+  jest.useFakeTimers();
   answers = {};
   get = jest.spyOn(ApiClient, 'get').mockImplementation((path: string) => {
     answers[path] = deferred();
     return answers[path].promise as never;
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const named = ringing({
   from: '+14155550199',
@@ -53,6 +59,8 @@ it.each([
 
 it('looks the caller up once and patches the record when both contact requests succeed', async () => {
   const { operations, update } = renderIncomingCall({ call: { activeCall: named } });
+  expect(get).not.toHaveBeenCalled();
+  firstFrameDrawn();
   expect(get.mock.calls).toEqual([
     ['/api/calls/last-call-time', { params: { number: '+14155550199', callSid: 'CA1' } }],
     ['/api/contacts/search', { params: { q: '+14155550199' } }],
@@ -80,6 +88,7 @@ it('looks the caller up once and patches the record when both contact requests s
 
 it('keeps the ring data when the integration request fails', async () => {
   const { operations } = renderIncomingCall({ call: { activeCall: named } });
+  firstFrameDrawn();
   await answer('/api/contacts/search', { data: [{ contactName: 'Grace' }] });
   await failure('/api/contacts/integration-data');
   await failure('/api/calls/last-call-time');
@@ -97,6 +106,7 @@ it.each([
   ['no number at all: nothing', { from: '', contactName: '' }, []],
 ])('%s', (_, fields, requested) => {
   renderIncomingCall({ call: { activeCall: { ...named, ...fields } } });
+  firstFrameDrawn();
   expect(paths()).toEqual(requested);
 });
 
@@ -109,6 +119,7 @@ it('shows the ring date at once when there is nothing to look up', () => {
 
 it('drops answers that arrive after the caller changed or the screen left', async () => {
   const { operations, update, unmount } = renderIncomingCall({ call: { activeCall: named } });
+  firstFrameDrawn();
   update({ activeCall: { ...named, from: '+14155550100' } });
   await answer('/api/contacts/search', { data: [{ contactName: 'Grace' }] });
   await answer('/api/contacts/integration-data', { integrations: [] });

@@ -9,6 +9,7 @@ import { OUT_OF_SHIFT_HOURS_MESSAGE } from '@/modules/dialer/utils/preCallValida
 import { keyValueStore } from '@/platform/key-value-store';
 import { systemToast } from '@/platform/system-toast';
 import { grantAllPermissions } from '@/test/fakes/permissions';
+import { capturedCallAudio, resetSip } from '@/test/fakes/sip';
 import { ApiClient } from '@/utils/apiClient';
 
 import {
@@ -62,6 +63,7 @@ const toast = jest.spyOn(systemToast, 'show');
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  resetSip();
   grantAllPermissions();
   clearLastDialedCountryCode();
   await keyValueStore.removeItem(LAST_OUTGOING_DIALED_KEY);
@@ -88,6 +90,33 @@ beforeEach(async () => {
   });
 });
 afterEach(() => get.mockRestore());
+
+const SIP_AGENT = {
+  ...USER,
+  isIndiaSipRtcEnabled: true,
+  sipRtcIndiaApplicationId: 'app-1',
+  endpoint: { indiaSipRtcUser: 'agent', indiaSipRtcPass: 'pw', indiaSipRtcDomain: 'sip.test' },
+};
+
+it.each([
+  ['a SIP agent calling India', SIP_AGENT, '+919876543210', 1],
+  ['a SIP agent calling the US', SIP_AGENT, '+14155550123', 0],
+  ['an agent without SIP calling India', USER, '+919876543210', 0],
+])(
+  'opens the microphone at the press only for a call SIP may carry: %s',
+  async (_name, user, entry, captured) => {
+    const fx = effects();
+    let heldDuringCall: unknown;
+    fx.makeCall.mockImplementation(async (...args) => {
+      heldDuringCall = (args[4] as { earlyAudio?: unknown }).earlyAudio;
+    });
+    await runDialHandler(inputs({ user, entry }), fx);
+    expect(capturedCallAudio()).toHaveLength(captured);
+    expect(heldDuringCall !== undefined).toBe(captured === 1);
+    // Not taken by a session, it is closed once the press is over.
+    expect(capturedCallAudio().every((stream) => stream.stops === 1)).toBe(true);
+  },
+);
 
 it('places an external call with its options, counts it and checks the VPN', async () => {
   const fx = effects();

@@ -30,7 +30,7 @@ type Rec = Record<string, unknown>;
 // Drawing the call screen takes the event thread for several frames; done while the session
 // waits for its microphone, offer and candidates, it delays the INVITE (on a slow phone by the
 // whole draw). The screen draws once the INVITE leaves, or after a short cap.
-function drawAfterInvite(session: SipSession, drawn: () => void): void {
+function drawAfterInvite(session: SipSession, drawn: () => void): () => void {
   const timer = setTimeout(done, CALL_SCREEN_HOLD_MS);
   function done() {
     clearTimeout(timer);
@@ -43,6 +43,28 @@ function drawAfterInvite(session: SipSession, drawn: () => void): void {
       done();
     }
   }
+  return done;
+}
+
+// The session starts once the early microphone opens; the screen waits for it under the same cap.
+function drawAfterLaterInvite(
+  ready: Promise<void>,
+  sessionOf: () => SipSession | null,
+  drawn: () => void,
+): void {
+  let finished = false;
+  const timer = setTimeout(done, CALL_SCREEN_HOLD_MS);
+  function done() {
+    if (finished) return;
+    finished = true;
+    clearTimeout(timer);
+    drawn();
+  }
+  void ready.then(() => {
+    const session = finished ? null : sessionOf();
+    if (!session) done();
+    else drawAfterInvite(session, done);
+  });
 }
 const isRecord = (value: unknown): value is Rec =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -153,15 +175,26 @@ export function createOutgoingOperations(ctx: CallEngineContext): Pick<CallOpera
         (placement, drawn) => {
           working.placementInFlight = false;
           const before = working.siprtcSession;
+          const early = placement.options.earlyAudio;
+          const sipPath = placement.provider === 'jssip';
+          if (!sipPath) early?.release();
           try {
             pathRun = runPath(placement);
           } finally {
             const session = working.siprtcSession;
-            if (placement.provider === 'jssip' && session && session !== before) {
+            if (sipPath && session && session !== before) {
               drawAfterInvite(session, drawn);
+            } else if (sipPath && early?.isPending()) {
+              const started = () => {
+                const now = working.siprtcSession;
+                return now && now !== before ? now : null;
+              };
+              drawAfterLaterInvite(early.settled(), started, drawn);
             } else {
               drawn();
             }
+            // Whatever the session did not take is closed once its path has started.
+            if (sipPath) void pathRun?.finally(() => early?.release());
           }
         },
       );

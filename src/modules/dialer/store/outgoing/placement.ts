@@ -1,6 +1,7 @@
 // What an outgoing call carries from `makeCall` into its voice path, and the one test every
 // step after a wait makes: is this still the call the agent placed, and does the agent still
 // want it?
+import type { EarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 
 import type { CallStore } from '../callStore';
@@ -21,6 +22,8 @@ export interface MakeCallOptions {
   dialWarning?: string;
   /** "granted" when the caller has just had the microphone granted for this call. */
   micPermission?: 'granted';
+  /** The microphone, opened when the call button was pressed. */
+  earlyAudio?: EarlyCallAudio;
 }
 
 export interface PlacementGuard {

@@ -1,5 +1,6 @@
 // The pure decisions of `makeCall`: reading its options, choosing the voice path and building
 // the call record. Nothing here waits or writes.
+import { isEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { detectCountry } from '@/utils/phone';
 
@@ -39,6 +40,7 @@ export function readMakeCallOptions(raw: unknown): MakeCallOptions {
     isIndiaCalling: optionalBool(given.isIndiaCalling),
     dialWarning: optionalText(given.dialWarning),
     micPermission: given.micPermission === 'granted' ? 'granted' : undefined,
+    earlyAudio: isEarlyCallAudio(given.earlyAudio) ? given.earlyAudio : undefined,
   };
   for (const key of Object.keys(options) as (keyof MakeCallOptions)[]) {
     if (options[key] === undefined) delete options[key];

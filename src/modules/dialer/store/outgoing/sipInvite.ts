@@ -8,6 +8,7 @@ import {
   startCallAudio,
   stopCallAudio,
 } from '@/modules/dialer/siprtc/sipSession';
+import { stopCallAudioTracks } from '@/modules/dialer/utils/earlyCallAudio';
 import type { IceServer, SipSession, SipUserAgent } from '@/platform/sip/types';
 
 import { endCallKeepCall, genUuid, reportCallKeepConnected } from '../callUi';
@@ -86,9 +87,18 @@ export async function placeSipCall(
   working.callKeepUuid = null;
 
   const ice = createIceGatheringRule();
+  // Opened at the press: waiting for it is shorter than opening the microphone a second time.
+  const early = placement.options.earlyAudio;
+  if (early?.isPending()) {
+    await early.settled();
+    if (!guard.isCurrent()) return;
+  }
+  // The session does not stop a stream it was handed, so this path does.
+  const earlyAudio = early?.takeIfReady() ?? null;
   let session: SipSession | null = null;
   try {
     session = ua.call(placement.number, {
+      ...(earlyAudio ? { mediaStream: earlyAudio } : {}),
       mediaConstraints: { audio: true, video: false },
       pcConfig: { iceServers: iceServersOf(registration) },
       extraHeaders: buildOutboundSipHeaders({
@@ -108,6 +118,7 @@ export async function placeSipCall(
   }
   if (!session) {
     ice.dispose();
+    stopCallAudioTracks(earlyAudio);
     const held = working.callKeepUuid;
     if (held) endCallKeepCall(held);
     working.callKeepUuid = null;
@@ -127,6 +138,7 @@ export async function placeSipCall(
 
   function ended(): void {
     ice.dispose();
+    stopCallAudioTracks(earlyAudio);
     if (replaced()) return;
     const held = working.callKeepUuid;
     if (held) endCallKeepCall(held);

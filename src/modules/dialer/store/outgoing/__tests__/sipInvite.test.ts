@@ -1,6 +1,13 @@
 import { notify } from '@/components/toast';
 import { config } from '@/config';
-import { FakeSipSession } from '@/test/fakes/sip';
+import { EARLY_AUDIO_WAIT_MS, captureEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
+import {
+  FakeSipSession,
+  capturedCallAudio,
+  finishAudioCaptures,
+  resetSip,
+  setCallAudioCapture,
+} from '@/test/fakes/sip';
 
 import { CALL_SCREEN_HOLD_MS } from '../makeCall';
 import { SIP_NOT_READY_MESSAGE, SIP_UNAVAILABLE_MESSAGE } from '../sipInvite';
@@ -33,6 +40,7 @@ const sip = { provider: 'siprtc' };
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetSip();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -122,6 +130,55 @@ describe('a SIP call', () => {
     session.emitEnded();
     expect(t.store.working.siprtcSession).toBeNull();
     expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the session the microphone opened at the press and stops it when the call ends', async () => {
+    const t = setUpSip();
+    await t.makeCall(INDIA_NUMBER, CALLER_ID, null, 'Ann', {
+      ...sip,
+      earlyAudio: captureEarlyCallAudio(),
+    });
+    const [stream] = capturedCallAudio();
+    const session = t.sent()[0].session;
+    expect(t.sent()[0].options?.mediaStream).toBe(stream);
+    expect(stream.stops).toBe(0);
+    session.emitFailed();
+    expect(stream.stops).toBe(1);
+  });
+
+  it('waits for the microphone opened at the press, holding the call screen until the INVITE', async () => {
+    setCallAudioCapture('pending');
+    const t = setUpSip();
+    const heard = jest.fn(() => t.store.getState().activeCall?.isSiprtc);
+    t.store.subscribe(heard);
+    const placing = t.makeCall(INDIA_NUMBER, CALLER_ID, null, 'Ann', {
+      ...sip,
+      earlyAudio: captureEarlyCallAudio(),
+    });
+    await settle();
+    expect(t.sent()).toHaveLength(0);
+    finishAudioCaptures();
+    await placing;
+    expect(t.sent()[0].options?.mediaStream).toBe(capturedCallAudio()[0]);
+    expect(heard.mock.results.every((result) => result.value !== true)).toBe(true);
+    t.sent()[0].session.emit('sending', {});
+    expect(heard.mock.results.at(-1)?.value).toBe(true);
+    expect(capturedCallAudio()).toHaveLength(1);
+  });
+
+  it('opens its own microphone when the early one never answers, and closes the late one', async () => {
+    setCallAudioCapture('pending');
+    const t = setUpSip();
+    const placing = t.makeCall(INDIA_NUMBER, CALLER_ID, null, 'Ann', {
+      ...sip,
+      earlyAudio: captureEarlyCallAudio(),
+    });
+    await jest.advanceTimersByTimeAsync(EARLY_AUDIO_WAIT_MS);
+    await placing;
+    expect(t.sent()[0].options?.mediaStream).toBeUndefined();
+    finishAudioCaptures();
+    await settle();
+    expect(capturedCallAudio()[0].stops).toBe(1);
   });
 
   it('logs a failed session and ends the call', async () => {
