@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useContacts } from '@/modules/contacts/store';
-import { isRecord, textOf, type LooseRecord } from '@/utils/fields';
+import { isRecord, textOf, type Fields } from '@/utils/fieldReaders';
 import { isEditFormValid, validatePhone } from '@/utils/validators';
 
 import { contactIdOf } from '../ContactDetailScreen/detailRules';
@@ -19,7 +19,7 @@ import {
   type NumberRow,
 } from '../contactForms/numberRows';
 
-type Loose = LooseRecord;
+type Loose = Fields;
 
 interface Navigation {
   popTo(name: string, params?: object): void;

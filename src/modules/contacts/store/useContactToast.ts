@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord } from '@/utils/fields';
+import { isRecord } from '@/utils/fieldReaders';
 
 import { DEFAULT_TOAST_MS } from './contactRules';
 import type { ContactToastRecord, ContactToastType } from './types';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { clipboard } from '@/platform/clipboard';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
-import { listOf, recordOf, textOf, dataOf, isRecord } from '@/utils/fields';
+import { listOf, recordOf, textOf, dataOf, isRecord } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { pickAttachments } from '../attachments';

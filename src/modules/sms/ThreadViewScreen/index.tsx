@@ -13,7 +13,7 @@ import {
 import { ArrowLeftIcon, CloseIcon, DotsVerticalIcon } from '@/components/icons';
 import { useKeyboardHeight } from '@/components/toast';
 import { colors, spacing } from '@/theme';
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 
 import { ComposeBar } from '../components/ComposeBar';
 import { DeleteDialog } from '../components/DeleteDialog';

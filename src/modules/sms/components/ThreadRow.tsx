@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PersonIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 
 import type { SmsThread } from '../records';
 import { SmsInfoTag } from './SmsInfoTag';

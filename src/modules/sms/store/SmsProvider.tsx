@@ -13,7 +13,7 @@ import { useAuth } from '@/modules/auth/AuthProvider';
 import { isSmsHidden } from '@/modules/auth/roles';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
 import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
-import { textOf, dataOf, isRecord } from '@/utils/fields';
+import { textOf, dataOf, isRecord } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import type { SmsTemplate, SmsTemplateBody, SmsThread } from '../records';
