@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { DEFAULT_TOAST_MS, isRecord } from './settingsRules';
+import { isRecord } from '@/utils/fieldReaders';
+import { DEFAULT_TOAST_MS } from './settingsRules';
 import type { SettingsToast, SettingsToastType } from './types';
 
 export function useSettingsToast() {
