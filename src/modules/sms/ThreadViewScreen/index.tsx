@@ -210,12 +210,8 @@ export function ThreadViewScreen({ navigation, route }: Props) {
         onYes={() => void t.confirmDeleteMessages()}
         onClose={t.closeConfirm}
       />
-      {t.toast.toast ? (
-        <SmsToast
-          type={t.toast.toast.type}
-          message={t.toast.toast.message}
-          onClose={t.toast.clear}
-        />
+      {t.toast ? (
+        <SmsToast type={t.toast.type} message={t.toast.message} onClose={t.clearToast} />
       ) : null}
     </View>
   );
