@@ -83,9 +83,9 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
                 <Stack.Screen name="ContactDetail" component={ContactDetailScreen} />
                 <Stack.Screen name="AddContact" component={AddContactScreen} />
                 <Stack.Screen name="EditContact" component={EditContactScreen} />
-                <Stack.Screen name="MessageList" component={MessageListScreen as never} />
-                <Stack.Screen name="ThreadView" component={ThreadViewScreen as never} />
-                <Stack.Screen name="Compose" component={ComposeScreen as never} />
+                <Stack.Screen name="MessageList" component={MessageListScreen} />
+                <Stack.Screen name="ThreadView" component={ThreadViewScreen} />
+                <Stack.Screen name="Compose" component={ComposeScreen} />
                 <Stack.Screen name="UserProfile" component={UserProfileScreen} />
                 <Stack.Screen name="Settings" component={SettingsScreen} />
                 <Stack.Screen name="AudioSettings" component={AudioSettingsScreen} />

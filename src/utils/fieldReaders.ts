@@ -1,5 +1,5 @@
-// Readers for loose server answers and push payloads: each gives a neutral value for a field of
-// the wrong shape, so callers never test types themselves.
+// Readers for loose server answers, push payloads and stored values: each gives a neutral value
+// for a field of the wrong shape, so callers never test types themselves.
 
 export type Fields = Record<string, unknown>;
 
@@ -12,6 +12,11 @@ export function recordOf(value: unknown): Fields {
   return isRecord(value) ? value : {};
 }
 
+/** One field of a value that may not be a record at all. */
+export function field(value: unknown, key: string): unknown {
+  return isRecord(value) ? value[key] : undefined;
+}
+
 /** A text value as given, a finite number as text, else the empty text. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -19,8 +24,26 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** An identifier as text (ids arrive as text or number); null when there is none. */
+export function idOf(value: unknown): string | null {
+  const id = textOf(value);
+  return id === '' ? null : id;
+}
+
+/** A record's id: its `_id`, else its `id`. */
+export function recordId(value: unknown): string | null {
+  return idOf(field(value, '_id')) ?? idOf(field(value, 'id'));
+}
+
+/** Only a real `true` counts as set. */
+export function flagOf(value: unknown): boolean {
+  return value === true;
+}
+
 /** A finite number, or a numeric text read as one; else `fallback`. */
-export function numberOf(value: unknown, fallback = 0): number {
+export function numberOf(value: unknown): number;
+export function numberOf<F>(value: unknown, fallback: F): number | F;
+export function numberOf(value: unknown, fallback: unknown = 0): unknown {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   if (typeof value === 'string' && value.trim() !== '') {
     const read = Number(value);
@@ -34,7 +57,12 @@ export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The records of a list; other items are left out. */
+/** The records of a list; other items are left out so readers never meet null. */
 export function recordsOf<T = Fields>(value: unknown): T[] {
   return listOf(value).filter(isRecord) as T[];
+}
+
+/** The `data` member of an answer body, the envelope lists come in. */
+export function dataOf(body: unknown): unknown {
+  return field(body, 'data');
 }

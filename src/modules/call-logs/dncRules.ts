@@ -1,8 +1,8 @@
 // The do-not-call actions on a call's party: who may use them, which step a tap opens, what the
 // confirmation asks and what each outcome says. Nothing here draws or waits on its own.
+import { isOutgoingLog } from '@/modules/contacts/CallHistoryRow/historyRules';
 import { recordOf } from '@/utils/fieldReaders';
 
-import { isOutgoingCall } from './store/records';
 import type { CallLogOperations } from './store/types';
 
 export type DncAction = 'add' | 'remove';
@@ -37,7 +37,7 @@ export function isDncRestricted(user: unknown): boolean {
 /** The party's number the list acts on: `to` of an outgoing call, else `from`. */
 export function dncNumber(record: unknown): string {
   const fields = recordOf(record);
-  const number = isOutgoingCall(fields) ? fields.to : fields.from;
+  const number = isOutgoingLog(fields) ? fields.to : fields.from;
   return typeof number === 'string' ? number : '';
 }
 

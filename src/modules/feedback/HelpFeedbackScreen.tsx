@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { MenuDrawer } from '@/components/MenuDrawer';
 import { ScreenHeader } from '@/components/screen';
-import { useAutoToast } from '@/modules/call-logs/CallDetailScreen/useAutoToast';
+import { useAutoToast } from '@/components/toast/useAutoToast';
 import { colors, radius, spacing } from '@/theme';
 
 import { sendFeedback } from './feedbackRequest';

@@ -1,6 +1,6 @@
 // The SMS records as the service writes them (field names exactly, `smsAuther` included) and the
 // small pure helpers the list, the conversation and the compose bar share.
-import { numberOf, textOf } from '@/utils/fields';
+import { numberOf, textOf } from '@/utils/fieldReaders';
 
 export interface SmsAttachment {
   file?: string;
@@ -93,7 +93,7 @@ export function attachmentSizeLabel(attachment: SmsAttachment | null | undefined
   const size = attachment?.size;
   if (typeof size === 'string') return size;
   const bytes = numberOf(size);
-  return bytes !== null && bytes > 0 ? `${(bytes / 1024).toFixed(2)} KB` : '';
+  return bytes > 0 ? `${(bytes / 1024).toFixed(2)} KB` : '';
 }
 
 /** A time as text or epoch milliseconds, or null when it is no date. */

@@ -1,6 +1,6 @@
 // The SMS endpoints. Every id that goes into a path is encoded as one segment.
 import { ApiClient, pathSegment } from '@/utils/apiClient';
-import { listOf, dataOf } from '@/utils/fields';
+import { listOf, dataOf } from '@/utils/fieldReaders';
 
 import type { SmsAttachment, SmsSendRequest } from './records';
 

@@ -1,10 +1,10 @@
 // The call-log screen's rules: day sections, the flat list they draw as, and the call-back plan.
+import { isOutgoingLog } from '@/modules/contacts/CallHistoryRow/historyRules';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { textOf } from '@/utils/fieldReaders';
 
 import { DAY_HEADER_HEIGHT, ROW_HEIGHT } from '../callLogStyles';
 import { localParts } from '../localTime';
-import { isOutgoingCall } from '../store/records';
 import type { CallLogEntry } from '../store/types';
 
 export type CallLogTab = 'callLogs' | 'inbox';
@@ -98,7 +98,7 @@ function fallbackLine(line: string, numbers: AllocatedNumber[]): AllocatedNumber
 /** Whom a swipe to the right calls, from which line; null when the row has no number. */
 export function callBackPlan(log: CallLogEntry, allocatedNumbers: unknown): CallBackPlan | null {
   const numbers = Array.isArray(allocatedNumbers) ? (allocatedNumbers as AllocatedNumber[]) : [];
-  const outgoing = isOutgoingCall(log);
+  const outgoing = isOutgoingLog(log);
   const extensionNumber = textOf(log.extensionNumber);
   const extension = Boolean(log.extensionCall);
   const destination =

@@ -1,6 +1,6 @@
 // What the call-detail screen derives from the shown record and the signed-in user: who the other
 // party is, which of the party buttons show, and the caller ID a call back goes out on.
-import { isOutgoingCall } from '@/modules/call-logs/store/records';
+import { isOutgoingLog } from '@/modules/contacts/CallHistoryRow/historyRules';
 import { numberMaskingFun } from '@/utils/numberMasking';
 import { recordOf, recordsOf, textOf } from '@/utils/fieldReaders';
 
@@ -24,7 +24,7 @@ export interface DetailValues {
 
 export function detailValues(record: unknown): DetailValues {
   const r = recordOf(record);
-  const outgoing = isOutgoingCall(r);
+  const outgoing = isOutgoingLog(r);
   const side = outgoing ? textOf(r.to) : textOf(r.from);
   const extension = textOf(r.extensionNumber);
   const partyNumber =

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useAutoToast } from '@/components/toast/useAutoToast';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { isSmsHidden } from '@/modules/auth/roles';
 import { useCallLogOperations, useCallLogSelector } from '@/modules/call-logs/store';
@@ -12,7 +13,6 @@ import { useLatestRef } from '@/utils/useLatestRef';
 
 import { useCallHistory } from '../CallHistory';
 import { detailValues, fallbackCallerId, partyActions } from './detailRules';
-import { useAutoToast } from './useAutoToast';
 import { useDncFlow } from './useDncFlow';
 import { useReminderAction } from './useReminderAction';
 

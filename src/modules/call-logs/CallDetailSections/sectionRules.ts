@@ -130,28 +130,12 @@ export function chipName(
   return fallback;
 }
 
-export type StarFill = 'full' | 'half' | 'empty';
-
-/** Star `index` (1 to 5) of a rating in halves. */
-export function starFill(rating: number, index: number): StarFill {
-  if (rating >= index) return 'full';
-  if (rating >= index - 0.5) return 'half';
-  return 'empty';
-}
+// The stars and the reasons are the after-call form's; only the tap and reason rules differ here.
+export { QUALITY_REASONS, starFill, type StarFill } from '@/modules/dialer/acwInputs/rating';
 
 /** The rating a tap gives: the left half of star `index` is half a star less. */
 export const ratingOfTap = (index: number, half: 'left' | 'right'): number =>
   half === 'left' ? index - 0.5 : index;
-
-export const QUALITY_REASONS = [
-  'Unable to hear receiver',
-  'Voice breaking',
-  'Receiver can not hear us',
-  'Call dropped',
-  'Bad voice quality',
-  'Average',
-  'Other',
-] as const;
 
 /** Reasons are asked for only between no stars and full marks. */
 export const showsReasons = (rating: number): boolean => rating > 0 && rating < 5;

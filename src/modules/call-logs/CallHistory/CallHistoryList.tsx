@@ -1,12 +1,14 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import {
+  buildDepartmentMap,
+  CallHistoryRow,
+  type CallHistoryEntry,
+} from '@/modules/contacts/CallHistoryRow';
 import { useSettings } from '@/modules/settings/store';
 import { colors } from '@/theme';
 
-import { CallHistoryRow } from './CallHistoryRow';
-import { buildDepartmentMap } from './historyRowRules';
-import type { CallHistoryEntry } from './types';
 import type { CallHistoryView } from './useCallHistory';
 
 const keyOf = (entry: CallHistoryEntry, index: number) =>

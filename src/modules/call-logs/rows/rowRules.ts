@@ -1,10 +1,10 @@
 // What a call-log or inbox row says: its kind, its party, the line it went through and when.
 // Records reach the rows with plain numbers; masking is applied here, for display only.
+import { isOutgoingLog } from '@/modules/contacts/CallHistoryRow/historyRules';
 import { recordOf, textOf } from '@/utils/fieldReaders';
 import { numberMaskingFun } from '@/utils/numberMasking';
 
 import { localParts } from '../localTime';
-import { isOutgoingCall } from '../store/records';
 import type { CallLogEntry, InboxEntry } from '../store/types';
 
 /** `resolvedRecordingUrl` of a call whose recording the agent may not hear. */
@@ -24,7 +24,7 @@ export function getCallStatus(log: CallLogEntry): CallStatusKind {
   if (log.recordingType === 'Voicemail') return 'voicemail';
   const missedMark = log.callBackStatus ? log.callBackStatus : log.status;
   if (missedMark === 'Missed') return 'missed';
-  return isOutgoingCall(log) ? 'outgoing' : 'incoming';
+  return isOutgoingLog(log) ? 'outgoing' : 'incoming';
 }
 
 export function getInboxStatus(item: InboxEntry): CallStatusKind {
@@ -41,7 +41,7 @@ export function shownNumber(value: unknown, masked: unknown): string {
 
 /** The party: its name, else its shown number. */
 export function displayName(log: CallLogEntry): string {
-  const outgoing = isOutgoingCall(log);
+  const outgoing = isOutgoingLog(log);
   const name = textOf(outgoing ? log.toName : log.fromName);
   if (name) return name;
   return shownNumber(outgoing ? log.to : log.from, log.isNumberMasked);
@@ -59,7 +59,7 @@ export function formatCallTime(createdDate: unknown, timeZone?: string): string 
 /** The account line's name, cut to 18 characters; none for an extension call. */
 export function getViaName(log: CallLogEntry): string {
   if (log.extensionCall) return '';
-  const name = textOf(isOutgoingCall(log) ? log.fromName : log.toName);
+  const name = textOf(isOutgoingLog(log) ? log.fromName : log.toName);
   return name.length > VIA_NAME_MAX ? `${name.slice(0, VIA_NAME_MAX).trimEnd()}…` : name;
 }
 
@@ -75,7 +75,7 @@ export interface InboxRowText {
 }
 
 export function inboxRowText(item: InboxEntry): InboxRowText {
-  const outgoing = isOutgoingCall(item);
+  const outgoing = isOutgoingLog(item);
   const number = shownNumber(outgoing ? item.to : item.from, item.isNumberMasked);
   let name = displayName(item);
   // A "name" that is only the number written another way is no name.

@@ -13,7 +13,6 @@ export {
   INBOX_PAGE_SIZE,
   decryptCallLog,
   decryptCallLogs,
-  isOutgoingCall,
   referenceId,
 } from './records';
 export type * from './types';

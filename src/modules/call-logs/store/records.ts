@@ -8,19 +8,8 @@ import type { CallLogEntry, InboxEntry } from './types';
 export const CALL_LOG_PAGE_SIZE = 100;
 export const INBOX_PAGE_SIZE = 20;
 
-const OUTGOING_DIRECTIONS = new Set(['Outgoing', 'outbound-api', 'outbound-dial']);
-
 // Every salted OpenSSL text begins with the Base64 of "Salted__".
 const CIPHERTEXT_PREFIX = 'U2FsdGVkX1';
-
-/** The one outgoing rule of call records. */
-export function isOutgoingCall(record: unknown): boolean {
-  const fields = recordOf(record);
-  return (
-    fields.callType === 'Outgoing' ||
-    (typeof fields.direction === 'string' && OUTGOING_DIRECTIONS.has(fields.direction))
-  );
-}
 
 function plainNumber(value: unknown): unknown {
   if (typeof value !== 'string' || value === '') return value;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useContacts } from '@/modules/contacts/store';
 import { isAddFormValid, sanitizePhone, validatePhone } from '@/utils/validators';
@@ -13,9 +13,9 @@ import {
   withNewRow,
   withoutRow,
   withRowNumber,
-  withinLimit,
   type NumberRow,
 } from '../contactForms/numberRows';
+import { limited, useFormBusy } from '../contactForms/useFormBusy';
 
 export const NUMBER_ADDED = 'Number added successfully.';
 
@@ -41,13 +41,11 @@ export function useAddContact(
   const [company, setCompany] = useState('');
   const [email, setEmail] = useState('');
   const [activeField, setActiveField] = useState<string | null>('name');
-  const [busy, setBusy] = useState(false);
   const [contactId, setContactId] = useState<string | null>(null);
   const [primaryId, setPrimaryId] = useState<string | null>(null);
   const [rows, setRows] = useState<NumberRow[]>([]);
   const [pendingDelete, setPendingDelete] = useState<string | null>(null);
-  // Guards read at the moment of a tap, before a re-render could show the new state.
-  const busyRef = useRef(false);
+  const { busy, busyRef, begin, end } = useFormBusy();
 
   // The route's number and name fill the form when it opens and whenever they change.
   const [seenParams, setSeenParams] = useState<[unknown, unknown] | null>(null);
@@ -64,17 +62,6 @@ export function useAddContact(
   const exists = contactId !== null;
   const savedCount = exists ? 1 + rows.filter((row) => row._id !== null).length : 0;
   const canSave = formValid && !busy && !editing;
-
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
 
   const checked = () => {
     const message = runValidation({ name, phone, company, email });
@@ -153,11 +140,6 @@ export function useAddContact(
       setPrimaryId(typeof first?._id === 'string' ? first._id : null);
     }
     setRows((current) => mergeReloadedRows(rowsAfterFirst(record), current));
-  };
-
-  const limited = (limit: number, set: (text: string) => void) => (text: string) => {
-    const next = withinLimit(text, limit);
-    if (next !== null) set(next);
   };
 
   return {

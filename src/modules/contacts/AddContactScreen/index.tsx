@@ -2,31 +2,28 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
-import { BriefcaseIcon, CallIcon, MailIcon, PersonIcon } from '@/components/icons';
+import { CallIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
-import { ConfirmSheet } from '../contactForms/ConfirmSheet';
-import { ContactToast } from '../components/ContactToast';
 import {
   FormAvatar,
   FormField,
   FormHeader,
   formStyles as styles,
   IconButton,
-  SaveBar,
 } from '../contactForms/FormParts';
 import {
-  COMPANY_MAX_LENGTH,
-  EMAIL_MAX_LENGTH,
-  MAX_NUMBERS,
-  NAME_MAX_LENGTH,
-} from '../contactForms/numberRows';
+  CompanyAndEmailFields,
+  FormFooter,
+  formIconColor as iconColor,
+  NameField,
+} from '../contactForms/SharedFields';
+import { MAX_NUMBERS } from '../contactForms/numberRows';
 import { useAddContact } from './hooks';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'AddContact'>;
 
 export const NAME_FOCUS_DELAY_MS = 100;
-const iconColor = colors.neutral[500];
 
 export function AddContactScreen({ navigation, route }: Props) {
   const f = useAddContact((route.params ?? {}) as { number?: unknown; name?: unknown }, navigation);
@@ -71,17 +68,7 @@ export function AddContactScreen({ navigation, route }: Props) {
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormAvatar />
-        <FormField
-          ref={nameRef}
-          icon={<PersonIcon size={20} color={iconColor} />}
-          placeholder="Full Name"
-          value={f.name}
-          onChangeText={f.limited(NAME_MAX_LENGTH, f.setName)}
-          onFocus={() => f.setActiveField('name')}
-          active={f.activeField === 'name'}
-          required
-          testID="contact_name_input"
-        />
+        <NameField form={f} ref={nameRef} />
         <FormField
           icon={<CallIcon size={20} color={iconColor} />}
           placeholder="Phone Number"
@@ -154,40 +141,18 @@ export function AddContactScreen({ navigation, route }: Props) {
               );
             })
           : null}
-        <FormField
-          icon={<BriefcaseIcon size={20} color={iconColor} />}
-          placeholder="Company Name"
-          value={f.company}
-          onChangeText={f.limited(COMPANY_MAX_LENGTH, f.setCompany)}
-          onFocus={() => f.setActiveField('company')}
-          active={f.activeField === 'company'}
-          testID="contact_company_input"
-        />
-        <FormField
-          icon={<MailIcon size={20} color={iconColor} />}
-          placeholder="Email Address"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={f.email}
-          onChangeText={f.limited(EMAIL_MAX_LENGTH, f.setEmail)}
-          onFocus={() => f.setActiveField('email')}
-          active={f.activeField === 'email'}
-          testID="contact_email_input"
-        />
+        <CompanyAndEmailFields form={f} />
       </ScrollView>
-      <SaveBar enabled={f.canSave} onPress={() => void f.handleGlobalSave()} />
-      <ConfirmSheet
-        visible={f.pendingDelete !== null}
-        title="Delete Number"
-        body="Are you sure you want to delete this Number ?"
+      <FormFooter
+        canSave={f.canSave}
+        onSave={() => void f.handleGlobalSave()}
+        deleting={f.pendingDelete !== null}
         busy={f.busy}
-        busyLabel="Deleting..."
-        onYes={() => void f.handleConfirmDelete()}
-        onCancel={f.cancelDelete}
-        withClose
-        testID="delete_number_confirm"
+        onConfirmDelete={() => void f.handleConfirmDelete()}
+        onCancelDelete={f.cancelDelete}
+        toastMessage={f.toast?.message}
+        onCloseToast={f.clearToast}
       />
-      <ContactToast message={f.toast?.message} onClose={f.clearToast} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // Texts of one call-history row, read from a loose service record: each text takes the first
 // usable field, and a missing or odd field never throws.
-import { field, recordsOf } from '@/utils/fields';
+import { field, recordsOf } from '@/utils/fieldReaders';
 
 export type CallHistoryEntry = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // One history load: every live number asked at once, the answers joined in number order,
 // repeats dropped and the rows sorted newest first. A failed number counts as no calls.
 import { ApiClient, pathSegment } from '@/utils/apiClient';
-import { field, idOf, isRecord, listOf } from '@/utils/fields';
+import { field, idOf, isRecord, listOf } from '@/utils/fieldReaders';
 
 import type { CallHistoryEntry } from '../CallHistoryRow';
 import { plainNumber } from './detailRules';

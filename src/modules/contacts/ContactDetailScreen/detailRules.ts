@@ -1,9 +1,9 @@
 // What the contact detail decides from the records it holds; nothing here waits or writes.
-import { isRecord, recordId, recordsOf, textOf, type LooseRecord } from '@/utils/fields';
+import { isRecord, recordId, recordsOf, textOf, type Fields } from '@/utils/fieldReaders';
 import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 import { isExtension } from '@/utils/validators';
 
-type Loose = LooseRecord;
+type Loose = Fields;
 
 export const DNC_TYPES = [
   { value: 'both', label: 'Both' },

@@ -5,6 +5,7 @@ import { useContacts } from '@/modules/contacts/store';
 import { pickOutgoingNumber } from '@/modules/dialer/callerId';
 import { useCall } from '@/modules/dialer/store';
 import { useSettings } from '@/modules/settings/store';
+import { field, listOf, textOf } from '@/utils/fieldReaders';
 import {
   buildReminderRequest,
   createContactReminder,
@@ -90,7 +91,7 @@ export function useContactDetail(params: DetailParams, navigation: Navigation) {
         user,
         fallback: fallbackCallerId(allocatedNumbers) as never,
       });
-      void makeCall(number, chosen?.number ?? '', chosen ?? null, contact?.name ?? '');
+      void makeCall(number, chosen?.number ?? '', chosen ?? null, textOf(contact?.name));
     },
     [allocatedNumbers, countryConfig, user, makeCall, contact?.name],
   );
@@ -132,7 +133,7 @@ export function useContactDetail(params: DetailParams, navigation: Navigation) {
   const confirmDelete = async () => {
     if (deleting) return;
     setDeleting(true);
-    const first = contact?.numberArray?.[0]?.number;
+    const first = field(listOf(contact?.numberArray)[0], 'number');
     const deleted = await store.deleteContact(
       contactId,
       typeof first === 'string' ? encodeURIComponent(first) : '',

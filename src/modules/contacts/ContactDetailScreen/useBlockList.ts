@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useContacts } from '@/modules/contacts/store';
-import type { LooseRecord } from '@/utils/fields';
+import type { Fields } from '@/utils/fieldReaders';
 
 import {
   BLOCKED_TEXT,
@@ -20,7 +20,7 @@ export interface Anchor {
 }
 
 export interface BlockConfirmation {
-  entry: LooseRecord;
+  entry: Fields;
   type: DncType | null;
   action: 'add' | 'remove';
 }
@@ -31,14 +31,14 @@ export interface BlockConfirmation {
  */
 export function useBlockList(allowed: boolean, reload: (() => void) | null) {
   const store = useContacts();
-  const [menuTarget, setMenuTarget] = useState<LooseRecord | null>(null);
+  const [menuTarget, setMenuTarget] = useState<Fields | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<Anchor | null>(null);
   const [confirmation, setConfirmation] = useState<BlockConfirmation | null>(null);
   const [busy, setBusy] = useState(false);
   // "YES" is ignored while its request runs, even before the busy look is drawn.
   const busyRef = useRef(false);
 
-  const tap = (entry: LooseRecord, measure?: (done: (anchor: Anchor) => void) => boolean) => {
+  const tap = (entry: Fields, measure?: (done: (anchor: Anchor) => void) => boolean) => {
     if (!allowed) {
       store.showToast('error', NO_BLOCK_PLAN);
       return;

@@ -6,7 +6,7 @@ import { useSettings } from '@/modules/settings/store';
 import { systemAlert } from '@/platform/alert';
 import { appSettings } from '@/platform/app-settings';
 import { goToDialer, type NavigationHandle } from '@/navigation/navigation';
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { useContacts } from '../store';

@@ -1,6 +1,6 @@
 // Pure rules of the contact list: which search texts go to the service, how server and phone
 // contacts merge into one list, what a row shows and what a sync result says.
-import { field, isRecord, textOf } from '@/utils/fields';
+import { field, isRecord, textOf } from '@/utils/fieldReaders';
 import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 
 import type { DeviceContact, PhonebookSyncResult } from '../phonebook';

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useContacts } from '@/modules/contacts/store';
-import { isRecord, textOf, type LooseRecord } from '@/utils/fields';
+import { isRecord, textOf, type Fields } from '@/utils/fieldReaders';
 import { isEditFormValid, validatePhone } from '@/utils/validators';
 
 import { contactIdOf } from '../ContactDetailScreen/detailRules';
@@ -15,11 +15,11 @@ import {
   withNewRow,
   withoutRow,
   withRowNumber,
-  withinLimit,
   type NumberRow,
 } from '../contactForms/numberRows';
+import { limited, useFormBusy } from '../contactForms/useFormBusy';
 
-type Loose = LooseRecord;
+type Loose = Fields;
 
 interface Navigation {
   popTo(name: string, params?: object): void;
@@ -39,10 +39,9 @@ export function useEditContact(
   const [email, setEmail] = useState('');
   const [rows, setRows] = useState<NumberRow[]>([]);
   const [activeField, setActiveField] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [pendingDelete, setPendingDelete] = useState<number | null>(null);
   const [loaded, setLoaded] = useState<Loose | null>(null);
-  const busyRef = useRef(false);
+  const { busy, busyRef, begin, end } = useFormBusy();
 
   const fill = useCallback((record: Loose) => {
     setName(textOf(record.name));
@@ -74,17 +73,6 @@ export function useEditContact(
   const formValid = loaded !== null && isEditFormValid(name, email, editing);
   const liveRows = rows.filter((row) => !row.deleteStatus).length;
   const deletable = (row: NumberRow) => liveRows > 1 || row._id === null;
-
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
 
   const rebuild = (record: Loose) => {
     setLoaded(record);
@@ -155,11 +143,6 @@ export function useEditContact(
     if (!saved) return;
     await store.getContactDetails(contactId);
     navigation.popTo('ContactDetail', { contactId });
-  };
-
-  const limited = (limit: number, set: (text: string) => void) => (text: string) => {
-    const next = withinLimit(text, limit);
-    if (next !== null) set(next);
   };
 
   return {

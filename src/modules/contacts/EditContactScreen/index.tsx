@@ -2,31 +2,26 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { BriefcaseIcon, CallIcon, MailIcon, PersonIcon } from '@/components/icons';
+import { CallIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
-import { ConfirmSheet } from '../contactForms/ConfirmSheet';
-import { ContactToast } from '../components/ContactToast';
 import {
   FormAvatar,
   FormField,
   FormHeader,
   formStyles as styles,
   IconButton,
-  SaveBar,
 } from '../contactForms/FormParts';
 import {
-  COMPANY_MAX_LENGTH,
-  EMAIL_MAX_LENGTH,
-  MAX_NUMBERS,
-  NAME_MAX_LENGTH,
-  type NumberRow,
-} from '../contactForms/numberRows';
+  CompanyAndEmailFields,
+  FormFooter,
+  formIconColor as iconColor,
+  NameField,
+} from '../contactForms/SharedFields';
+import { MAX_NUMBERS, type NumberRow } from '../contactForms/numberRows';
 import { useEditContact } from './hooks';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'EditContact'>;
-
-const iconColor = colors.neutral[500];
 
 export function EditContactScreen({ navigation, route }: Props) {
   const f = useEditContact(
@@ -95,16 +90,7 @@ export function EditContactScreen({ navigation, route }: Props) {
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormAvatar />
-        <FormField
-          icon={<PersonIcon size={20} color={iconColor} />}
-          placeholder="Full Name"
-          value={f.name}
-          onChangeText={f.limited(NAME_MAX_LENGTH, f.setName)}
-          onFocus={() => f.setActiveField('name')}
-          active={f.activeField === 'name'}
-          required
-          testID="contact_name_input"
-        />
+        <NameField form={f} />
         {f.rows.map((row, index) => (
           <Pressable
             key={row._id ?? `new-${index}`}
@@ -128,40 +114,18 @@ export function EditContactScreen({ navigation, route }: Props) {
             />
           </Pressable>
         ))}
-        <FormField
-          icon={<BriefcaseIcon size={20} color={iconColor} />}
-          placeholder="Company Name"
-          value={f.company}
-          onChangeText={f.limited(COMPANY_MAX_LENGTH, f.setCompany)}
-          onFocus={() => f.setActiveField('company')}
-          active={f.activeField === 'company'}
-          testID="contact_company_input"
-        />
-        <FormField
-          icon={<MailIcon size={20} color={iconColor} />}
-          placeholder="Email Address"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={f.email}
-          onChangeText={f.limited(EMAIL_MAX_LENGTH, f.setEmail)}
-          onFocus={() => f.setActiveField('email')}
-          active={f.activeField === 'email'}
-          testID="contact_email_input"
-        />
+        <CompanyAndEmailFields form={f} />
       </ScrollView>
-      <SaveBar enabled={f.canSave} onPress={() => void f.handleGlobalSave()} />
-      <ConfirmSheet
-        visible={f.pendingDelete !== null}
-        title="Delete Number"
-        body="Are you sure you want to delete this Number ?"
+      <FormFooter
+        canSave={f.canSave}
+        onSave={() => void f.handleGlobalSave()}
+        deleting={f.pendingDelete !== null}
         busy={f.busy}
-        busyLabel="Deleting..."
-        onYes={() => void f.handleConfirmDeleteNumber()}
-        onCancel={f.cancelDelete}
-        withClose
-        testID="delete_number_confirm"
+        onConfirmDelete={() => void f.handleConfirmDeleteNumber()}
+        onCancelDelete={f.cancelDelete}
+        toastMessage={f.toast?.message}
+        onCloseToast={f.clearToast}
       />
-      <ContactToast message={f.toast?.message} onClose={f.clearToast} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, spacing } from '@/theme';
-import { field, textOf } from '@/utils/fields';
+import { field, textOf } from '@/utils/fieldReaders';
 
 import { ContactAvatar } from './ContactAvatar';
 

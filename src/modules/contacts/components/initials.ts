@@ -1,4 +1,4 @@
-import { field, textOf } from '@/utils/fields';
+import { field, textOf } from '@/utils/fieldReaders';
 
 /** The first live number of a contact: its first `numberArray` number, else its `number`. */
 export function firstNumberOf(contact: unknown): string {

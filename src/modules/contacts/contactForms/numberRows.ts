@@ -1,6 +1,6 @@
 // The editable number rows of the add and edit forms and the changes the forms make to them.
 // Every function takes the rows as they stand and gives new ones; nothing waits or writes.
-import { idOf, recordsOf } from '@/utils/fields';
+import { idOf, recordsOf } from '@/utils/fieldReaders';
 
 export interface NumberRow {
   _id: string | null;

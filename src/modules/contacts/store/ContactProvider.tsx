@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '@/modules/auth/AuthProvider';
-import { recordId } from '@/utils/fields';
+import { recordId } from '@/utils/fieldReaders';
 
 import type { DeviceContact } from '../phonebook';
 import type { Contact, ContactsValue } from './types';

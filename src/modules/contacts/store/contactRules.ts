@@ -1,7 +1,7 @@
 // Pure rules of the contact store: how list answers become the loaded pages, what the first-page
 // cache holds, and what a contact save sends. Nothing here throws, whatever the input.
 import { decryptPhoneNumber } from '@/utils/numberMasking';
-import { field, isRecord, recordId, recordsOf, textOf } from '@/utils/fields';
+import { field, isRecord, recordId, recordsOf, textOf } from '@/utils/fieldReaders';
 
 import type { Contact, ContactBody } from './types';
 

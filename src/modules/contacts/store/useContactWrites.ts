@@ -1,7 +1,7 @@
 import { useCallback, useState, type MutableRefObject } from 'react';
 
 import { ApiClient, failureMessage, pathSegment } from '@/utils/apiClient';
-import { isRecord, recordId } from '@/utils/fields';
+import { isRecord, recordId } from '@/utils/fieldReaders';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
 
 import type { DeviceContact } from '../phonebook';

@@ -9,12 +9,16 @@ import { digitCount } from './entryEditing';
 
 export const NEW_CONTACT_MIN_DIGITS = 8;
 
+/** The rows offered under a typed number that is long enough and matched nobody. */
+export const isUnmatchedNumber = (entry: string, resultCount: number): boolean =>
+  digitCount(entry) >= NEW_CONTACT_MIN_DIGITS && resultCount === 0;
+
 /** Whether the entry is long enough and matched nobody, fed by the search's merged results. */
 export function useNoMatch(entry: string) {
   const [resultCount, setResultCount] = useState(0);
   const onResultsChange = useCallback((list: SearchHit[]) => setResultCount(list.length), []);
   return {
-    show: digitCount(entry) >= NEW_CONTACT_MIN_DIGITS && resultCount === 0,
+    show: isUnmatchedNumber(entry, resultCount),
     resultCount,
     onResultsChange,
   };

@@ -6,9 +6,8 @@ import { isSmsHidden } from '@/modules/auth/roles';
 import { showDialerAlert } from '@/modules/dialer/dialing/dialHandler';
 import { colors, spacing } from '@/theme';
 
-import { digitCount } from './entryEditing';
+import { isUnmatchedNumber } from './NewContactRow';
 
-export const SEND_MESSAGE_MIN_DIGITS = 8;
 const NO_ACCESS = 'You do not have access to this module. Please contact your admin for access.';
 
 export interface SendMessageRowProps {
@@ -20,7 +19,7 @@ export interface SendMessageRowProps {
 
 /** "Send Message" under a typed number that matches no contact: a new SMS to that number. */
 export function SendMessageRow({ entry, resultCount, user, navigation }: SendMessageRowProps) {
-  if (resultCount > 0 || digitCount(entry) < SEND_MESSAGE_MIN_DIGITS) return null;
+  if (!isUnmatchedNumber(entry, resultCount)) return null;
   const open = () => {
     if (isSmsHidden(user)) showDialerAlert('Access Denied', NO_ACCESS);
     else navigation.navigate('Compose', { recipient: entry });

@@ -2,7 +2,8 @@ import { useCallback, useMemo } from 'react';
 
 import { useAuth } from '@/modules/auth/AuthProvider';
 
-import { idText, isRecord } from './settingsRules';
+import { isRecord } from '@/utils/fieldReaders';
+import { idText } from './settingsRules';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 /** What the store's operations need of the session, read at the moment they run. */

@@ -13,6 +13,8 @@ import {
   type UserSettings,
 } from './types';
 
+import { isRecord, recordsOf, type Fields } from '@/utils/fieldReaders';
+
 export const COUNTRY_CONFIG_CACHE_KEY = 'zk_country_config_full';
 export const COUNTRY_CONFIG_FRESH_MS = 86_400_000;
 export const NUMBERS_RELOAD_INTERVAL_MS = 300_000;
@@ -29,12 +31,6 @@ export const MESSAGES = {
   countriesFailed: 'Failed to load countries.',
   countryCodeFailed: 'Failed to update country code.',
 } as const;
-
-type Loose = Record<string, any>;
-
-export function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function field(value: unknown, key: string): unknown {
   if (!isRecord(value)) return undefined;
@@ -79,7 +75,7 @@ export function pickSettings(user: unknown): UserSettings {
 
 export function defaultCountryFrom(user: unknown): DefaultCountryCode | null {
   const stored = field(user, 'defaultCountryCode');
-  return isRecord(stored) ? (stored as DefaultCountryCode) : null;
+  return isRecord(stored) ? (stored as unknown as DefaultCountryCode) : null;
 }
 
 /** The chooser's entry in the shape the user record keeps: dial code and two-letter code swap names. */
@@ -101,11 +97,6 @@ export function isPlanIncluded(plan: Plan, key?: unknown): boolean {
   if (typeof key !== 'string' || key === '') return true;
   if (!isRecord(plan) || Object.keys(plan).length === 0) return true;
   return Object.prototype.hasOwnProperty.call(plan, key) && Boolean(plan[key]);
-}
-
-/** Records of a server list; anything else in it is dropped so readers never meet null. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
 export function applySpamAlerts(
@@ -149,8 +140,10 @@ export function buildCountryConfigMap(list: unknown): CountryConfigMap {
 }
 
 // Only record-valued entries, copied without ever assigning a "__proto__" key.
-function sanitizeMap(value: Loose): CountryConfigMap {
-  return Object.fromEntries(Object.entries(value).filter(([, entry]) => isRecord(entry)));
+function sanitizeMap(value: Fields): CountryConfigMap {
+  return Object.fromEntries(
+    Object.entries(value).filter(([, entry]) => isRecord(entry)),
+  ) as CountryConfigMap;
 }
 
 export interface CachedCountryConfig {

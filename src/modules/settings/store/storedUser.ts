@@ -1,7 +1,7 @@
 import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
 import { secureStore } from '@/platform/secure-store';
 
-import { isRecord } from './settingsRules';
+import { isRecord } from '@/utils/fieldReaders';
 
 type StoredUser = Record<string, any>;
 

@@ -4,6 +4,7 @@ import { appState } from '@/platform/app-state';
 import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
 import { ApiClient, failureMessage, pathSegment } from '@/utils/apiClient';
 
+import { isRecord, recordsOf } from '@/utils/fieldReaders';
 import {
   ERROR_TOAST_MS,
   MESSAGES,
@@ -11,9 +12,7 @@ import {
   applySpamAlerts,
   idText,
   isNumbersReloadDue,
-  isRecord,
   markDefaultNumber,
-  recordsOf,
   setSpamAlert,
 } from './settingsRules';
 import { currentUserId, type GetSession } from './session';

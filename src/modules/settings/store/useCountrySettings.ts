@@ -4,6 +4,7 @@ import { ApiClient, failureMessage } from '@/utils/apiClient';
 
 import { readCountryConfigCache, writeCountryConfigCache } from './countryConfigCache';
 import { clearLastDialedCountryCode } from './lastDialedCountryCode';
+import { isRecord, recordsOf } from '@/utils/fieldReaders';
 import {
   ERROR_TOAST_MS,
   MESSAGES,
@@ -11,8 +12,6 @@ import {
   buildCountryConfigMap,
   defaultCountryFrom,
   defaultCountryRecord,
-  isRecord,
-  recordsOf,
 } from './settingsRules';
 import type { GetSession } from './session';
 import { editStoredUser } from './storedUser';

@@ -2,11 +2,11 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiClient, failureMessage, pathSegment } from '@/utils/apiClient';
 
+import { isRecord } from '@/utils/fieldReaders';
 import {
   ERROR_TOAST_MS,
   MESSAGES,
   SUCCESS_TOAST_MS,
-  isRecord,
   isUserSettingKey,
   pickSettings,
 } from './settingsRules';

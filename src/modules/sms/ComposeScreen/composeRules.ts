@@ -1,7 +1,7 @@
 // Pure rules of the compose screen: the default from-number, the typed recipient, and the
 // checks a send goes through before anything is posted.
 import type { AllocatedNumber } from '@/modules/settings/store';
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 
 export const MAX_RECIPIENT_DIGITS = 17;

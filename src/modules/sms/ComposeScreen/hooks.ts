@@ -5,7 +5,7 @@ import { useAuth } from '@/modules/auth/AuthProvider';
 import { validatePhoneNumber } from '@/modules/dialer/utils/preCallValidation';
 import type { AllocatedNumber } from '@/modules/settings/store';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
-import { recordOf, recordsOf, textOf, dataOf } from '@/utils/fields';
+import { recordOf, recordsOf, textOf, dataOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { pickAttachments } from '../attachments';

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,16 +10,13 @@ import { ChooseNumberModal } from '../components/ChooseNumberModal';
 import { ComposeBar } from '../components/ComposeBar';
 import { ContactPicker } from '../components/ContactPicker';
 import { recipientLabel } from './composeRules';
-import { useCompose, type ComposeNavigation } from './hooks';
+import { useCompose } from './hooks';
 
-type Props = {
-  navigation: ComposeNavigation;
-  route: { params?: Record<string, unknown> };
-};
+type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Compose'>;
 
 /** A new SMS to one recipient from one of the account's numbers. */
 export function ComposeScreen({ navigation, route }: Props) {
-  const c = useCompose(route.params, navigation);
+  const c = useCompose(route.params as Record<string, unknown> | undefined, navigation);
   const keyboard = useKeyboardHeight();
 
   return (

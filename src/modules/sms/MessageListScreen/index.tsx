@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,7 +11,6 @@ import {
   SearchIcon,
 } from '@/components/icons';
 import { MenuDrawer } from '@/components/MenuDrawer';
-import type { NavigationHandle } from '@/navigation/navigation';
 import { colors, shadows, spacing } from '@/theme';
 
 import { DeleteDialog } from '../components/DeleteDialog';
@@ -19,10 +19,10 @@ import { SmsToast } from '../components/SmsToast';
 import { TemplateModal } from '../components/TemplateModal';
 import { THREAD_ROW_HEIGHT, ThreadRow } from '../components/ThreadRow';
 import type { SmsThread } from '../records';
-import { useMessageList, type ListNavigation } from './hooks';
+import { useMessageList } from './hooks';
 import { TemplateView } from './TemplateView';
 
-type Props = { navigation: ListNavigation & NavigationHandle };
+type Props = NativeStackScreenProps<Record<string, object | undefined>, 'MessageList'>;
 
 const rowLayout = (_data: ArrayLike<SmsThread> | null | undefined, index: number) => ({
   length: THREAD_ROW_HEIGHT,

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useTimedToast } from '@/components/toast/useTimedToast';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { clipboard } from '@/platform/clipboard';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
-import { listOf, recordOf, textOf, dataOf, isRecord } from '@/utils/fields';
+import { listOf, recordOf, textOf, dataOf, isRecord } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { pickAttachments } from '../attachments';
@@ -35,21 +36,6 @@ const TOAST_MS = 3000;
 const LOOKUP_RETRY_MS = 1500;
 const LOOKUP_PAGE = { skip: 0, limit: 50 };
 
-type Toast = { type: 'success' | 'error'; message: string } | null;
-
-/** The screen's own toast, cleared 3000 ms after the latest one. */
-function useLocalToast() {
-  const [toast, setToast] = useState<Toast>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
-  const show = useCallback((type: 'success' | 'error', message: string) => {
-    clearTimeout(timer.current ?? undefined);
-    setToast({ type, message });
-    timer.current = setTimeout(() => setToast(null), TOAST_MS);
-  }, []);
-  return { toast, show, clear: useCallback(() => setToast(null), []) };
-}
-
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNavigation) {
@@ -57,8 +43,8 @@ export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNa
   const fromNumber = textOf(params.fromNumber);
   const { user } = useAuth();
   const { onNewMessage, markThreadRead } = useSms();
-  const toast = useLocalToast();
-  const showToast = toast.show;
+  // The screen's own toast, cleared 3000 ms after the latest one.
+  const { toast, setToast, showToast } = useTimedToast(TOAST_MS);
 
   const [thread, setThread] = useState<SmsThread | null>(null);
   const [loading, setLoading] = useState(() => Boolean(threadId || fromNumber));
@@ -240,6 +226,7 @@ export function useThreadView(params: ThreadViewParams, navigation: ThreadViewNa
     handleSend,
     handleAttach,
     toast,
+    clearToast: useCallback(() => setToast(null), [setToast]),
     selectionMode,
     selectedIds,
     toggleSelected: useCallback(

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +14,7 @@ import {
 import { ArrowLeftIcon, CloseIcon, DotsVerticalIcon } from '@/components/icons';
 import { useKeyboardHeight } from '@/components/toast';
 import { colors, spacing } from '@/theme';
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 
 import { ComposeBar } from '../components/ComposeBar';
 import { DeleteDialog } from '../components/DeleteDialog';
@@ -22,17 +23,14 @@ import { SelectionBar } from '../components/SelectionBar';
 import { SmsToast } from '../components/SmsToast';
 import { getFlagUrl } from '../flags';
 import { isLockedMessage, type SmsMessage } from '../records';
-import { useThreadView, type ThreadViewNavigation, type ThreadViewParams } from './hooks';
+import { useThreadView, type ThreadViewParams } from './hooks';
 import { threadHeader } from './threadRules';
 
-type Props = {
-  navigation: ThreadViewNavigation;
-  route: { params?: ThreadViewParams };
-};
+type Props = NativeStackScreenProps<Record<string, object | undefined>, 'ThreadView'>;
 
 /** One SMS conversation between an account number and an outside party. */
 export function ThreadViewScreen({ navigation, route }: Props) {
-  const t = useThreadView(route.params ?? {}, navigation);
+  const t = useThreadView((route.params ?? {}) as ThreadViewParams, navigation);
   const keyboard = useKeyboardHeight();
   const list = useRef<FlatList<SmsMessage>>(null);
   const header = threadHeader(t.thread);
@@ -212,12 +210,8 @@ export function ThreadViewScreen({ navigation, route }: Props) {
         onYes={() => void t.confirmDeleteMessages()}
         onClose={t.closeConfirm}
       />
-      {t.toast.toast ? (
-        <SmsToast
-          type={t.toast.toast.type}
-          message={t.toast.toast.message}
-          onClose={t.toast.clear}
-        />
+      {t.toast ? (
+        <SmsToast type={t.toast.type} message={t.toast.message} onClose={t.clearToast} />
       ) : null}
     </View>
   );

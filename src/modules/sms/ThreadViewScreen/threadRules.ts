@@ -1,5 +1,5 @@
 // Pure rules of the conversation screen: matching numbers, the header texts and the local echo.
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 
 import type { SmsAttachment, SmsMessage, SmsThread } from '../records';

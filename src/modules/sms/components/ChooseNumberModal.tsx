@@ -12,7 +12,7 @@ import {
 import { CloseIcon } from '@/components/icons';
 import type { AllocatedNumber } from '@/modules/settings/store';
 import { colors, spacing } from '@/theme';
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 
 import { getFlagUrl } from '../flags';
 

@@ -12,7 +12,7 @@ import {
 import { ChevronRightIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 import { ApiClient } from '@/utils/apiClient';
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 
 import {

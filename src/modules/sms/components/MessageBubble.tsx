@@ -14,6 +14,7 @@ import {
   isLockedMessage,
   type SmsMessage,
 } from '../records';
+import { SelectionCheck } from './SelectionCheck';
 import { SmsInfoTag } from './SmsInfoTag';
 
 export interface MessageBubbleProps {
@@ -39,16 +40,12 @@ function CheckBox({
   id: string;
 }) {
   return (
-    <Pressable
+    <SelectionCheck
+      selected={selected}
       onPress={onPress}
       hitSlop={6}
-      style={[styles.check, selected && styles.checkOn]}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
       testID={`sms_message_check_${id}`}
-    >
-      {selected ? <Text style={styles.checkMark}>✓</Text> : null}
-    </Pressable>
+    />
   );
 }
 
@@ -191,15 +188,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lockArrow: { color: colors.primary, fontWeight: '700' },
-  check: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkOn: { backgroundColor: colors.green, borderColor: colors.green },
-  checkMark: { color: colors.white, fontSize: 12, fontWeight: '700' },
 });

@@ -12,7 +12,7 @@ import {
 
 import { CloseIcon, TrashIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 
 import type { SmsTemplate, SmsTemplateBody } from '../records';
 import { templateBody, templateDescriptionError, templateNameError } from './templateRules';

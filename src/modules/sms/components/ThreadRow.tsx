@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PersonIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 
 import type { SmsThread } from '../records';
+import { SelectionCheck } from './SelectionCheck';
 import { SmsInfoTag } from './SmsInfoTag';
 import { threadFailed, threadPreview, threadTime, threadTitle } from './threadRowRules';
 
@@ -65,15 +66,11 @@ export const ThreadRow = memo(function ThreadRow({
       </View>
       {unread && !selectionMode ? <View style={styles.dot} testID="sms_thread_unread" /> : null}
       {selectionMode ? (
-        <Pressable
+        <SelectionCheck
+          selected={selected}
           onPress={() => onSelect(thread._id)}
-          style={[styles.check, selected && styles.checkOn]}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: selected }}
           testID={`sms_thread_check_${thread._id}`}
-        >
-          {selected ? <Text style={styles.checkMark}>✓</Text> : null}
-        </Pressable>
+        />
       ) : (
         <View style={styles.side}>
           {ownName ? (
@@ -118,15 +115,4 @@ const styles = StyleSheet.create({
   side: { alignItems: 'flex-end', maxWidth: 110 },
   ownName: { fontSize: 11, color: colors.gray },
   time: { fontSize: 11, color: colors.gray, marginTop: 2 },
-  check: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkOn: { backgroundColor: colors.green, borderColor: colors.green },
-  checkMark: { color: colors.white, fontSize: 12, fontWeight: '700' },
 });

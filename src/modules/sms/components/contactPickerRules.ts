@@ -1,5 +1,5 @@
 // What the recipient picker shows of a contact, and its request. Nothing here waits.
-import { recordOf, recordsOf, textOf } from '@/utils/fields';
+import { recordOf, recordsOf, textOf } from '@/utils/fieldReaders';
 
 export const CONTACT_PAGE_SIZE = 20;
 export const QUERY_DEBOUNCE_MS = 300;

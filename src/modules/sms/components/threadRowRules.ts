@@ -1,5 +1,5 @@
 // What a thread row shows; pure, so the list draws rows without work of its own.
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 import { processNumberForDisplay } from '@/utils/numberMasking';
 
 import {

@@ -1,3 +1,5 @@
+import { recordOf } from '@/utils/fieldReaders';
+
 /** A push message as the messaging client gives it; every field may be missing or malformed. */
 export interface PushMessage {
   data?: Record<string, unknown> | null;
@@ -21,11 +23,6 @@ export interface SmsNotificationContent {
 
 const DEFAULT_SMS_BODY = 'You received a new message.';
 
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-
 /** A present field as text: strings as they are, numbers and booleans written out, else empty. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -38,10 +35,10 @@ export function stripQuotes(value: unknown): string {
   return textOf(value).replace(/^"+|"+$/g, '');
 }
 
-export const pushData = (message: unknown) => record(record(message).data);
+export const pushData = (message: unknown) => recordOf(recordOf(message).data);
 export const pushNotification = (message: unknown) => {
-  const block = record(message).notification;
-  return block && typeof block === 'object' ? record(block) : null;
+  const block = recordOf(message).notification;
+  return block && typeof block === 'object' ? recordOf(block) : null;
 };
 
 const firstText = (...values: unknown[]) => values.map(textOf).find((value) => value !== '') ?? '';
@@ -55,7 +52,7 @@ function smsBodyFromMessage(message: unknown): string {
       return DEFAULT_SMS_BODY;
     }
   }
-  const content = record(parsed);
+  const content = recordOf(parsed);
   if (content.smsThread === false || content.smsThread === 'false') return DEFAULT_SMS_BODY;
   return firstText(content.smsContent) || DEFAULT_SMS_BODY;
 }

@@ -13,7 +13,7 @@ import { useAuth } from '@/modules/auth/AuthProvider';
 import { isSmsHidden } from '@/modules/auth/roles';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
 import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
-import { textOf, dataOf, isRecord } from '@/utils/fields';
+import { textOf, dataOf, isRecord, recordsOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import type { SmsTemplate, SmsTemplateBody, SmsThread } from '../records';
@@ -293,7 +293,7 @@ export function SmsProvider({ children }: { children?: ReactNode }) {
       const list = dataOf(data);
       commit((s) => ({
         ...s,
-        templates: (Array.isArray(list) ? list.filter(isRecord) : []) as SmsTemplate[],
+        templates: recordsOf<SmsTemplate>(list),
       }));
     } catch (error) {
       showToast('error', failureMessage(error, 'Failed to load templates.'));
@@ -302,60 +302,69 @@ export function SmsProvider({ children }: { children?: ReactNode }) {
     }
   }, [commit, showToast]);
 
-  const createTemplate = useCallback(
-    async (body: SmsTemplateBody) => {
+  // A template write: its success text on success, the service's reason (or the fallback) else.
+  const templateWrite = useCallback(
+    async (write: () => Promise<void>, done: string, failed: string) => {
       try {
-        const { data } = await ApiClient.post(SMS_PATHS.templates, body);
-        const saved = dataOf(data);
-        if (isRecord(saved)) {
-          commit((s) => ({ ...s, templates: [saved as SmsTemplate, ...s.templates] }));
-        }
-        showToast('success', 'Template added successfully.');
+        await write();
+        showToast('success', done);
         return true;
       } catch (error) {
-        showToast('error', failureMessage(error, 'Failed to create template.'));
+        showToast('error', failureMessage(error, failed));
         return false;
       }
     },
-    [commit, showToast],
+    [showToast],
+  );
+
+  const createTemplate = useCallback(
+    (body: SmsTemplateBody) =>
+      templateWrite(
+        async () => {
+          const { data } = await ApiClient.post(SMS_PATHS.templates, body);
+          const saved = dataOf(data);
+          if (isRecord(saved)) {
+            commit((s) => ({ ...s, templates: [saved as SmsTemplate, ...s.templates] }));
+          }
+        },
+        'Template added successfully.',
+        'Failed to create template.',
+      ),
+    [commit, templateWrite],
   );
 
   const updateTemplate = useCallback(
-    async (id: string, body: SmsTemplateBody) => {
-      try {
-        const { data } = await ApiClient.put(SMS_PATHS.template(id), body);
-        const saved = dataOf(data);
-        if (isRecord(saved)) {
-          commit((s) => ({
-            ...s,
-            templates: s.templates.map((entry) =>
-              entry._id === id ? (saved as SmsTemplate) : entry,
-            ),
-          }));
-        }
-        showToast('success', 'Template updated successfully.');
-        return true;
-      } catch (error) {
-        showToast('error', failureMessage(error, 'Failed to update template.'));
-        return false;
-      }
-    },
-    [commit, showToast],
+    (id: string, body: SmsTemplateBody) =>
+      templateWrite(
+        async () => {
+          const { data } = await ApiClient.put(SMS_PATHS.template(id), body);
+          const saved = dataOf(data);
+          if (isRecord(saved)) {
+            commit((s) => ({
+              ...s,
+              templates: s.templates.map((entry) =>
+                entry._id === id ? (saved as SmsTemplate) : entry,
+              ),
+            }));
+          }
+        },
+        'Template updated successfully.',
+        'Failed to update template.',
+      ),
+    [commit, templateWrite],
   );
 
   const deleteTemplate = useCallback(
-    async (id: string) => {
-      try {
-        await ApiClient.delete(SMS_PATHS.template(id));
-        commit((s) => ({ ...s, templates: s.templates.filter((entry) => entry._id !== id) }));
-        showToast('success', 'Template deleted successfully.');
-        return true;
-      } catch (error) {
-        showToast('error', failureMessage(error, 'Failed to delete template.'));
-        return false;
-      }
-    },
-    [commit, showToast],
+    (id: string) =>
+      templateWrite(
+        async () => {
+          await ApiClient.delete(SMS_PATHS.template(id));
+          commit((s) => ({ ...s, templates: s.templates.filter((entry) => entry._id !== id) }));
+        },
+        'Template deleted successfully.',
+        'Failed to delete template.',
+      ),
+    [commit, templateWrite],
   );
 
   const value = useMemo<SmsValue>(

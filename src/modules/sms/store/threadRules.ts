@@ -1,6 +1,6 @@
 // Pure rules of the SMS store: the thread-list query, merging pages, and what an SMS push does to
 // the loaded list. Nothing here waits or writes.
-import { listOf, recordOf, textOf, isRecord } from '@/utils/fields';
+import { listOf, recordOf, textOf, isRecord } from '@/utils/fieldReaders';
 
 import type { SmsAttachment, SmsThread } from '../records';
 

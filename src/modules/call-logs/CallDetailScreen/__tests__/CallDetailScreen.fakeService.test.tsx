@@ -1,19 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The call-detail screen on the real call-log store, against the local fake service over HTTP.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notify } from '@/components/toast';
-import { AuthContext } from '@/modules/auth/AuthProvider';
-import { CallLogProvider } from '@/modules/call-logs/store';
-import { CallContext } from '@/modules/dialer/store';
-import { SettingsContext } from '@/modules/settings/store';
 import { systemToast } from '@/platform/system-toast';
 import { setupFakeService, type SignedInUser } from '@/test/fakeServiceApi';
 
-import { CallDetailScreen } from '..';
+import { renderCallDetail } from './renderCallDetail';
 
 jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 jest.mock('@/components/toast', () => ({
@@ -22,7 +15,6 @@ jest.mock('@/components/toast', () => ({
 }));
 
 const fake = setupFakeService();
-const Stack = createNativeStackNavigator();
 const LINE = { _id: 'n-1', number: '+14155550123', countryShortName: 'US', defaultNumber: true };
 const OTHER_LINE = { _id: 'n-2', number: '+14155550124', countryShortName: 'US' };
 
@@ -38,25 +30,7 @@ async function openDetail(email: string, record: Record<string, unknown>, patch?
     countryConfig: {},
     fetchCountryConfig: jest.fn(async () => {}),
   };
-  render(
-    <AuthContext.Provider value={{ user, token: 'set' } as never}>
-      <SettingsContext.Provider value={settings as never}>
-        <CallContext.Provider value={{ makeCall } as never}>
-          <CallLogProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name="CallDetail"
-                  component={CallDetailScreen}
-                  initialParams={{ callId: record._id }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </CallLogProvider>
-        </CallContext.Provider>
-      </SettingsContext.Provider>
-    </AuthContext.Provider>,
-  );
+  renderCallDetail({ user, settings, makeCall, callId: record._id });
   await screen.findByTestId('detail_party_title', {}, { timeout: 5000 });
   return user;
 }
@@ -171,24 +145,11 @@ it('encodes the call id in the history path', async () => {
 
 it('a call that the service does not know shows "Call not found."', async () => {
   const user = await fake.signIn('agent@example.test');
-  render(
-    <AuthContext.Provider value={{ user, token: 'set' } as never}>
-      <SettingsContext.Provider value={{ allocatedNumbers: [], countryConfig: {} } as never}>
-        <CallContext.Provider value={{ makeCall: jest.fn() } as never}>
-          <CallLogProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name="CallDetail"
-                  component={CallDetailScreen}
-                  initialParams={{ callId: 'no-such-log' }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </CallLogProvider>
-        </CallContext.Provider>
-      </SettingsContext.Provider>
-    </AuthContext.Provider>,
-  );
+  renderCallDetail({
+    user,
+    settings: { allocatedNumbers: [], countryConfig: {} },
+    makeCall: jest.fn(),
+    callId: 'no-such-log',
+  });
   expect(await screen.findByText('Call not found.', {}, { timeout: 5000 })).toBeTruthy();
 });

@@ -1,20 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The call-detail screen's reminder button and sheet, on the real call-log store, against the
 // local fake service over HTTP.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notify } from '@/components/toast';
-import { AuthContext } from '@/modules/auth/AuthProvider';
-import { CallLogProvider } from '@/modules/call-logs/store';
-import { CallContext } from '@/modules/dialer/store';
-import { SettingsContext } from '@/modules/settings/store';
 import { systemToast } from '@/platform/system-toast';
 import { setupFakeService } from '@/test/fakeServiceApi';
 
-import { CallDetailScreen } from '..';
+import { renderCallDetail } from './renderCallDetail';
 
 jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 jest.mock('@/components/toast', () => ({
@@ -23,32 +16,13 @@ jest.mock('@/components/toast', () => ({
 }));
 
 const fake = setupFakeService();
-const Stack = createNativeStackNavigator();
 
 async function openDetail(record: Record<string, unknown>, patch?: object) {
   if (patch) await fake.control().post('/__test/user', { email: 'agent@example.test', patch });
   const user = await fake.signIn('agent@example.test');
   await fake.control().post('/__test/call-logs', { userId: user._id, callLogs: [record] });
   const settings = { allocatedNumbers: [], countryConfig: {}, fetchCountryConfig: jest.fn() };
-  render(
-    <AuthContext.Provider value={{ user, token: 'set' } as never}>
-      <SettingsContext.Provider value={settings as never}>
-        <CallContext.Provider value={{ makeCall: jest.fn() } as never}>
-          <CallLogProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name="CallDetail"
-                  component={CallDetailScreen}
-                  initialParams={{ callId: record._id }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </CallLogProvider>
-        </CallContext.Provider>
-      </SettingsContext.Provider>
-    </AuthContext.Provider>,
-  );
+  renderCallDetail({ user, settings, makeCall: jest.fn(), callId: record._id });
   await screen.findByTestId('detail_party_title', {}, { timeout: 5000 });
 }
 

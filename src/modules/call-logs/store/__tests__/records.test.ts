@@ -1,6 +1,6 @@
 import { encryptNumber } from '../../../../../fake-service/src/number-crypto';
 import { callLogQuery, inboxQuery } from '../queries';
-import { appendRows, decryptCallLog, decryptCallLogs, isOutgoingCall } from '../records';
+import { appendRows, decryptCallLog, decryptCallLogs } from '../records';
 
 const PLAIN = '+14155550199';
 const SEALED = encryptNumber(PLAIN);
@@ -49,17 +49,6 @@ describe('decryptCallLog', () => {
       { _id: 'a', to: PLAIN, isNumberMasked: true },
     ]);
   });
-});
-
-it.each([
-  [{ callType: 'Outgoing' }, true],
-  [{ direction: 'outbound-api' }, true],
-  [{ direction: 'outbound-dial', callType: 'Incoming' }, true],
-  [{ direction: 'Outbound' }, false],
-  [{ callType: 'outgoing' }, false],
-  [null, false],
-])('isOutgoingCall(%j) is %s', (record, outgoing) => {
-  expect(isOutgoingCall(record)).toBe(outgoing);
 });
 
 it.each([

@@ -15,6 +15,8 @@ describe('isOutgoingLog', () => {
     [{ direction: 'Incoming' }, false],
     [{ callType: 'outgoing' }, false],
     [{ direction: 'OUTBOUND-DIAL' }, false],
+    [{ direction: 'Outbound' }, false],
+    [{ direction: 'outbound-dial', callType: 'Incoming' }, true],
     [null, false],
   ])('%j gives %s', (log, expected) => {
     expect(isOutgoingLog(log)).toBe(expected);

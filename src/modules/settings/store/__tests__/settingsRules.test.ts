@@ -13,7 +13,6 @@ import {
   markDefaultNumber,
   parseCountryConfigCache,
   pickSettings,
-  recordsOf,
 } from '../settingsRules';
 
 const NOW = 1_740_000_000_000;
@@ -143,11 +142,6 @@ describe('allocated numbers', () => {
     ['nowhere', [false, false, false]],
   ])('marks exactly the entry with _id %s as default', (id, expected) => {
     expect(markDefaultNumber(numbers, id).map((n) => n.defaultNumber)).toEqual(expected);
-  });
-
-  it('keeps only records of a server list', () => {
-    expect(recordsOf([{ a: 1 }, null, 'x', 3, [1]])).toEqual([{ a: 1 }]);
-    expect(recordsOf({ a: 1 })).toEqual([]);
   });
 
   it.each([

@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 
 import { systemToast } from '@/platform/system-toast';
 
-import type { ShowToast } from '../CallDetailSections';
+import type { ToastKind } from './useTimedToast';
 
-/** The screen's own confirmations: the message alone, as a short system toast, repeats and all. */
-export function useAutoToast(): { showToast: ShowToast } {
+/** A screen's own confirmations: the message alone, as a short system toast, repeats and all. */
+export function useAutoToast(): { showToast: (type: ToastKind, message: string) => void } {
   return useMemo(
     () => ({
       showToast: (_type, message) => {

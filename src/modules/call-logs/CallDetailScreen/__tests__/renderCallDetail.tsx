@@ -1,0 +1,41 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+import { AuthContext } from '@/modules/auth/AuthProvider';
+import { CallLogProvider } from '@/modules/call-logs/store';
+import { CallContext } from '@/modules/dialer/store';
+import { SettingsContext } from '@/modules/settings/store';
+
+import { CallDetailScreen } from '..';
+
+const Stack = createNativeStackNavigator();
+
+/** The call-detail screen for `callId` on the real call-log store, with the given outer stores. */
+export function renderCallDetail(options: {
+  user: unknown;
+  settings: object;
+  makeCall: unknown;
+  callId: unknown;
+}) {
+  return render(
+    <AuthContext.Provider value={{ user: options.user, token: 'set' } as never}>
+      <SettingsContext.Provider value={options.settings as never}>
+        <CallContext.Provider value={{ makeCall: options.makeCall } as never}>
+          <CallLogProvider>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen
+                  name="CallDetail"
+                  component={CallDetailScreen}
+                  initialParams={{ callId: options.callId }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </CallLogProvider>
+        </CallContext.Provider>
+      </SettingsContext.Provider>
+    </AuthContext.Provider>,
+  );
+}
