@@ -1,7 +1,7 @@
 // The reminder requests: a page of one tab's list, deleting one reminder, and creating one for
 // a saved contact. Request bodies are built here so every sender sends the same shape.
 import { ApiClient, pathSegment } from '@/utils/apiClient';
-import { field, isRecord, textOf, type LooseRecord } from '@/utils/fields';
+import { field, isRecord, textOf, type Fields } from '@/utils/fieldReaders';
 
 import { remindersOf } from './reminderRules';
 import type { Reminder, ReminderRequest, ReminderSchedule, ReminderTab } from './types';
@@ -38,7 +38,7 @@ export interface ReminderParty {
 
 // Only the schedule's own fields, so a stray key cannot replace the party of the reminder.
 function scheduleFields(schedule: ReminderSchedule): Partial<ReminderRequest> {
-  const given: LooseRecord = isRecord(schedule) ? schedule : {};
+  const given: Fields = isRecord(schedule) ? schedule : {};
   if (typeof given.customExpectedTime === 'string') {
     return { customExpectedTime: given.customExpectedTime };
   }

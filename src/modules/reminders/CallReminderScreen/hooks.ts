@@ -7,7 +7,7 @@ import { pickOutgoingNumber } from '@/modules/dialer/callerId';
 import { useCall } from '@/modules/dialer/store';
 import { useSettings } from '@/modules/settings/store';
 import { goToDialer, type NavigationHandle } from '@/navigation/navigation';
-import { textOf } from '@/utils/fields';
+import { textOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { deleteReminder, reminderFailureText } from '../reminderApi';
