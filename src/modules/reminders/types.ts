@@ -3,16 +3,8 @@ export type ReminderSchedule =
   | { reminderType: 'minute' | 'hour' | 'day'; reminderValue: number }
   | { customExpectedTime: string };
 
-/** The body of every request that creates a call reminder; the schedule's fields come last. */
-export type ReminderRequest = {
-  remindToPhoneNumber: string;
-  remindToName: string;
-  remindToContact?: string;
-} & Partial<{
-  reminderType: 'minute' | 'hour' | 'day';
-  reminderValue: number;
-  customExpectedTime: string;
-}>;
+// The request body belongs with the call detail that first builds it; one type serves both.
+export type { ReminderRequest } from '@/modules/call-logs/store/types';
 
 export interface ReminderContactInfo {
   phoneNumber?: unknown;
