@@ -5,6 +5,7 @@
 // seed, so it also forgets every change.
 import { randomBytes } from 'node:crypto';
 
+import { fields, isText, queryValue } from '../fields';
 import { generateCallLogs, type CallLogRecord } from '../callLogSeed';
 import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
@@ -14,21 +15,8 @@ import { isNumberBlocked } from './contacts';
 
 const INBOX_TYPES = new Set(['Missed', 'Voicemail', 'Feedback', 'Tag']);
 
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-function one(query: Query, key: string): string | undefined {
-  const raw = query[key];
-  return Array.isArray(raw) ? raw[0] : raw;
-}
-
 function count(query: Query, key: string, fallback: number): number {
-  const value = Number(one(query, key));
+  const value = Number(queryValue(query, key));
   return Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
@@ -141,8 +129,8 @@ export function callLogRoutes(router: Router, store: Store): void {
     '/api/calls/call-logs',
     ({ query, user }) => {
       const agent = user as Agent;
-      const tag = one(query, 'tag');
-      const callbacks = one(query, 'callbackreq') === 'true';
+      const tag = queryValue(query, 'tag');
+      const callbacks = queryValue(query, 'callbackreq') === 'true';
       const all = callLogsOf(agent).filter(
         (record) =>
           (tag === undefined || tagIds(record).includes(tag)) &&
@@ -168,9 +156,9 @@ export function callLogRoutes(router: Router, store: Store): void {
     '/api/calls/inbox',
     ({ query, user }) => {
       const agent = user as Agent;
-      const type = one(query, 'type');
+      const type = queryValue(query, 'type');
       if (type !== undefined && !INBOX_TYPES.has(type)) return fail(400, 'Unknown inbox type');
-      const tag = one(query, 'tag');
+      const tag = queryValue(query, 'tag');
       const all = callLogsOf(agent).filter((record) => inInbox(record, type, tag));
       const skip = count(query, 'skip', 0);
       const page = all.slice(skip, skip + count(query, 'limit', 20));

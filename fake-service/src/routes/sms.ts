@@ -1,6 +1,7 @@
 // SMS threads, messages and templates. Lists answer in the envelope's `data`; a single thread is
 // the whole answer body; a message deletion answers `threadDeleted` at the top level. Each agent's
 // SMS state is built from the fixtures on first use and forgotten by a store reset.
+import { fields, isText } from '../fields';
 import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
 import type { PushHub } from '../push';
@@ -26,13 +27,6 @@ export function smsAccount(agent: Agent): SmsAccount {
   return account;
 }
 
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const textList = (value: unknown): string[] | null =>
   Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : null;
 
