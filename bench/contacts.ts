@@ -1,7 +1,7 @@
 // Contact figures: the contact list's first page drawn with 10,000 contacts at the fake service
 // (browser build in headless Chromium, the real harness), and the phonebook search over a
 // 10,000-entry book. `npx tsx bench/contacts.ts` runs it on the export an earlier bench left in
-// bench/.run/app; `contactBenchReport()` is what the main bench prints.
+// bench/.run/app; `contactReport()` is what the main bench prints.
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
