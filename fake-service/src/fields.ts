@@ -23,3 +23,9 @@ export function queryValue(query: Query, key: string): string | undefined {
 
 /** The first value of a query key, or "" when absent. */
 export const first = (query: Query, key: string): string => queryValue(query, key) ?? '';
+
+/** A whole, non-negative number from the query, else `fallback`. */
+export function queryCount(query: Query, key: string, fallback: number): number {
+  const value = Number(queryValue(query, key));
+  return Number.isInteger(value) && value >= 0 ? value : fallback;
+}

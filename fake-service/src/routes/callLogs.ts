@@ -5,20 +5,15 @@
 // seed, so it also forgets every change.
 import { randomBytes } from 'node:crypto';
 
-import { fields, isText, queryValue } from '../fields';
+import { fields, isText, queryCount, queryValue } from '../fields';
 import { generateCallLogs, type CallLogRecord } from '../callLogSeed';
 import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
-import type { Query, Router } from '../router';
+import type { Router } from '../router';
 import type { Agent, Store } from '../store';
 import { isNumberBlocked } from './contacts';
 
 const INBOX_TYPES = new Set(['Missed', 'Voicemail', 'Feedback', 'Tag']);
-
-function count(query: Query, key: string, fallback: number): number {
-  const value = Number(queryValue(query, key));
-  return Number.isInteger(value) && value >= 0 ? value : fallback;
-}
 
 export function callLogsOf(agent: Agent): CallLogRecord[] {
   agent.callLogs ??= [];
@@ -136,8 +131,8 @@ export function callLogRoutes(router: Router, store: Store): void {
           (tag === undefined || tagIds(record).includes(tag)) &&
           (!callbacks || record.isCallbackRequest === true),
       );
-      const skip = count(query, 'skip', 0);
-      const page = all.slice(skip, skip + count(query, 'limit', 100));
+      const skip = queryCount(query, 'skip', 0);
+      const page = all.slice(skip, skip + queryCount(query, 'limit', 100));
       return {
         status: 200,
         body: {
@@ -160,8 +155,8 @@ export function callLogRoutes(router: Router, store: Store): void {
       if (type !== undefined && !INBOX_TYPES.has(type)) return fail(400, 'Unknown inbox type');
       const tag = queryValue(query, 'tag');
       const all = callLogsOf(agent).filter((record) => inInbox(record, type, tag));
-      const skip = count(query, 'skip', 0);
-      const page = all.slice(skip, skip + count(query, 'limit', 20));
+      const skip = queryCount(query, 'skip', 0);
+      const page = all.slice(skip, skip + queryCount(query, 'limit', 20));
       const unread = all.filter(
         (record) => !(record.inboxRead as string[] | undefined)?.includes(agent.user._id),
       ).length;
@@ -190,8 +185,8 @@ export function callLogRoutes(router: Router, store: Store): void {
       if (!record) return fail(404, 'Call not found');
       const party = partyNumber(record);
       const all = callLogsOf(agent).filter((entry) => partyNumber(entry) === party);
-      const skip = count(query, 'skip', 0);
-      const page = all.slice(skip, skip + count(query, 'limit', 50));
+      const skip = queryCount(query, 'skip', 0);
+      const page = all.slice(skip, skip + queryCount(query, 'limit', 50));
       return {
         status: 200,
         body: {
