@@ -7,6 +7,7 @@ import {
   AGENT,
   APP_PRIMING,
   control,
+  FIRST_ROWS_TARGET_MS,
   PERMISSIONS,
   poller,
   rowsFigure,
@@ -24,8 +25,6 @@ const SLOW_FRAME_MS = 50;
 const STEP_TIMEOUT_MS = 30_000;
 const SCROLL_TIMEOUT_MS = 180_000;
 const VIEWPORT = { width: 412, height: 915 };
-
-export const FIRST_ROWS_TARGET_MS = 200;
 
 export interface CallLogFigures {
   logs: number;

@@ -16,6 +16,7 @@ import {
   AGENT,
   APP_PRIMING,
   control,
+  FIRST_ROWS_TARGET_MS,
   PERMISSIONS,
   poller,
   rowsFigure,
@@ -29,7 +30,6 @@ import { spread, type Spread } from './stats';
 const SERVER_CONTACTS = 10_000;
 const PHONEBOOK_SIZE = 10_000;
 const SEARCH_TARGET_MS = 10;
-const FIRST_ROW_TARGET_MS = 200;
 const STEP_TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -191,8 +191,8 @@ export async function contactReport(
         '"Contacts" tapped → first row drawn, fresh sign-in',
         page.firstPageMs.median,
         range(page.firstPageMs),
-        FIRST_ROW_TARGET_MS,
-        `<= ${FIRST_ROW_TARGET_MS} ms`,
+        FIRST_ROWS_TARGET_MS,
+        `<= ${FIRST_ROWS_TARGET_MS} ms`,
       ),
       rowsFigure('contact rows in the document, first page drawn', page.rowsInDocument),
     );

@@ -97,6 +97,9 @@ export async function withService<T>(
   }
 }
 
+/** A list screen's menu item tapped to its first rows drawn, at any volume of data. */
+export const FIRST_ROWS_TARGET_MS = 200;
+
 /** Rows a windowed list may keep in the document, however long the list. */
 export const ROWS_IN_DOCUMENT_BOUND = 200;
 

@@ -9,6 +9,7 @@ import {
   AGENT,
   APP_PRIMING,
   control,
+  FIRST_ROWS_TARGET_MS,
   launchChromium,
   PERMISSIONS,
   rowsFigure,
@@ -20,7 +21,6 @@ import { spread, type Spread } from './stats';
 const THREADS = 10_000;
 const MESSAGES = 2_000;
 const STEP_TIMEOUT_MS = 30_000;
-const FIRST_ROWS_TARGET_MS = 200;
 // A phone-sized window.
 const VIEWPORT = { width: 412, height: 860 };
 
