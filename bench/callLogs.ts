@@ -1,19 +1,22 @@
 // The call-log list on the real harness: the browser build against the fake service holding
 // 10,000 call logs. Measures opening "AllCalls" from the side menu to the first rows drawn, and
 // a steady scroll through 2,000 rows: frames slower than 50 ms and the rows kept in the document.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
-
-import { startFakeService } from '../e2e/support/fakeService';
-import { stopProcessGroup } from '../e2e/support/processes';
-
-import { REPO_ROOT, RUN_DIR } from './build';
+import {
+  AGENT,
+  APP_PRIMING,
+  control,
+  FIRST_ROWS_TARGET_MS,
+  PERMISSIONS,
+  poller,
+  rowsFigure,
+  signInAgent,
+  withService,
+} from './harness';
+import { limitFigure, range, type Figure } from './section';
 import { spread, type Spread } from './stats';
 
-const AGENT = { email: 'agent@example.test', password: 'Passw0rd!' };
-const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
 const CALL_LOGS = 10_000;
 const ROWS_TO_SCROLL = 2_000;
 // A brisk fling, drawn one step per animation frame.
@@ -22,8 +25,6 @@ const SLOW_FRAME_MS = 50;
 const STEP_TIMEOUT_MS = 30_000;
 const SCROLL_TIMEOUT_MS = 180_000;
 const VIEWPORT = { width: 412, height: 915 };
-
-export const FIRST_ROWS_TARGET_MS = 200;
 
 export interface CallLogFigures {
   logs: number;
@@ -37,11 +38,6 @@ export interface CallLogFigures {
   maxRowsInDocument: number;
   scrollSeconds: number;
 }
-
-const APP_PRIMING = `
-  localStorage.setItem('secure:privacy_agreement', '1');
-  localStorage.setItem('has_seen_onboarding', '1');
-`;
 
 const ROW_SELECTOR = '[data-testid^="call_log_row_"]';
 
@@ -64,24 +60,7 @@ const PAGE_PROBES = `
   requestAnimationFrame(watchRows);
 `;
 
-async function until(check: () => Promise<boolean>, what: string, timeout = STEP_TIMEOUT_MS) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`call-log bench: timed out ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).isVisible();
-
-async function signIn(app: Page, baseUrl: string) {
-  await app.goto(`${baseUrl}/`);
-  await app.locator('[data-testid="login_email_input"]').fill(AGENT.email);
-  await app.locator('[data-testid="login_password_input"]').fill(AGENT.password);
-  await app.locator('[data-testid="login_submit_button"]').click();
-  await app.locator('[data-testid="happy_calling_ok"]').click({ timeout: STEP_TIMEOUT_MS });
-  await until(() => visible(app, 'dialer-screen'), 'for the dialer');
-}
+const until = poller('call-log', STEP_TIMEOUT_MS);
 
 async function openAllCalls(app: Page): Promise<number> {
   await app.locator('[data-testid="dialer_menu_button"]').click();
@@ -156,40 +135,21 @@ export async function runCallLogBench(
   executablePath: string,
   runs: number,
 ): Promise<CallLogFigures> {
-  const runDir = path.join(RUN_DIR, 'call-logs');
-  mkdirSync(runDir, { recursive: true });
-  let fakePid: number | null = null;
-  let browser: Browser | null = null;
-  try {
-    // No SIP server here: nothing of this bench needs a voice path.
-    const fake = await startFakeService({
-      sipWsUrl: 'ws://127.0.0.1:9',
-      staticDir: path.relative(REPO_ROOT, appDir),
-      runDir,
-    });
-    fakePid = fake.pid;
-    const control = async (route: string, data: unknown) => {
-      const answer = await fetch(`${fake.baseUrl}${route}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(data),
-      });
-      if (!answer.ok) throw new Error(`call-log bench: ${route} answered ${answer.status}`);
-    };
-    await control('/__test/user', {
+  // No SIP server here: nothing of this bench needs a voice path.
+  const options = { sipWsUrl: 'ws://127.0.0.1:9' };
+  return withService('call-logs', appDir, executablePath, options, async (baseUrl, browser) => {
+    await control('call-log', baseUrl, '/__test/user', {
       email: AGENT.email,
       patch: { isIndiaSipRtcEnabled: false },
     });
-    await control('/__test/call-logs', { userId: AGENT_ID, generate: CALL_LOGS });
-
-    browser = await chromium.launch({ executablePath, headless: true });
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      permissions: ['microphone', 'notifications'],
+    await control('call-log', baseUrl, '/__test/call-logs', {
+      userId: AGENT.id,
+      generate: CALL_LOGS,
     });
+    const context = await browser.newContext({ viewport: VIEWPORT, permissions: PERMISSIONS });
     await context.addInitScript({ content: APP_PRIMING + PAGE_PROBES });
     const app = await context.newPage();
-    await signIn(app, fake.baseUrl);
+    await signInAgent(app, baseUrl, STEP_TIMEOUT_MS);
     await app.bringToFront();
 
     // One discarded opening: the first also warms the list's code paths.
@@ -211,23 +171,27 @@ export async function runCallLogBench(
       maxRowsInDocument: scroll.maxRows,
       scrollSeconds: scroll.seconds,
     };
-  } finally {
-    await browser?.close();
-    if (fakePid !== null) await stopProcessGroup(fakePid);
-  }
+  });
 }
 
-/** The figures as the report prints them. */
-export function callLogsTable(figures: CallLogFigures, runs: number): string {
+/** The figures, each beside its target. */
+export function callLogFigures(figures: CallLogFigures): Figure[] {
   const open = figures.openToFirstRowsMs;
-  const status = open.median <= FIRST_ROWS_TARGET_MS ? 'ok' : 'OVER';
   return [
-    `Call logs on the real harness (fake service holding ${figures.logs.toLocaleString('en-US')} call logs), median of ${runs} (min–max):`,
-    '',
-    '| measure | app | target | status |',
-    '| --- | --- | --- | --- |',
-    `| "All Calls / Inbox" tapped → first rows drawn | ${open.median.toFixed(1)} ms (${open.min.toFixed(1)}–${open.max.toFixed(1)}) | <= ${FIRST_ROWS_TARGET_MS} ms | ${status} |`,
-    `| scroll through ${figures.rowsScrolled.toLocaleString('en-US')} rows | ${figures.slowFrames} of ${figures.frames} frames over ${SLOW_FRAME_MS} ms (longest ${figures.longestFrameMs.toFixed(0)} ms), ${figures.scrollSeconds.toFixed(1)} s | | |`,
-    `| call-log rows in the document while scrolling | at most ${figures.maxRowsInDocument} | bounded | |`,
-  ].join('\n');
+    limitFigure(
+      '"All Calls / Inbox" tapped → first rows drawn',
+      open.median,
+      range(open),
+      FIRST_ROWS_TARGET_MS,
+      `<= ${FIRST_ROWS_TARGET_MS} ms`,
+    ),
+    {
+      measure: `scroll through ${figures.rowsScrolled.toLocaleString('en-US')} rows`,
+      app: `${figures.slowFrames} of ${figures.frames} frames over ${SLOW_FRAME_MS} ms (longest ${figures.longestFrameMs.toFixed(0)} ms), ${figures.scrollSeconds.toFixed(1)} s`,
+      comparison: '',
+      target: '',
+      over: null,
+    },
+    rowsFigure('call-log rows in the document while scrolling', figures.maxRowsInDocument),
+  ];
 }

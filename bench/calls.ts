@@ -4,21 +4,14 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { kamailioBinary, startKamailio } from '../e2e/kamailio/launch';
-import { startFakeService } from '../e2e/support/fakeService';
-import { stopProcessGroup } from '../e2e/support/processes';
 import { startTurnServer, turnBinary } from '../e2e/turn/launch';
 import type { IceServerEntry } from '../fake-service/src/turn';
 
-import { REPO_ROOT, RUN_DIR } from './build';
+import { RUN_DIR } from './build';
+import { AGENT as DEMO_AGENT, APP_PRIMING, PERMISSIONS, poller, withService } from './harness';
 import { setCpu } from './measure';
 import { formatBytes } from './report';
 import {
@@ -32,7 +25,7 @@ import {
 import { SLOWDOWN } from './startup';
 import { spread, type Spread } from './stats';
 
-const AGENT = { email: 'agent@example.test', password: 'Passw0rd!', sipUser: 'agent101' };
+const AGENT = { ...DEMO_AGENT, sipUser: 'agent101' };
 const CALLEE = '+919812345671';
 const INBOUND_HEADERS = ['X-PH-CallSid: CA-bench', 'X-PH-Fromnumber: 14155550999'];
 const STEP_TIMEOUT_MS = 20_000;
@@ -81,11 +74,6 @@ const PAGE_PROBES = `
   requestAnimationFrame(watchRing);
 `;
 
-const APP_PRIMING = `
-  localStorage.setItem('secure:privacy_agreement', '1');
-  localStorage.setItem('has_seen_onboarding', '1');
-`;
-
 type Probed = Window & {
   __now(): number;
   __invitesSent: number[];
@@ -129,13 +117,7 @@ async function side(context: BrowserContext): Promise<Side> {
   return { page, cdp: await context.newCDPSession(page) };
 }
 
-async function until(check: () => Promise<boolean>, what: string) {
-  const deadline = Date.now() + STEP_TIMEOUT_MS;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`call bench: timed out ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+const until = poller('call', STEP_TIMEOUT_MS);
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).isVisible();
 const status = (party: Page) =>
@@ -229,7 +211,7 @@ async function measureBareOutgoing(caller: Page, callee: Page): Promise<number> 
 async function measureSignIns(harness: Harness, runs: number) {
   const app: number[] = [];
   const bare: number[] = [];
-  const permissions = ['microphone', 'notifications'];
+  const permissions = PERMISSIONS;
   for (let run = 0; run < runs; run += 1) {
     const appContext = await harness.browser.newContext({ permissions });
     await appContext.addInitScript({ content: APP_PRIMING + PAGE_PROBES });
@@ -263,7 +245,7 @@ async function measureCalls(
   harness: Harness,
   runs: number,
 ): Promise<Omit<CallFigures, 'signInToRegisteredMs'>> {
-  const permissions = ['microphone', 'notifications'];
+  const permissions = PERMISSIONS;
   const appContext = await harness.browser.newContext({ permissions });
   await appContext.addInitScript({ content: APP_PRIMING + PAGE_PROBES });
   const partyContext = await harness.browser.newContext({ permissions });
@@ -330,40 +312,27 @@ export async function runCallBench(
   mkdirSync(runDir, { recursive: true });
   const kamailio = await startKamailio({ dir: path.join(runDir, 'kamailio') });
   let relay: Awaited<ReturnType<typeof startTurnServer>> | null = null;
-  let fakePid: number | null = null;
-  let browser: Browser | null = null;
   try {
     relay = await startTurnServer({ dir: path.join(runDir, 'turn') });
-    const fake = await startFakeService({
+    const { iceServers } = relay;
+    const options = {
       sipWsUrl: kamailio.wsUrl,
       turnAddress: `${relay.host}:${relay.port}`,
-      staticDir: path.relative(REPO_ROOT, appDir),
-      runDir,
-    });
-    fakePid = fake.pid;
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
+      browserArgs: [
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
         '--allow-loopback-in-peer-connection',
       ],
-    });
-    const harness: Harness = {
-      baseUrl: fake.baseUrl,
-      wsUrl: kamailio.wsUrl,
-      iceServers: relay.iceServers,
-      browser,
     };
-    const calls = await measureCalls(harness, runs);
-    progress('calls measured');
-    // Last: every sign-in leaves a registration behind, which would fork later calls.
-    const signInToRegisteredMs = await measureSignIns(harness, runs);
-    return { ...calls, signInToRegisteredMs };
+    return await withService('calls', appDir, executablePath, options, async (baseUrl, browser) => {
+      const harness: Harness = { baseUrl, wsUrl: kamailio.wsUrl, iceServers, browser };
+      const calls = await measureCalls(harness, runs);
+      progress('calls measured');
+      // Last: every sign-in leaves a registration behind, which would fork later calls.
+      const signInToRegisteredMs = await measureSignIns(harness, runs);
+      return { ...calls, signInToRegisteredMs };
+    });
   } finally {
-    await browser?.close();
-    if (fakePid !== null) await stopProcessGroup(fakePid);
     await relay?.stop();
     await kamailio.stop();
   }

@@ -1,28 +1,32 @@
 // Contact figures: the contact list's first page drawn with 10,000 contacts at the fake service
 // (browser build in headless Chromium, the real harness), and the phonebook search over a
 // 10,000-entry book. `npx tsx bench/contacts.ts` runs it on the export an earlier bench left in
-// bench/.run/app; `contactBenchReport()` is what the main bench prints.
-import { mkdirSync } from 'node:fs';
+// bench/.run/app; `contactReport()` is what the main bench prints.
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { kamailioBinary, startKamailio } from '../e2e/kamailio/launch';
-import { startFakeService } from '../e2e/support/fakeService';
-import { stopProcessGroup } from '../e2e/support/processes';
 import { filterDeviceContacts } from '../src/modules/contacts/phonebook/filter';
 import { mapAddressBookEntry } from '../src/modules/contacts/phonebook/normalize';
 import type { DeviceContact } from '../src/modules/contacts/phonebook/types';
 
-import { REPO_ROOT, RUN_DIR } from './build';
+import { RUN_DIR } from './build';
+import {
+  AGENT,
+  APP_PRIMING,
+  control,
+  FIRST_ROWS_TARGET_MS,
+  PERMISSIONS,
+  poller,
+  rowsFigure,
+  signInAgent,
+  withService,
+} from './harness';
 import { findChromium } from './measure';
+import { limitFigure, range, renderSection, type Figure, type SectionReport } from './section';
 import { spread, type Spread } from './stats';
 
-const AGENT = {
-  id: '65a1f0c2e4b0a1b2c3d40001',
-  email: 'agent@example.test',
-  password: 'Passw0rd!',
-};
 const SERVER_CONTACTS = 10_000;
 const PHONEBOOK_SIZE = 10_000;
 const SEARCH_TARGET_MS = 10;
@@ -95,8 +99,6 @@ function searchFigures(): Pick<ContactFigures, 'searchMs' | 'firstSearchMs'> {
 type Probed = Window & { __now(): number; __rowAt: number | null };
 
 const PROBES = `
-  localStorage.setItem('secure:privacy_agreement', '1');
-  localStorage.setItem('has_seen_onboarding', '1');
   window.__now = () => performance.timeOrigin + performance.now();
   window.__rowAt = null;
   const watchRows = () => {
@@ -108,20 +110,10 @@ const PROBES = `
   requestAnimationFrame(watchRows);
 `;
 
-async function until(check: () => Promise<boolean>, what: string) {
-  const deadline = Date.now() + STEP_TIMEOUT_MS;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`contact bench: timed out ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+const until = poller('contact', STEP_TIMEOUT_MS);
 
 async function openContacts(page: Page, baseUrl: string): Promise<{ ms: number; rows: number }> {
-  await page.goto(`${baseUrl}/`);
-  await page.locator('[data-testid="login_email_input"]').fill(AGENT.email);
-  await page.locator('[data-testid="login_password_input"]').fill(AGENT.password);
-  await page.locator('[data-testid="login_submit_button"]').click();
-  await page.locator('[data-testid="happy_calling_ok"]').click({ timeout: STEP_TIMEOUT_MS });
+  await signInAgent(page, baseUrl, STEP_TIMEOUT_MS);
   await page.locator('[data-testid="dialer_menu_button"]').click();
   await page.locator('[data-testid="menu_item_Contacts"]').waitFor({ timeout: STEP_TIMEOUT_MS });
   const tapped = await page.evaluate(() => {
@@ -147,76 +139,92 @@ async function firstPageFigures(
 ): Promise<Pick<ContactFigures, 'firstPageMs' | 'rowsInDocument'> | null> {
   // The demo agent registers for SIP calls on sign-in, so the harness needs its SIP server.
   if (!kamailioBinary()) return null;
-  const runDir = path.join(RUN_DIR, 'contacts');
-  mkdirSync(runDir, { recursive: true });
-  const kamailio = await startKamailio({ dir: path.join(runDir, 'kamailio') });
-  let fakePid: number | null = null;
-  let browser: Browser | null = null;
+  const kamailio = await startKamailio({ dir: path.join(RUN_DIR, 'contacts', 'kamailio') });
+  const options = { sipWsUrl: kamailio.wsUrl };
   try {
-    const fake = await startFakeService({
-      sipWsUrl: kamailio.wsUrl,
-      staticDir: path.relative(REPO_ROOT, appDir),
-      runDir,
-    });
-    fakePid = fake.pid;
-    const seeded = await fetch(`${fake.baseUrl}/__test/contacts`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: AGENT.id, count: SERVER_CONTACTS }),
-    });
-    if (!seeded.ok) throw new Error(`contact bench: seeding answered ${seeded.status}`);
-    browser = await chromium.launch({ executablePath, headless: true });
-    const samples: number[] = [];
-    let rows = 0;
-    // One discarded round: the first also loads the list's code into the browser's cache.
-    for (let run = 0; run <= runs; run += 1) {
-      // A fresh context each time: no cached first page, no store left from an earlier round.
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        permissions: ['microphone', 'notifications'],
-      });
-      await context.addInitScript({ content: PROBES });
-      const figure = await openContacts(await context.newPage(), fake.baseUrl);
-      await context.close();
-      if (run > 0) samples.push(figure.ms);
-      rows = figure.rows;
-    }
-    return { firstPageMs: spread(samples), rowsInDocument: rows };
+    return await withService(
+      'contacts',
+      appDir,
+      executablePath,
+      options,
+      async (baseUrl, browser) => {
+        await control('contact', baseUrl, '/__test/contacts', {
+          userId: AGENT.id,
+          count: SERVER_CONTACTS,
+        });
+        const samples: number[] = [];
+        let rows = 0;
+        // One discarded round: the first also loads the list's code into the browser's cache.
+        for (let run = 0; run <= runs; run += 1) {
+          // A fresh context each time: no cached first page, no store left from an earlier round.
+          const context = await browser.newContext({
+            viewport: VIEWPORT,
+            permissions: PERMISSIONS,
+          });
+          await context.addInitScript({ content: APP_PRIMING + PROBES });
+          const figure = await openContacts(await context.newPage(), baseUrl);
+          await context.close();
+          if (run > 0) samples.push(figure.ms);
+          rows = figure.rows;
+        }
+        return { firstPageMs: spread(samples), rowsInDocument: rows };
+      },
+    );
   } finally {
-    await browser?.close();
-    if (fakePid !== null) await stopProcessGroup(fakePid);
     await kamailio.stop();
   }
 }
 
-/** The figures as lines for the bench's report. */
-export async function contactBenchReport(
+/** The contact figures, each beside its target; the first page is left out without Kamailio. */
+export async function contactReport(
   appDir: string,
   executablePath: string,
   runs: number,
-): Promise<string> {
+): Promise<SectionReport> {
   const search = searchFigures();
   const page = await firstPageFigures(appDir, executablePath, runs);
   const ms = (value: number) => `${value.toFixed(2)} ms`;
-  const verdict = search.searchMs.max <= SEARCH_TARGET_MS ? 'ok' : 'OVER';
-  const lines = [
-    `Contacts (${SERVER_CONTACTS.toLocaleString('en-US')} at the fake service, ${PHONEBOOK_SIZE.toLocaleString('en-US')} in the phonebook):`,
-    '',
-    '| measure | figure | target | status |',
-    '| --- | --- | --- | --- |',
-    page
-      ? `| "Contacts" tapped → first row drawn, fresh sign-in (median of ${runs}, min–max) | ${ms(page.firstPageMs.median)} (${page.firstPageMs.min.toFixed(1)}–${page.firstPageMs.max.toFixed(1)}), ${page.rowsInDocument} rows in the document | | |`
-      : '| "Contacts" tapped → first row drawn | not measured (Kamailio is not installed here) | | |',
-    `| one phonebook search (median, max of ${search.searchMs.samples.length}) | ${ms(search.searchMs.median)}, max ${ms(search.searchMs.max)} | < ${SEARCH_TARGET_MS} ms | ${verdict} |`,
-    `| first search of a new book (builds its index) | ${ms(search.firstSearchMs)} | | |`,
-  ];
-  return lines.join('\n');
+  const figures: Figure[] = [];
+  if (page) {
+    figures.push(
+      limitFigure(
+        '"Contacts" tapped → first row drawn, fresh sign-in',
+        page.firstPageMs.median,
+        range(page.firstPageMs),
+        FIRST_ROWS_TARGET_MS,
+        `<= ${FIRST_ROWS_TARGET_MS} ms`,
+      ),
+      rowsFigure('contact rows in the document, first page drawn', page.rowsInDocument),
+    );
+  }
+  figures.push(
+    limitFigure(
+      `one phonebook search (median; max of ${search.searchMs.samples.length})`,
+      search.searchMs.max,
+      `${ms(search.searchMs.median)}; max ${ms(search.searchMs.max)}`,
+      SEARCH_TARGET_MS,
+      `< ${SEARCH_TARGET_MS} ms a query`,
+    ),
+    {
+      measure: 'first search of a new book (builds its index)',
+      app: ms(search.firstSearchMs),
+      comparison: '',
+      target: '',
+      over: null,
+    },
+  );
+  return {
+    title: `Contacts (${SERVER_CONTACTS.toLocaleString('en-US')} at the fake service, ${PHONEBOOK_SIZE.toLocaleString('en-US')} in the phonebook), median of ${runs} (min–max):`,
+    figures,
+    notes: page ? [] : ['"Contacts" first row not measured: Kamailio is not installed here.'],
+    data: { ...search, ...page },
+  };
 }
 
 if (require.main === module) {
   const runs = Number(process.argv[2] ?? 5);
-  contactBenchReport(path.join(RUN_DIR, 'app'), findChromium(), runs)
-    .then((report) => console.log(report))
+  contactReport(path.join(RUN_DIR, 'app'), findChromium(), runs)
+    .then((report) => console.log(renderSection(report)))
     .catch((error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
       process.exitCode = 1;

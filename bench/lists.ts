@@ -1,18 +1,16 @@
-// The list screens' figures (call logs, contacts, SMS) as parts of the run; each keeps its own
-// table until it reports figures of its own.
-import { callLogsTable, runCallLogBench } from './callLogs';
-import { contactBenchReport } from './contacts';
+// The list screens' figures (call logs, contacts, SMS) as parts of the run.
+import { callLogFigures, runCallLogBench } from './callLogs';
+import { contactReport } from './contacts';
 import type { BenchSection } from './section';
-import { runSmsBench, smsTable } from './sms';
+import { runSmsBench, SMS_TITLE, smsFigures } from './sms';
 
 export const callLogsSection: BenchSection = {
   name: 'call-logs',
   async run({ appDir, executablePath, runs }) {
     const figures = await runCallLogBench(appDir, executablePath, runs);
     return {
-      title: 'Call logs:',
-      figures: [],
-      notes: [callLogsTable(figures, runs)],
+      title: `Call logs on the real harness (fake service holding ${figures.logs.toLocaleString('en-US')} call logs), median of ${runs} (min–max):`,
+      figures: callLogFigures(figures),
       data: figures,
     };
   },
@@ -20,19 +18,17 @@ export const callLogsSection: BenchSection = {
 
 export const contactsSection: BenchSection = {
   name: 'contacts',
-  async run({ appDir, executablePath, runs }) {
-    return {
-      title: 'Contacts:',
-      figures: [],
-      notes: [await contactBenchReport(appDir, executablePath, runs)],
-    };
-  },
+  run: ({ appDir, executablePath, runs }) => contactReport(appDir, executablePath, runs),
 };
 
 export const smsSection: BenchSection = {
   name: 'sms',
   async run({ appDir, executablePath, runs }) {
     const figures = await runSmsBench(appDir, executablePath, runs);
-    return { title: 'SMS:', figures: [], notes: [smsTable(figures, runs)], data: figures };
+    return {
+      title: `${SMS_TITLE}, median of ${runs} (min–max):`,
+      figures: smsFigures(figures),
+      data: figures,
+    };
   },
 };

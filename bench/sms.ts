@@ -1,13 +1,23 @@
 // SMS lists at volume, on the browser build against the fake service in this process: the thread
 // list's first page drawn with 10,000 threads at the service, and a conversation of 2,000
 // messages opened and scrolled back to its oldest message. Times are taken inside the page.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { createServer } from '../fake-service/src/server';
 
+import {
+  AGENT,
+  APP_PRIMING,
+  control,
+  FIRST_ROWS_TARGET_MS,
+  launchChromium,
+  PERMISSIONS,
+  rowsFigure,
+  signInAgent,
+} from './harness';
+import { limitFigure, range, type Figure } from './section';
 import { spread, type Spread } from './stats';
 
-const AGENT = { email: 'agent@example.test', password: 'Passw0rd!' };
 const THREADS = 10_000;
 const MESSAGES = 2_000;
 const STEP_TIMEOUT_MS = 30_000;
@@ -21,11 +31,13 @@ export interface SmsFigures {
   conversationOpenMs: Spread;
   /** From the open conversation to its oldest message drawn, scrolling all the way back. */
   scrollToOldestMs: Spread;
+  /** The most thread rows in the document once the first page is drawn. */
+  threadRowsInDocument: number;
+  /** The most messages in the document once the oldest is drawn. */
+  messagesInDocument: number;
 }
 
-const PRIMING = `
-  localStorage.setItem('secure:privacy_agreement', '1');
-  localStorage.setItem('has_seen_onboarding', '1');
+const PROBES = `
   window.__now = () => performance.timeOrigin + performance.now();
   // The time of the first frame in which a selector matches.
   window.__whenDrawn = (selector) => new Promise((resolve) => {
@@ -76,34 +88,25 @@ export async function runSmsBench(
   runs: number,
 ): Promise<SmsFigures> {
   const service = await createServer({ port: 0, staticDir: appDir });
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const browser = await launchChromium(executablePath);
   try {
-    const control = (path: string, data: unknown) =>
-      fetch(`${service.url}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(data),
-      }).then((answer) => answer.json() as Promise<Record<string, unknown>>);
-    const { userId } = await control('/__test/token', { email: AGENT.email });
-    await control('/__test/sms-threads', { userId, count: THREADS });
-    const { threadId } = await control('/__test/sms-conversation', { userId, count: MESSAGES });
+    const seed = (route: string, data: unknown) => control('sms', service.url, route, data);
+    const { userId } = await seed('/__test/token', { email: AGENT.email });
+    await seed('/__test/sms-threads', { userId, count: THREADS });
+    const { threadId } = await seed('/__test/sms-conversation', { userId, count: MESSAGES });
 
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      permissions: ['microphone', 'notifications'],
-    });
-    await context.addInitScript({ content: PRIMING });
+    const context = await browser.newContext({ viewport: VIEWPORT, permissions: PERMISSIONS });
+    await context.addInitScript({ content: APP_PRIMING + PROBES });
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await page.goto(`${service.url}/`);
-    await byId(page, 'login_email_input').fill(AGENT.email);
-    await byId(page, 'login_password_input').fill(AGENT.password);
-    await byId(page, 'login_submit_button').click();
-    await byId(page, 'happy_calling_ok').click();
+    await signInAgent(page, service.url, STEP_TIMEOUT_MS);
 
     const list: number[] = [];
     const open: number[] = [];
     const scroll: number[] = [];
+    let threadRows = 0;
+    let messages = 0;
+    const count = (selector: string) => page.locator(selector).count();
     // One discarded round first: it also loads the screens' code.
     for (let run = 0; run <= runs; run += 1) {
       await byId(page, 'dialer_menu_button').click();
@@ -112,12 +115,14 @@ export async function runSmsBench(
         'menu_item_SMS',
         '[data-testid^="sms_thread_bulk-"], [data-testid^="sms_thread_long-"]',
       );
+      threadRows = Math.max(threadRows, await count('[data-testid^="sms_thread_"]'));
       const openMs = await clickUntilDrawn(
         page,
         `sms_thread_${String(threadId)}`,
         `[data-testid="sms_message_long-${MESSAGES - 1}"]`,
       );
       const scrollMs = await scrollToOldest(page);
+      messages = Math.max(messages, await count('[data-testid^="sms_message_long-"]'));
       if (run > 0) {
         list.push(listMs);
         open.push(openMs);
@@ -132,6 +137,8 @@ export async function runSmsBench(
       listFirstPageMs: spread(list),
       conversationOpenMs: spread(open),
       scrollToOldestMs: spread(scroll),
+      threadRowsInDocument: threadRows,
+      messagesInDocument: messages,
     };
   } finally {
     await browser.close();
@@ -139,16 +146,32 @@ export async function runSmsBench(
   }
 }
 
-export function smsTable(figures: SmsFigures, runs: number): string {
-  const range = (figure: Spread) =>
-    `${figure.median.toFixed(0)} ms (${figure.min.toFixed(0)}–${figure.max.toFixed(0)})`;
+/** The figures, each beside its target. */
+export function smsFigures(figures: SmsFigures): Figure[] {
+  const list = figures.listFirstPageMs;
+  const info = (measure: string, value: Spread): Figure => ({
+    measure,
+    app: range(value),
+    comparison: '',
+    target: '',
+    over: null,
+  });
   return [
-    `SMS at volume (fake service in process, ${VIEWPORT.width} px wide), median of ${runs} (min–max):`,
-    '',
-    '| measure | app |',
-    '| --- | --- |',
-    `| SMS menu item → first thread row drawn, ${THREADS.toLocaleString('en-US')} threads at the service | ${range(figures.listFirstPageMs)} |`,
-    `| thread row → newest of ${MESSAGES.toLocaleString('en-US')} messages drawn | ${range(figures.conversationOpenMs)} |`,
-    `| open conversation → oldest message drawn, scrolling back | ${range(figures.scrollToOldestMs)} |`,
-  ].join('\n');
+    limitFigure(
+      `SMS menu item → first thread row drawn, ${THREADS.toLocaleString('en-US')} threads at the service`,
+      list.median,
+      range(list),
+      FIRST_ROWS_TARGET_MS,
+      `<= ${FIRST_ROWS_TARGET_MS} ms`,
+    ),
+    rowsFigure('thread rows in the document, first page drawn', figures.threadRowsInDocument),
+    info(
+      `thread row → newest of ${MESSAGES.toLocaleString('en-US')} messages drawn`,
+      figures.conversationOpenMs,
+    ),
+    info('open conversation → oldest message drawn, scrolling back', figures.scrollToOldestMs),
+    rowsFigure('messages in the document, oldest drawn', figures.messagesInDocument),
+  ];
 }
+
+export const SMS_TITLE = `SMS at volume (fake service in process, ${VIEWPORT.width} px wide)`;

@@ -1,38 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  asReturningDevice,
-  byId,
-  dismissWelcome,
-  recordedRequests,
-  resetService,
-  signIn,
-  watchErrors,
-} from './support/app';
+import { AGENT, dialUntilRinging, requestsTo, signedInAgent, toast } from './support/agent';
+import { byId, watchErrors } from './support/app';
 import { baseUrl } from './support/env';
 import { SipParty, type CallInfo } from './support/party';
 
 // agent@example.test calls India over the SIP path; the seed holds earlier calls with this party.
-const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
 const PARTY_NUMBER = '+919812345678';
 const PARTY_NAME = 'Priya Raman';
 
 // A phone's width, where the detail's rows and the player's track must still fit.
 test.use({ permissions: ['microphone', 'notifications'], viewport: { width: 360, height: 800 } });
 
-async function signedInAgent(page: Page) {
-  await resetService(page);
-  // Without after-call work the call ends back on the dialer.
-  const patched = await page.request.post(`${baseUrl()}/__test/user`, {
-    data: { email: 'agent@example.test', patch: { isAcwEnabled: false } },
-  });
-  expect(patched.ok()).toBe(true);
-  await asReturningDevice(page);
-  await page.goto(`${baseUrl()}/`);
-  await signIn(page, 'agent@example.test', 'Passw0rd!');
-  await expect(byId(page, 'dialer-screen')).toBeVisible();
-  await dismissWelcome(page);
-}
+// Without after-call work the call ends back on the dialer.
+const NO_ACW = { patch: { isAcwEnabled: false } };
 
 interface LoggedCall {
   _id: string;
@@ -41,9 +22,7 @@ interface LoggedCall {
 
 /** The agent calls the party, talks a few seconds and hangs up; the service logs the call. */
 async function placeRealCall(page: Page, peer: SipParty): Promise<LoggedCall> {
-  await byId(page, 'dialer_entry').fill(PARTY_NUMBER);
-  await byId(page, 'call_button').click();
-  await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+  await dialUntilRinging(page, peer, PARTY_NUMBER);
   const invite = (await peer.current()) as CallInfo;
   await peer.answer();
   await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[3-9]$/, { timeout: 15_000 });
@@ -70,19 +49,13 @@ const todayTitle = (page: Page) =>
     return `${month} ${String(now.getDate()).padStart(2, '0')}, ${now.getFullYear()}`;
   });
 
-const requestsTo = async (page: Page, path: string) =>
-  (await recordedRequests(page)).filter((request) => request.path === path);
-
-const toast = (page: Page, text: string) =>
-  expect(page.getByText(text, { exact: true })).toBeVisible();
-
 test('a real SIP call shows in the call logs; its detail plays, rates, tags, notes, blocks and calls back', async ({
   page,
   browser,
 }) => {
   test.setTimeout(150_000);
   const problems = watchErrors(page);
-  await signedInAgent(page);
+  await signedInAgent(page, NO_ACW);
   const peer = await SipParty.open(browser);
   try {
     await peer.register(PARTY_NUMBER);
@@ -133,7 +106,7 @@ test('a real SIP call shows in the call logs; its detail plays, rates, tags, not
       .poll(() => requestsTo(page, '/api/calls/rating'))
       .toEqual([
         expect.objectContaining({
-          body: { userId: AGENT_ID, ratingStar: 2.5, callType: 'Outgoing', callLogId: call._id },
+          body: { userId: AGENT.id, ratingStar: 2.5, callType: 'Outgoing', callLogId: call._id },
         }),
       ]);
 
@@ -145,11 +118,11 @@ test('a real SIP call shows in the call logs; its detail plays, rates, tags, not
     await byId(page, 'detail_note_save').click();
     await toast(page, 'Note saved successfully.');
     expect((await requestsTo(page, '/api/calls/add-tag-notes')).map((r) => r.body)).toEqual([
-      { tags: ['tag-vip'], calluid: call.callSid, userId: AGENT_ID },
+      { tags: ['tag-vip'], calluid: call.callSid, userId: AGENT.id },
       {
         addtagsData: true,
         calluid: call.callSid,
-        userId: AGENT_ID,
+        userId: AGENT.id,
         description: 'Wants a quote by Friday',
       },
     ]);

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  asReturningDevice,
-  byId,
-  dismissWelcome,
-  recordedRequests,
-  resetService,
-  signIn,
-  watchErrors,
-} from './support/app';
+import { AGENT, dialUntilRinging, signedInAgent, toast } from './support/agent';
+import { byId, recordedRequests, watchErrors } from './support/app';
 import { baseUrl } from './support/env';
 import { inboundAudioBytes, sendsAudio, trackPeerConnections } from './support/media';
 import { SipParty } from './support/party';
@@ -23,29 +16,21 @@ const INBOUND_HEADERS = {
 };
 
 // The seeded agent agent@example.test and the India number its calls go to over the SIP path.
-const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
 const INDIA_NUMBER = '+919812345678';
 
 test.use({ permissions: ['microphone', 'notifications'] });
-
-async function patchAgent(page: Page, patch: Record<string, unknown>) {
-  const answer = await page.request.post(`${baseUrl()}/__test/user`, {
-    data: { email: 'agent@example.test', patch },
-  });
-  expect(answer.ok()).toBe(true);
-}
 
 /** The service knows an outgoing SIP call under its own id; the app finds it in the call logs. */
 async function seedOutboundLog(page: Page) {
   await page.request.post(`${baseUrl()}/__test/call-logs`, {
     data: {
-      userId: AGENT_ID,
+      userId: AGENT.id,
       callLogs: [
         {
           callSid: 'CA-e2e-outbound',
           callType: 'Outgoing',
           to: INDIA_NUMBER,
-          user: { _id: AGENT_ID },
+          user: { _id: AGENT.id },
           createdDate: new Date().toISOString(),
         },
       ],
@@ -57,29 +42,15 @@ async function seedOutboundLog(page: Page) {
 async function dialParty(page: Page, peer: SipParty) {
   await peer.register(INDIA_NUMBER);
   await seedOutboundLog(page);
-  await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
-  await byId(page, 'call_button').click();
-  await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+  await dialUntilRinging(page, peer, INDIA_NUMBER);
 }
-
-/** Waits for the in-page toast with `text`. */
-const toast = (page: Page, text: string) =>
-  expect(page.getByText(text, { exact: true })).toBeVisible();
 
 /** Waits for the newest button state of a call control. */
 const isSelected = (page: Page, id: string) =>
   byId(page, id).evaluate((node) => node.getAttribute('aria-selected') === 'true');
 
-async function signedInAgent(page: Page, patch?: Record<string, unknown>) {
-  await resetService(page);
-  if (patch) await patchAgent(page, patch);
-  await asReturningDevice(page);
-  await trackPeerConnections(page);
-  await page.goto(`${baseUrl()}/`);
-  await signIn(page, 'agent@example.test', 'Passw0rd!');
-  await expect(byId(page, 'dialer-screen')).toBeVisible();
-  await dismissWelcome(page);
-}
+const signedInCalling = (page: Page, patch?: Record<string, unknown>) =>
+  signedInAgent(page, { patch, before: [trackPeerConnections] });
 
 /** Calls the agent until the call rings on the app's incoming-call screen. */
 async function ringAgent(page: Page, peer: SipParty) {
@@ -105,7 +76,7 @@ test('an incoming call rings, is answered with audio, and opens ACW when the cal
 }) => {
   test.setTimeout(90_000);
   const problems = watchErrors(page);
-  await signedInAgent(page);
+  await signedInCalling(page);
   const peer = await SipParty.open(browser);
   try {
     await peer.register('peer301');
@@ -132,7 +103,7 @@ test('an incoming call rejected on the ringing screen is declined with 486', asy
   browser,
 }) => {
   test.setTimeout(90_000);
-  await signedInAgent(page);
+  await signedInCalling(page);
   const peer = await SipParty.open(browser);
   try {
     await peer.register('peer302');
@@ -159,15 +130,15 @@ test('an outgoing call goes over SIP with its headers and audio, and ends in ACW
 }) => {
   test.setTimeout(120_000);
   const problems = watchErrors(page);
-  await signedInAgent(page);
+  await signedInCalling(page);
   const peer = await SipParty.open(browser);
   try {
     await dialParty(page, peer);
     const invite = await peer.current();
     expect(invite?.headers).toMatchObject({
       'X-PH-SDK-PROVIDER': 'jssip',
-      'X-PH-UserId': AGENT_ID,
-      'X-PH-ParentId': AGENT_ID,
+      'X-PH-UserId': AGENT.id,
+      'X-PH-ParentId': AGENT.id,
       'X-PH-To': INDIA_NUMBER,
       'X-PH-Provider': 'siprtc',
       'X-PH-DeviceType': 'android',
@@ -220,7 +191,7 @@ test('an outgoing call goes over SIP with its headers and audio, and ends in ACW
 });
 
 test('the dialer refuses a call out of shift hours', async ({ page }) => {
-  await signedInAgent(page, { availibilityStatus: 3 });
+  await signedInCalling(page, { availibilityStatus: 3 });
   await byId(page, 'dialer_entry').fill('+14155550177');
   await byId(page, 'call_button').click();
   await toast(
@@ -232,7 +203,7 @@ test('the dialer refuses a call out of shift hours', async ({ page }) => {
 test('the dialer refuses a call while the agent is not available, and refills a short entry', async ({
   page,
 }) => {
-  await signedInAgent(page, { avilableCurrentStatus: 'Lunch' });
+  await signedInCalling(page, { avilableCurrentStatus: 'Lunch' });
   await byId(page, 'dialer_entry').fill('+14155550177');
   await byId(page, 'call_button').click();
   await toast(page, 'To make an outgoing call, please change your status to Available.');
@@ -250,7 +221,7 @@ test('during a SIP call a note with an @mention is saved and a cold transfer is 
 }) => {
   test.setTimeout(120_000);
   const problems = watchErrors(page);
-  await signedInAgent(page, { plan: { callTagging: true } });
+  await signedInCalling(page, { plan: { callTagging: true } });
   const peer = await SipParty.open(browser);
   try {
     await dialParty(page, peer);

@@ -1,30 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  asReturningDevice,
-  byId,
-  dismissWelcome,
-  recordedRequests,
-  resetService,
-  signIn,
-  watchErrors,
-} from './support/app';
-import { baseUrl } from './support/env';
-
-const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
+import { AGENT, openMenuItem, postTest, requestsTo, signedInAgent } from './support/agent';
+import { byId, resetService, watchErrors } from './support/app';
 
 test.use({ permissions: ['microphone', 'notifications'] });
 
+// Reset before each test rather than at sign-in, so what a test seeds first stays.
 test.beforeEach(async ({ page }) => resetService(page));
 
 async function openContacts(page: Page) {
-  await asReturningDevice(page);
-  await page.goto(`${baseUrl()}/`);
-  await signIn(page, 'agent@example.test', 'Passw0rd!');
-  await expect(byId(page, 'dialer-screen')).toBeVisible();
-  await dismissWelcome(page);
-  await byId(page, 'dialer_menu_button').click();
-  await byId(page, 'menu_item_Contacts').click();
+  await signedInAgent(page, { reset: false });
+  await openMenuItem(page, 'menu_item_Contacts');
   await expect(byId(page, 'contact-list-screen')).toBeVisible();
 }
 
@@ -59,10 +45,7 @@ test('the side menu opens the contacts, which are found by name and by digits', 
 test('a long list pages in by 50 as it scrolls and keeps its first page for this agent', async ({
   page,
 }) => {
-  const seeded = await page.request.post(`${baseUrl()}/__test/contacts`, {
-    data: { userId: AGENT_ID, count: 120 },
-  });
-  expect(seeded.ok()).toBe(true);
+  await postTest(page, '/__test/contacts', { userId: AGENT.id, count: 120 });
   await openContacts(page);
   await expect(rows(page).first()).toBeVisible();
   await expect
@@ -72,9 +55,9 @@ test('a long list pages in by 50 as it scrolls and keeps its first page for this
         list.scrollTop = list.scrollHeight;
         scroller.scrollTop = scroller.scrollHeight;
       });
-      const skips = (await recordedRequests(page))
-        .filter((request) => request.path === '/api/contacts/list')
-        .map((request) => (request as unknown as { query: { skip: string } }).query.skip);
+      const skips = (await requestsTo(page, '/api/contacts/list')).map(
+        (request) => (request as unknown as { query: { skip: string } }).query.skip,
+      );
       return skips;
     })
     .toEqual(['0', '50', '100']);
@@ -82,6 +65,6 @@ test('a long list pages in by 50 as it scrolls and keeps its first page for this
   const cached = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('contactListAppState') ?? 'null'),
   );
-  expect(cached.ownerId).toBe(AGENT_ID);
+  expect(cached.ownerId).toBe(AGENT.id);
   expect(cached.contacts).toHaveLength(50);
 });

@@ -1,55 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  asReturningDevice,
-  byId,
-  dismissWelcome,
-  recordedRequests,
-  resetService,
-  signIn,
-  watchErrors,
-} from './support/app';
-import { baseUrl } from './support/env';
+import { AGENT, openMenuItem, postTest, signedInAgent, toast } from './support/agent';
+import { byId, recordedRequests, watchErrors } from './support/app';
 import { trackPeerConnections } from './support/media';
 import { SipParty } from './support/party';
 
 // agent@example.test; calls to India numbers go over the SIP path, where the party answers.
 // Numbers no seeded call uses, so the contact's history starts empty.
-const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
 const INDIA_NUMBER = '+919812345699';
 const US_NUMBER = '+14155550933';
 
 test.use({ permissions: ['microphone', 'notifications'] });
 
-const toast = (page: Page, text: string) =>
-  expect(page.getByText(text, { exact: true }).first()).toBeVisible();
-
-async function signedInAgent(page: Page) {
-  await resetService(page);
-  // No after-call work: the call screen hands back to the contact when the call ends.
-  const patched = await page.request.post(`${baseUrl()}/__test/user`, {
-    data: { email: 'agent@example.test', patch: { isAcwEnabled: false } },
-  });
-  expect(patched.ok()).toBe(true);
-  await asReturningDevice(page);
-  await trackPeerConnections(page);
-  await page.goto(`${baseUrl()}/`);
-  await signIn(page, 'agent@example.test', 'Passw0rd!');
-  await expect(byId(page, 'dialer-screen')).toBeVisible();
-  await dismissWelcome(page);
-}
+// No after-call work, so the call screen hands back to the contact when the call ends.
+const NO_ACW = { patch: { isAcwEnabled: false }, before: [trackPeerConnections] };
 
 /** The service's SIP side files the call from what the party saw of its INVITE. */
 async function serviceLogsCall(page: Page, headers: Record<string, string>, startedAt: number) {
-  const answer = await page.request.post(`${baseUrl()}/__test/sip-call`, {
-    data: { headers, startedAt, durationSeconds: Math.round((Date.now() - startedAt) / 1000) },
+  await postTest(page, '/__test/sip-call', {
+    headers,
+    startedAt,
+    durationSeconds: Math.round((Date.now() - startedAt) / 1000),
   });
-  expect(answer.ok()).toBe(true);
 }
 
 async function openContactsFromMenu(page: Page) {
-  await byId(page, 'dialer_menu_button').click();
-  await byId(page, 'menu_item_Contacts').click();
+  await openMenuItem(page, 'menu_item_Contacts');
   await expect(byId(page, 'contact-list-screen')).toBeVisible();
 }
 
@@ -70,7 +46,7 @@ for (const width of [360, 412]) {
     }) => {
       test.setTimeout(150_000);
       const problems = watchErrors(page);
-      await signedInAgent(page);
+      await signedInAgent(page, NO_ACW);
 
       // An unknown number in the dialer offers a new contact with that number.
       await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
@@ -115,7 +91,7 @@ for (const width of [360, 412]) {
         await byId(page, 'number_call_0').click();
         await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
         const invite = await peer.current();
-        expect(invite?.headers).toMatchObject({ 'X-PH-To': INDIA_NUMBER, 'X-PH-UserId': AGENT_ID });
+        expect(invite?.headers).toMatchObject({ 'X-PH-To': INDIA_NUMBER, 'X-PH-UserId': AGENT.id });
         await peer.answer();
         const startedAt = Date.now();
         await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, {

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  asReturningDevice,
-  byId,
-  dismissWelcome,
-  resetService,
-  signIn,
-  watchErrors,
-} from './support/app';
-import { baseUrl } from './support/env';
+import { AGENT, awaitPushSocket, postTest, signedInAgent } from './support/agent';
+import { byId, resetService, watchErrors } from './support/app';
 import { SipParty } from './support/party';
 
-// The seeded agent "agent@example.test", whose calls to India go over the SIP path.
-const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
+// The seeded agent's calls to India go over the SIP path.
 const REMINDER_NUMBER = '+919812345670';
 
 test.use({ permissions: ['microphone', 'notifications'] });
@@ -20,22 +12,13 @@ test.use({ permissions: ['microphone', 'notifications'] });
 test.beforeEach(async ({ page }) => resetService(page));
 
 async function sendPush(page: Page, data: unknown, notification?: unknown): Promise<number> {
-  const answer = await page.request.post(`${baseUrl()}/__test/push`, {
-    data: { userId: AGENT_ID, data, notification },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { delivered: number }).delivered;
+  const answer = await postTest(page, '/__test/push', { userId: AGENT.id, data, notification });
+  return (answer as { delivered: number }).delivered;
 }
 
 async function signedInWithPushSocket(page: Page) {
-  await asReturningDevice(page);
-  await page.goto(`${baseUrl()}/`);
-  await signIn(page, 'agent@example.test', 'Passw0rd!');
-  await expect(byId(page, 'dialer-screen')).toBeVisible();
-  await dismissWelcome(page);
-  // The page opens its push socket after sign-in; a push without data or display block is taken
-  // by nobody and shows nothing, so it can be sent until one socket receives it.
-  await expect.poll(() => sendPush(page, {}), { timeout: 15_000 }).toBe(1);
+  await signedInAgent(page, { reset: false });
+  await awaitPushSocket(page, AGENT.id);
 }
 
 test('a missed-call push over the service socket raises its notice on the signed-in page', async ({

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { asReturningDevice, byId, dismissWelcome, resetService, signIn } from './support/app';
-import { baseUrl } from './support/env';
+import { dialUntilRinging, signedInAgent } from './support/agent';
+import { byId } from './support/app';
 import { inboundAudioBytes, trackPeerConnections } from './support/media';
 import { SipParty } from './support/party';
 
@@ -48,21 +48,12 @@ function route(page: Page) {
 
 test('a call through the TURN relay alone carries audio both ways', async ({ page, browser }) => {
   test.setTimeout(90_000);
-  await resetService(page);
-  await asReturningDevice(page);
-  await relayOnly(page);
-  await trackPeerConnections(page);
-  await page.goto(`${baseUrl()}/`);
-  await signIn(page, 'agent@example.test', 'Passw0rd!');
-  await expect(byId(page, 'dialer-screen')).toBeVisible();
-  await dismissWelcome(page);
+  await signedInAgent(page, { before: [relayOnly, trackPeerConnections] });
 
   const peer = await SipParty.open(browser);
   try {
     await peer.register(INDIA_NUMBER);
-    await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
-    await byId(page, 'call_button').click();
-    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+    await dialUntilRinging(page, peer, INDIA_NUMBER);
     await peer.answer();
 
     await expect.poll(() => inboundAudioBytes(page)).toBeGreaterThan(0);

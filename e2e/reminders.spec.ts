@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  asReturningDevice,
-  byId,
-  dismissWelcome,
-  recordedRequests,
-  resetService,
-  signIn,
-  watchErrors,
-} from './support/app';
-import { baseUrl } from './support/env';
+import { openMenuItem, signedInAgent } from './support/agent';
+import { byId, recordedRequests, watchErrors } from './support/app';
 import { SipParty } from './support/party';
 
 // Seeded for agent@example.test: a pending reminder, and a contact with an India number, so a
@@ -21,27 +13,6 @@ const CONTACT_NUMBER = '+919812345670';
 
 test.use({ permissions: ['microphone', 'notifications'] });
 
-async function signedInAgent(page: Page, patch?: Record<string, unknown>) {
-  await resetService(page);
-  if (patch) {
-    const answer = await page.request.post(`${baseUrl()}/__test/user`, {
-      data: { email: 'agent@example.test', patch },
-    });
-    expect(answer.ok()).toBe(true);
-  }
-  await asReturningDevice(page);
-  await page.goto(`${baseUrl()}/`);
-  await signIn(page, 'agent@example.test', 'Passw0rd!');
-  await expect(byId(page, 'dialer-screen')).toBeVisible();
-  await dismissWelcome(page);
-}
-
-/** Opens a side-menu item from whichever screen shows the menu button. */
-async function openFromMenu(page: Page, menuButton: string, item: string) {
-  await byId(page, menuButton).click();
-  await byId(page, `menu_item_${item}`).click();
-}
-
 const card = (page: Page, id: string) => byId(page, `reminder_card_${id}`);
 
 for (const width of [360, 412]) {
@@ -51,7 +22,7 @@ for (const width of [360, 412]) {
     await page.setViewportSize({ width, height: 800 });
     const problems = watchErrors(page);
     await signedInAgent(page);
-    await openFromMenu(page, 'dialer_menu_button', 'CallReminder');
+    await openMenuItem(page, 'menu_item_CallReminder');
 
     await expect(byId(page, 'call_reminder_screen')).toBeVisible();
     await expect(card(page, REMINDER_ID)).toContainText('Ravi Kumar');
@@ -84,11 +55,11 @@ test('a reminder set "In 15 Min" from the contact detail lists as pending; its c
   await page.setViewportSize({ width: 412, height: 860 });
   const problems = watchErrors(page);
   // Without after-call work the call screen goes back to the reminders when the call ends.
-  await signedInAgent(page, { isAcwEnabled: false });
+  await signedInAgent(page, { patch: { isAcwEnabled: false } });
   const peer = await SipParty.open(browser);
   try {
     await peer.register(CONTACT_NUMBER);
-    await openFromMenu(page, 'dialer_menu_button', 'Contacts');
+    await openMenuItem(page, 'menu_item_Contacts');
     await byId(page, `contact_row_press_${CONTACT_ID}`).click();
     await expect(byId(page, 'contact_detail_name')).toHaveText('Priya Nair');
     await byId(page, 'contact_tab_numbers').click();
@@ -108,7 +79,7 @@ test('a reminder set "In 15 Min" from the contact detail lists as pending; its c
     });
 
     await byId(page, 'contact_detail_back').click();
-    await openFromMenu(page, 'contact_menu_button', 'CallReminder');
+    await openMenuItem(page, 'menu_item_CallReminder');
     const newCard = page.locator('[data-testid^="reminder_card_"]', { hasText: 'Priya Nair' });
     await expect(newCard).toContainText(CONTACT_NUMBER);
     const reminderId = (await newCard.getAttribute('data-testid'))!.replace('reminder_card_', '');
@@ -132,9 +103,9 @@ test('a reminder set "In 15 Min" from the contact detail lists as pending; its c
       .toEqual([{ reminderId, markCompleted: true }]);
     // The open screen keeps its lists; a screen opened anew lists the reminder as completed.
     await expect(card(page, reminderId)).toBeVisible();
-    await openFromMenu(page, 'reminder_menu_button', 'Dialer');
+    await openMenuItem(page, 'menu_item_Dialer');
     await expect(byId(page, 'dialer-screen')).toBeVisible();
-    await openFromMenu(page, 'dialer_menu_button', 'CallReminder');
+    await openMenuItem(page, 'menu_item_CallReminder');
     await expect(card(page, REMINDER_ID)).toBeVisible();
     await expect(card(page, reminderId)).toHaveCount(0);
     await byId(page, 'reminder_tab_completed').click();

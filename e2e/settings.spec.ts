@@ -1,53 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  asReturningDevice,
-  byId,
-  dismissWelcome,
-  recordedRequests,
-  resetService,
-  signIn,
-  watchErrors,
-} from './support/app';
-import { baseUrl } from './support/env';
+import { AGENT, dialUntilRinging, openMenuItem, signedInAgent } from './support/agent';
+import { byId, recordedRequests, signIn, watchErrors } from './support/app';
 import { SipParty } from './support/party';
 
 // The seeded agent agent@example.test, its second US line, and the India number its calls reach
 // over the SIP path.
-const AGENT_ID = '65a1f0c2e4b0a1b2c3d40001';
 const SECOND_LINE = { _id: '65b2e0d1f3c4a5b6c7d80102', number: '+14155550124' };
 const INDIA_NUMBER = '+919812345678';
-const SETTING_PATH = `/api/settings/user/${AGENT_ID}/setting`;
+const SETTING_PATH = `/api/settings/user/${AGENT.id}/setting`;
 
 test.use({ permissions: ['microphone', 'notifications'] });
-
-async function patchAgent(page: Page, patch: Record<string, unknown>) {
-  const answer = await page.request.post(`${baseUrl()}/__test/user`, {
-    data: { email: 'agent@example.test', patch },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
-async function signedInAgent(page: Page, patch?: Record<string, unknown>) {
-  await resetService(page);
-  if (patch) await patchAgent(page, patch);
-  await asReturningDevice(page);
-  await page.goto(`${baseUrl()}/`);
-  await signIn(page, 'agent@example.test', 'Passw0rd!');
-  await expect(byId(page, 'dialer-screen')).toBeVisible();
-  await dismissWelcome(page);
-}
-
-/** Opens a side-menu item from the screen shown now, the dialer or another menu screen. */
-async function openMenuItem(page: Page, item: string) {
-  await page
-    .locator(
-      '[data-testid="dialer_menu_button"]:visible, [data-testid="screen_menu_button"]:visible',
-    )
-    .first()
-    .click();
-  await byId(page, item).click();
-}
 
 /** Opens a route that no control leads to, through the test build's page function. */
 async function openRoute(page: Page, name: string) {
@@ -84,7 +47,9 @@ test('a switched setting is put to the service and still on after a reload', asy
 });
 
 test('a switch the plan lacks shows the plan notice and sends nothing', async ({ page }) => {
-  await signedInAgent(page, { plan_data: { planDisplayName: 'Starter', globalConnect: true } });
+  await signedInAgent(page, {
+    patch: { plan_data: { planDisplayName: 'Starter', globalConnect: true } },
+  });
   await openMenuItem(page, 'menu_item_Settings');
   await byId(page, 'setting_userCallReminder_switch').locator('input').click();
   await expect(byId(page, 'purchase_popup_banner')).toHaveText(
@@ -113,7 +78,7 @@ test('another default number becomes the dialer’s caller ID and the number a S
   const put = (await recordedRequests(page)).find((r) => r.path.endsWith('/default-number'));
   expect(put).toMatchObject({
     method: 'PUT',
-    path: `/api/numbers/user/${AGENT_ID}/default-number`,
+    path: `/api/numbers/user/${AGENT.id}/default-number`,
     body: { numberId: SECOND_LINE._id },
   });
 
@@ -123,9 +88,7 @@ test('another default number becomes the dialer’s caller ID and the number a S
   const peer = await SipParty.open(browser);
   try {
     await peer.register(INDIA_NUMBER);
-    await byId(page, 'dialer_entry').fill(INDIA_NUMBER);
-    await byId(page, 'call_button').click();
-    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+    await dialUntilRinging(page, peer, INDIA_NUMBER);
     expect((await peer.current())?.headers).toMatchObject({
       'X-PH-From': SECOND_LINE.number,
       'X-PH-Fromnumber': SECOND_LINE.number.slice(1),
@@ -224,7 +187,7 @@ test('the audio test plays the sample, records from the microphone and plays the
 test('feedback is sent, credits show the balance, the leaderboard lists the users by period', async ({
   page,
 }) => {
-  await signedInAgent(page, { plan: { isLeaderboard: true } });
+  await signedInAgent(page, { patch: { plan: { isLeaderboard: true } } });
 
   await openMenuItem(page, 'menu_item_HelpFeedback');
   await byId(page, 'feedback_input').fill('The new dialer is quick.');
@@ -259,15 +222,20 @@ test('feedback is sent, credits show the balance, the leaderboard lists the user
 
 // Each side-menu item with the screen it opens; an area that adds an item adds its row.
 const MENU_SCREENS: [item: string, screen: string][] = [
+  ['menu_item_AllCalls', 'all-calls-screen'],
+  ['menu_item_Contacts', 'contact-list-screen'],
+  ['menu_item_SMS', 'message-list-screen'],
+  ['menu_item_CallReminder', 'call_reminder_screen'],
   ['menu_item_Settings', 'settings_screen'],
   ['menu_item_Credits', 'credits_screen'],
   ['menu_item_LeaderBoard', 'leaderboard_screen'],
   ['menu_item_HelpFeedback', 'help_feedback_screen'],
   ['menu_header', 'user_profile_screen'],
+  ['menu_item_Dialer', 'dialer-screen'],
 ];
 
 test('every side-menu item opens its screen', async ({ page }) => {
-  await signedInAgent(page, { plan: { isLeaderboard: true, callReminder: true } });
+  await signedInAgent(page, { patch: { plan: { isLeaderboard: true, callReminder: true } } });
   for (const [item, screen] of MENU_SCREENS) {
     await openMenuItem(page, item);
     await expect(byId(page, screen), `${item} opens ${screen}`).toBeVisible();

@@ -1,18 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  asReturningDevice,
-  byId,
-  dismissWelcome,
-  recordedRequests,
-  resetService,
-  signIn,
-  watchErrors,
-} from './support/app';
-import { baseUrl } from './support/env';
+  AGENT,
+  awaitPushSocket,
+  openMenuItem,
+  postTest,
+  requestsTo,
+  signedInAgent,
+} from './support/agent';
+import { byId, resetService, watchErrors } from './support/app';
 
 // Seeded agents and the ids their SMS fixtures derive from them.
-const AGENT = { id: '65a1f0c2e4b0a1b2c3d40001', email: 'agent@example.test' };
 const MASKED = { id: '65a1f0c2e4b0a1b2c3d40003', email: 'masked@example.test' };
 const threadId = (userId: string, n: number) =>
   `sms-${userId.slice(-4)}${String(n).padStart(20, '0')}`;
@@ -22,34 +20,16 @@ const ORDER = threadId(AGENT.id, 2);
 const SAM = threadId(AGENT.id, 3);
 
 test.use({ permissions: ['microphone', 'notifications'] });
+// Reset before each test rather than at sign-in, so what a test seeds first stays.
 test.beforeEach(async ({ page }) => resetService(page));
 
-async function post(page: Page, path: string, data: unknown) {
-  const answer = await page.request.post(`${baseUrl()}${path}`, { data });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 async function signedIn(page: Page, agent: { id: string; email: string }) {
-  await asReturningDevice(page);
-  await page.goto(`${baseUrl()}/`);
-  await signIn(page, agent.email, 'Passw0rd!');
-  await expect(byId(page, 'dialer-screen')).toBeVisible();
-  await dismissWelcome(page);
-  // The page opens its push socket after sign-in; an empty push is taken by nobody.
-  await expect
-    .poll(
-      async () => (await post(page, '/__test/push', { userId: agent.id, data: {} })).delivered,
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBe(1);
+  await signedInAgent(page, { email: agent.email, reset: false });
+  await awaitPushSocket(page, agent.id);
 }
 
 async function openSmsList(page: Page) {
-  await byId(page, 'dialer_menu_button').click();
-  await byId(page, 'menu_item_SMS').click();
+  await openMenuItem(page, 'menu_item_SMS');
   await expect(byId(page, 'message-list-screen')).toBeVisible();
 }
 
@@ -57,11 +37,7 @@ const conversation = (page: Page) => byId(page, 'thread-view-screen');
 const rows = (page: Page) => page.locator('[data-testid^="sms_thread_sms-"]');
 const row = (page: Page, id: string) => byId(page, `sms_thread_${id}`);
 const inbound = (page: Page, userId: string, id: string, smsContent: string) =>
-  post(page, '/__test/sms-inbound', { userId, threadId: id, smsContent });
-
-async function requestsTo(page: Page, method: string, path: string) {
-  return (await recordedRequests(page)).filter((r) => r.method === method && r.path === path);
-}
+  postTest(page, '/__test/sms-inbound', { userId, threadId: id, smsContent });
 
 test('the SMS item opens the threads with their unread and failure marks', async ({ page }) => {
   const problems = watchErrors(page);
@@ -92,7 +68,7 @@ test('a reply in a thread is sent from its number to its party', async ({ page }
   await byId(page, 'compose_send').click();
   await expect(conversation(page).getByText('On my way', { exact: true })).toBeVisible();
 
-  const sent = await requestsTo(page, 'POST', '/api/sms/send');
+  const sent = await requestsTo(page, '/api/sms/send', 'POST');
   expect(sent.map((r) => r.body)).toEqual([
     {
       fromNumberId: DEFAULT_NUMBER_ID,
@@ -111,14 +87,14 @@ test('an SMS push moves its thread to the top unread and reloads the open conver
   await signedIn(page, AGENT);
   await openSmsList(page);
   await expect(rows(page)).toHaveCount(3);
-  const listLoads = (await requestsTo(page, 'GET', '/api/sms')).length;
+  const listLoads = (await requestsTo(page, '/api/sms', 'GET')).length;
 
   await inbound(page, AGENT.id, SAM, 'Fresh news');
   await expect(rows(page).first()).toHaveAttribute('data-testid', `sms_thread_${SAM}`);
   await expect(row(page, SAM).getByTestId('sms_thread_unread')).toBeVisible();
   await expect(row(page, SAM)).toContainText('Fresh news');
   // The loaded thread moved in place; the list was not fetched again.
-  expect((await requestsTo(page, 'GET', '/api/sms')).length).toBe(listLoads);
+  expect((await requestsTo(page, '/api/sms', 'GET')).length).toBe(listLoads);
 
   // The push's notice lies over the top row; a tap on it opens the same conversation.
   await byId(page, 'notification_notice').click();
@@ -162,7 +138,7 @@ test('a new SMS to a typed number leaves from the default number and opens its c
   await expect(byId(page, 'thread_title')).toHaveText('+14155550188');
   await expect(conversation(page).getByText('Hello from the app')).toBeVisible();
 
-  const sent = await requestsTo(page, 'POST', '/api/sms/send');
+  const sent = await requestsTo(page, '/api/sms/send', 'POST');
   expect(sent.map((r) => r.body)).toEqual([
     {
       fromNumberId: DEFAULT_NUMBER_ID,
@@ -184,7 +160,7 @@ test('the agent deletes a message and a thread and marks a thread read', async (
   await row(page, JO).click();
   await byId(page, 'sms_mark_read').click();
   await expect(row(page, JO).getByTestId('sms_thread_unread')).toHaveCount(0);
-  expect((await requestsTo(page, 'PUT', '/api/sms/read-status')).map((r) => r.body)).toEqual([
+  expect((await requestsTo(page, '/api/sms/read-status', 'PUT')).map((r) => r.body)).toEqual([
     { threadIds: [JO] },
   ]);
 
@@ -197,7 +173,7 @@ test('the agent deletes a message and a thread and marks a thread read', async (
   );
   await byId(page, 'sms_delete_yes').click();
   await expect(row(page, ORDER)).toHaveCount(0);
-  expect((await requestsTo(page, 'DELETE', '/api/sms/threads')).map((r) => r.body)).toEqual([
+  expect((await requestsTo(page, '/api/sms/threads', 'DELETE')).map((r) => r.body)).toEqual([
     { threadIds: [ORDER] },
   ]);
 
@@ -207,7 +183,7 @@ test('the agent deletes a message and a thread and marks a thread read', async (
   await byId(page, 'thread_sheet_delete').click();
   await byId(page, 'sms_delete_yes').click();
   await expect(oldest).toHaveCount(0);
-  expect((await requestsTo(page, 'DELETE', '/api/sms/messages')).map((r) => r.body)).toEqual([
+  expect((await requestsTo(page, '/api/sms/messages', 'DELETE')).map((r) => r.body)).toEqual([
     { messageIds: [`msg-0001${String(11).padStart(20, '0')}`], threadId: JO },
   ]);
   expect(problems).toEqual([]);
@@ -227,7 +203,7 @@ test('a masked account sees masked numbers in every SMS screen', async ({ page }
   await byId(page, 'compose_send').click();
   await expect(conversation(page).getByText('Masked reply')).toBeVisible();
   // The reply goes to the plain number, never to the ciphertext.
-  const [reply] = await requestsTo(page, 'POST', '/api/sms/send');
+  const [reply] = await requestsTo(page, '/api/sms/send', 'POST');
   expect(reply.body).toMatchObject({ toNumber: '+14155550177' });
 
   await byId(page, 'thread_back').click();

@@ -4,6 +4,7 @@
 // read back what arrived; a store reset builds new agents, so it also forgets them.
 import { randomBytes } from 'node:crypto';
 
+import { fields } from '../fields';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { Agent, Store } from '../store';
@@ -25,12 +26,6 @@ export const CALL_TAGS = [
 export type SentRecord = Record<string, unknown>;
 
 const reminders = new WeakMap<Agent, SentRecord[]>();
-
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 const isText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '';

@@ -1,6 +1,7 @@
 // The agent's availability status, the account's call queue and the agent's last call. The
 // queue belongs to the account (a sub-user sees its parent's); a store reset builds new agents,
 // so everything here returns to the fixtures below.
+import { fields, isText } from '../fields';
 import { fail, ok } from '../envelope';
 import { encryptNumber } from '../number-crypto';
 import type { Router } from '../router';
@@ -66,12 +67,6 @@ function seedLastActivity(agentId: string): Entry | null {
 
 const queues = new WeakMap<Agent, Entry[]>();
 const lastActivity = new WeakMap<Agent, Entry | null>();
-
-function fields(body: unknown): Entry {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Entry) : {};
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 const idOf = (entry: Entry) => entry.callUuid ?? entry.call_uuid ?? entry.callSid;
 

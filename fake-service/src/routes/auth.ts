@@ -1,5 +1,6 @@
 // Sign-in, one-time code, password and sign-out endpoints under /api/auth/. Credentials that
 // do not match answer 400, never 401: a 401 tells the app its session has ended.
+import { fields, text } from '../fields';
 import { fail, ok } from '../envelope';
 import type { Reply, Router } from '../router';
 import type { Agent, Store } from '../store';
@@ -13,14 +14,6 @@ export const ONELOGIN_TENANTS: Record<string, { clientId: string; email: string 
   demo: { clientId: 'fake-onelogin-client', email: 'agent@example.test' },
   'demo-otp': { clientId: 'fake-onelogin-client-otp', email: 'otp@example.test' },
 };
-
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A sign-in answer: a fresh session token and the user record. */
 function signedIn(store: Store, agent: Agent): Reply {

@@ -2,18 +2,11 @@
 // answers success once its key field is there; tests force failures with /__test/next-answer.
 import { randomBytes } from 'node:crypto';
 
+import { fields, isText } from '../fields';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { Agent, Store } from '../store';
 import { completeReminder } from './reminders';
-
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function callFlowRoutes(router: Router, _store: Store): void {
   router.post(

@@ -5,32 +5,15 @@
 // seed, so it also forgets every change.
 import { randomBytes } from 'node:crypto';
 
+import { fields, isText, queryCount, queryValue } from '../fields';
 import { generateCallLogs, type CallLogRecord } from '../callLogSeed';
 import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
-import type { Query, Router } from '../router';
+import type { Router } from '../router';
 import type { Agent, Store } from '../store';
 import { isNumberBlocked } from './contacts';
 
 const INBOX_TYPES = new Set(['Missed', 'Voicemail', 'Feedback', 'Tag']);
-
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-function one(query: Query, key: string): string | undefined {
-  const raw = query[key];
-  return Array.isArray(raw) ? raw[0] : raw;
-}
-
-function count(query: Query, key: string, fallback: number): number {
-  const value = Number(one(query, key));
-  return Number.isInteger(value) && value >= 0 ? value : fallback;
-}
 
 export function callLogsOf(agent: Agent): CallLogRecord[] {
   agent.callLogs ??= [];
@@ -141,15 +124,15 @@ export function callLogRoutes(router: Router, store: Store): void {
     '/api/calls/call-logs',
     ({ query, user }) => {
       const agent = user as Agent;
-      const tag = one(query, 'tag');
-      const callbacks = one(query, 'callbackreq') === 'true';
+      const tag = queryValue(query, 'tag');
+      const callbacks = queryValue(query, 'callbackreq') === 'true';
       const all = callLogsOf(agent).filter(
         (record) =>
           (tag === undefined || tagIds(record).includes(tag)) &&
           (!callbacks || record.isCallbackRequest === true),
       );
-      const skip = count(query, 'skip', 0);
-      const page = all.slice(skip, skip + count(query, 'limit', 100));
+      const skip = queryCount(query, 'skip', 0);
+      const page = all.slice(skip, skip + queryCount(query, 'limit', 100));
       return {
         status: 200,
         body: {
@@ -168,12 +151,12 @@ export function callLogRoutes(router: Router, store: Store): void {
     '/api/calls/inbox',
     ({ query, user }) => {
       const agent = user as Agent;
-      const type = one(query, 'type');
+      const type = queryValue(query, 'type');
       if (type !== undefined && !INBOX_TYPES.has(type)) return fail(400, 'Unknown inbox type');
-      const tag = one(query, 'tag');
+      const tag = queryValue(query, 'tag');
       const all = callLogsOf(agent).filter((record) => inInbox(record, type, tag));
-      const skip = count(query, 'skip', 0);
-      const page = all.slice(skip, skip + count(query, 'limit', 20));
+      const skip = queryCount(query, 'skip', 0);
+      const page = all.slice(skip, skip + queryCount(query, 'limit', 20));
       const unread = all.filter(
         (record) => !(record.inboxRead as string[] | undefined)?.includes(agent.user._id),
       ).length;
@@ -202,8 +185,8 @@ export function callLogRoutes(router: Router, store: Store): void {
       if (!record) return fail(404, 'Call not found');
       const party = partyNumber(record);
       const all = callLogsOf(agent).filter((entry) => partyNumber(entry) === party);
-      const skip = count(query, 'skip', 0);
-      const page = all.slice(skip, skip + count(query, 'limit', 50));
+      const skip = queryCount(query, 'skip', 0);
+      const page = all.slice(skip, skip + queryCount(query, 'limit', 50));
       return {
         status: 200,
         body: {

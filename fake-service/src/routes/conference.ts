@@ -1,16 +1,9 @@
 // The service-run conference of a call: remove a participant, leave, or end it for all. The
 // service's real bridging is not played here; each request answers success once it is well formed.
+import { fields, isText } from '../fields';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { Store } from '../store';
-
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function conferenceRoutes(router: Router, _store: Store): void {
   router.post(

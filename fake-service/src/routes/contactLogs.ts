@@ -1,6 +1,7 @@
 // The call history of one number, as the contact detail asks for it: the agent's own call logs
 // whose other party ends in the same ten digits, newest first. Numbers are compared in plain
 // text, whether the log holds them plain or encrypted.
+import { queryValue } from '../fields';
 import { fail } from '../envelope';
 import { decryptNumber } from '../number-crypto';
 import type { Query, Router } from '../router';
@@ -16,8 +17,7 @@ function tail(value: unknown): string {
 }
 
 function limitOf(query: Query): number {
-  const raw = query.limit;
-  const value = Number(Array.isArray(raw) ? raw[0] : raw);
+  const value = Number(queryValue(query, 'limit'));
   return Number.isInteger(value) && value > 0 ? value : DEFAULT_LIMIT;
 }
 

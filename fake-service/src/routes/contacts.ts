@@ -9,9 +9,10 @@ import {
   type ContactNumberRecord,
   type ContactRecord,
 } from '../contact-seed';
+import { fields, first } from '../fields';
 import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
-import type { Query, Reply, Router } from '../router';
+import type { Reply, Router } from '../router';
 import type { Agent, Store } from '../store';
 
 type Fields = Record<string, unknown>;
@@ -24,15 +25,6 @@ const generatedCounts = new WeakMap<Agent, number>();
 const MAX_PAGE = 200;
 // Fields the service keeps itself; a save cannot change them.
 const MANAGED = new Set(['_id', 'id', 'userId', 'numberArray', '_accessControl', '__v']);
-
-function fields(body: unknown): Fields {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Fields) : {};
-}
-
-function first(query: Query, key: string): string {
-  const raw = query[key];
-  return (Array.isArray(raw) ? raw[0] : raw) ?? '';
-}
 
 const digits = (value: string) => value.replace(/\D/g, '');
 const tail = (value: string) => digits(value).slice(-10);

@@ -1,15 +1,10 @@
 // The extras screens: feedback, the credit balance, the leaderboard, and the audio test's
 // sample sound (the recordings' tone; like a public file it needs no session).
+import { fields } from '../fields';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { CREDITS, LEADERBOARD, LEADERBOARD_PERIODS } from '../seedExtras';
 import { recordingWav } from './recordings';
-
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 const isPeriod = (value: unknown): value is (typeof LEADERBOARD_PERIODS)[number] =>
   typeof value === 'string' && (LEADERBOARD_PERIODS as readonly string[]).includes(value);

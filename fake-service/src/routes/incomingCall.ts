@@ -1,8 +1,9 @@
 // What the ringing screen asks about a caller: the last call with the number, the account's
 // contact with that number (the contact routes answer that search), and the CRM records that
 // know it.
+import { first } from '../fields';
 import { fail, ok } from '../envelope';
-import type { Query, Router } from '../router';
+import type { Router } from '../router';
 import type { Store } from '../store';
 
 type Entry = Record<string, unknown>;
@@ -17,11 +18,6 @@ const INTEGRATIONS: Record<string, Entry[]> = {
 };
 
 const digits = (value: string) => value.replace(/\D/g, '');
-
-function first(query: Query, key: string): string {
-  const raw = query[key];
-  return (Array.isArray(raw) ? raw[0] : raw) ?? '';
-}
 
 export function incomingCallRoutes(router: Router, _store: Store): void {
   router.get(

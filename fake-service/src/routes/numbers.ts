@@ -1,13 +1,8 @@
 // The agent's allocated numbers and the choice of the default outgoing number.
+import { fields } from '../fields';
 import { fail } from '../envelope';
 import type { Reply, RequestContext, Router } from '../router';
 import type { Agent, Store } from '../store';
-
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 /** The agent named in the path when it is the one signed in, else null. */
 export function pathAgent({ params, user }: RequestContext): Agent | null {

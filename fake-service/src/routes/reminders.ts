@@ -3,9 +3,10 @@
 // store reset builds new agents, so it also starts them over.
 import { randomBytes } from 'node:crypto';
 
+import { queryCount } from '../fields';
 import { fail, ok } from '../envelope';
 import { seededReminders, type ReminderRecord } from '../reminderSeed';
-import type { Query, Router } from '../router';
+import type { Router } from '../router';
 import type { Agent, Store } from '../store';
 
 const lists = new WeakMap<Agent, ReminderRecord[]>();
@@ -19,12 +20,6 @@ function listOf(agent: Agent): ReminderRecord[] {
     lists.set(agent, list);
   }
   return list;
-}
-
-function count(query: Query, key: string, fallback: number): number {
-  const raw = query[key];
-  const value = Number(Array.isArray(raw) ? raw[0] : raw);
-  return Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
 function timeOf(record: ReminderRecord, field: string): number {
@@ -96,8 +91,8 @@ export function reminderRoutes(router: Router, _store: Store): void {
         return fail(400, 'remindertype must be pending or completed');
       }
       const all = remindersOfKind(user as Agent, kind);
-      const skip = count(query, 'skip', 0);
-      const page = all.slice(skip, skip + count(query, 'limit', 20));
+      const skip = queryCount(query, 'skip', 0);
+      const page = all.slice(skip, skip + queryCount(query, 'limit', 20));
       return { status: 200, body: { success: true, reminders: page, total: all.length } };
     },
     { auth: true },

@@ -1,4 +1,5 @@
 // Account settings: the agent's on/off settings, the country lists and the default dialer country.
+import { fields } from '../fields';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { Store } from '../store';
@@ -61,12 +62,6 @@ export const COUNTRY_LIST_FULL = [
 
 const AVAILABLE = 1;
 const UNAVAILABLE = 3;
-
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 const isSettingKey = (key: unknown): key is (typeof USER_SETTING_KEYS)[number] =>
   typeof key === 'string' && (USER_SETTING_KEYS as readonly string[]).includes(key);

@@ -4,17 +4,11 @@
 // call logs the way the service would write it, recording included.
 import { randomBytes } from 'node:crypto';
 
+import { fields, text } from '../fields';
 import type { Router } from '../router';
 import type { Store } from '../store';
 import { addCallLogs, callLogsOf } from './callLogs';
 
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const tail = (value: unknown) => text(value).replace(/\D/g, '').slice(-10);
 
 export function sipCallReportRoutes(router: Router, store: Store): void {

@@ -1,10 +1,11 @@
 // SMS threads, messages and templates. Lists answer in the envelope's `data`; a single thread is
 // the whole answer body; a message deletion answers `threadDeleted` at the top level. Each agent's
 // SMS state is built from the fixtures on first use and forgotten by a store reset.
+import { fields, isText, queryCount } from '../fields';
 import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
 import type { PushHub } from '../push';
-import type { Query, Reply, RequestContext, Router } from '../router';
+import type { Reply, RequestContext, Router } from '../router';
 import {
   buildSmsAccount,
   smsMessage,
@@ -26,21 +27,8 @@ export function smsAccount(agent: Agent): SmsAccount {
   return account;
 }
 
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const textList = (value: unknown): string[] | null =>
   Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : null;
-
-function count(query: Query, key: string, fallback: number): number {
-  const raw = query[key];
-  const value = Number(Array.isArray(raw) ? raw[0] : raw);
-  return Number.isInteger(value) && value >= 0 ? value : fallback;
-}
 
 const digitsOf = (value: string) => value.replace(/\D/g, '');
 
@@ -122,8 +110,8 @@ export function smsRoutes(router: Router, store: Store): void {
     '/api/sms',
     (ctx) => {
       const account = smsAccount(agentOf(ctx));
-      const skip = count(ctx.query, 'skip', 0);
-      const limit = count(ctx.query, 'limit', 100);
+      const skip = queryCount(ctx.query, 'skip', 0);
+      const limit = queryCount(ctx.query, 'limit', 100);
       const unreadOnly = ctx.query.readFilterType === 'unread';
       const listed = account.threads
         .filter((thread) => !unreadOnly || thread.readThreadStatus === 'unread')

@@ -1,20 +1,13 @@
 // Transfer and conference of a running call. The service's real work (ringing the target,
 // bridging legs) is not played here: each request answers success once its key fields are
 // there, and tests force failures with /__test/next-answer.
+import { fields, isText } from '../fields';
 import { fail, ok } from '../envelope';
 import type { Reply, Router } from '../router';
 import type { Store } from '../store';
 
 // The service names the SIP path "siprtc"; the app's own name for it is a client fault.
 const isProvider = (name: string) => name !== '' && name !== 'jssip';
-
-function fields(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** Checks the provider and the named text fields, then answers `message`. */
 function answer(provider: string, body: unknown, required: string[], message: string): Reply {
