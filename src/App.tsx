@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert';
+import { GestureRoot } from '@/components/GestureRoot';
 import { NotificationNoticeHost } from '@/components/notices';
 import { BatteryOptimizationPrompt, MicPermissionPrompt } from '@/components/prompts';
 import { AppToastHost } from '@/components/toast';
@@ -28,7 +28,7 @@ try {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AuthProvider>
           <NavigationContainer ref={navigationRef}>
@@ -42,7 +42,7 @@ export default function App() {
           <AlertHost />
         </AuthProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

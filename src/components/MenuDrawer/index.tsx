@@ -1,6 +1,6 @@
 import { useNavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { memo } from 'react';
 import {
   Image,
   Modal,
@@ -20,13 +20,9 @@ import { LOGOUT_ICON } from './menuModel';
 
 const BACKDROP = 'rgba(0,0,0,0.55)';
 
-export function MenuDrawer({ open, onClose, navigation }: MenuDrawerProps) {
-  const menu = useMenuDrawer({ open, onClose, navigation });
-  const currentRoute = useNavigationState(menu.routeNameOf);
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const panelWidth = Math.min(width * 0.82, 320);
-
+// The modal draws its content only while open, so a closed drawer follows neither the
+// navigation state nor the window: a screen change or a call press does not redraw it.
+export const MenuDrawer = memo(function MenuDrawer({ open, onClose, navigation }: MenuDrawerProps) {
   return (
     <Modal
       visible={open}
@@ -35,6 +31,20 @@ export function MenuDrawer({ open, onClose, navigation }: MenuDrawerProps) {
       onRequestClose={onClose}
       statusBarTranslucent
     >
+      <MenuPanel open={open} onClose={onClose} navigation={navigation} />
+    </Modal>
+  );
+});
+
+function MenuPanel({ open, onClose, navigation }: MenuDrawerProps) {
+  const menu = useMenuDrawer({ open, onClose, navigation });
+  const currentRoute = useNavigationState(menu.routeNameOf);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(width * 0.82, 320);
+
+  return (
+    <>
       <StatusBar style="light" />
       <Pressable style={styles.backdrop} onPress={onClose} testID="menu_backdrop" />
       <View style={[styles.panel, { width: panelWidth }]} testID="menu_panel">
@@ -103,7 +113,7 @@ export function MenuDrawer({ open, onClose, navigation }: MenuDrawerProps) {
           </View>
         </ScrollView>
       </View>
-    </Modal>
+    </>
   );
 }
 

@@ -4,7 +4,6 @@
 import { resetPermissionsSkip } from '@/modules/auth/permissions';
 import { disableBackgroundSiprtc } from '@/modules/dialer/siprtc/backgroundSiprtcSwitch';
 import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
-import { unregisterTwilioOnLogout } from '@/modules/dialer/twilio/twilioVoice';
 import { stopBackgroundService } from '@/modules/dialer/utils/backgroundService';
 import { keyValueStore } from '@/platform/key-value-store';
 import { secureStore } from '@/platform/secure-store';
@@ -46,6 +45,10 @@ function attempt<T>(work: () => T | Promise<T>): Promise<T> {
 }
 
 const ignore = () => {};
+
+// The voice SDK's code is loaded by the signed-in screens; a sign-out takes it from there
+// rather than putting it in the first screen's code.
+const loadVoiceSdk = () => import('@/modules/dialer/twilio/twilioVoice').catch(() => null);
 
 function answeringFromNotification(): boolean {
   try {
@@ -168,7 +171,8 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
   }
 
   async function logout(): Promise<void> {
-    attempt(unregisterTwilioOnLogout).catch(ignore);
+    const voice = await loadVoiceSdk();
+    attempt(() => voice?.unregisterTwilioOnLogout()).catch(ignore);
     stopBackgroundWork();
     await attempt(() => api.post(SESSION_PATHS.logoutStatus, logoutStatusBody(state.user))).catch(
       ignore,
@@ -180,7 +184,8 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
   }
 
   async function runForcedLogout(): Promise<void> {
-    await attempt(unregisterTwilioOnLogout).catch(ignore);
+    const voice = await loadVoiceSdk();
+    await attempt(() => voice?.unregisterTwilioOnLogout()).catch(ignore);
     stopBackgroundWork();
     await endLocalSession('forceLogout');
   }

@@ -98,6 +98,7 @@ export function useDialerScreen() {
 
   const [callCountTick, setCallCountTick] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const entry = useDialerEntry();
@@ -182,6 +183,7 @@ export function useDialerScreen() {
     defaultId: numberIdOf(defaultCallerIdOf(callerIdNumbers)),
     menuOpen,
     setMenuOpen,
+    closeMenu,
     pickerOpen,
     setPickerOpen,
     timezone: showTimezone ? { timezoneStr: time.timezoneStr, countryCode: flagCode } : null,

@@ -120,7 +120,7 @@ export function DialerScreen({ navigation }: Props) {
         resolvedDefaultId={d.defaultId}
         onSelect={callerId.pickNumber}
       />
-      <MenuDrawer open={d.menuOpen} onClose={() => d.setMenuOpen(false)} navigation={navigation} />
+      <MenuDrawer open={d.menuOpen} onClose={d.closeMenu} navigation={navigation} />
       <HappyCallingModal onSettled={d.onHappySettled} />
       {d.showAutoCallCover ? (
         <View style={styles.cover} testID="auto_call_cover">

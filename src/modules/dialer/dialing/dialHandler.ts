@@ -291,6 +291,8 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
       campaignNumberId: '',
       dialWarning,
       micPermission,
+      // The store repeats the rules unless they ran here with the IP country it would look up.
+      preCallChecked: !isInternalCall && Boolean(inputs.userIp.country),
       earlyAudio: earlyAudio ?? undefined,
     };
     if (!isInternalCall) {

@@ -131,6 +131,7 @@ it('places an external call with its options, counts it and checks the VPN', asy
     campaignNumberId: '',
     dialWarning: '',
     micPermission: 'granted',
+    preCallChecked: true,
     provider: 'twilio',
   });
   expect(fx.markResetAfterCall).toHaveBeenCalled();

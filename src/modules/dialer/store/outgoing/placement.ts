@@ -22,6 +22,11 @@ export interface MakeCallOptions {
   dialWarning?: string;
   /** "granted" when the caller has just had the microphone granted for this call. */
   micPermission?: 'granted';
+  /**
+   * True when the caller has just run the pre-call rules for this number, with the same inputs
+   * the store would use, and they let the call through (any warning is in `dialWarning`).
+   */
+  preCallChecked?: true;
   /** The microphone, opened when the call button was pressed. */
   earlyAudio?: EarlyCallAudio;
 }

@@ -40,6 +40,7 @@ export function readMakeCallOptions(raw: unknown): MakeCallOptions {
     isIndiaCalling: optionalBool(given.isIndiaCalling),
     dialWarning: optionalText(given.dialWarning),
     micPermission: given.micPermission === 'granted' ? 'granted' : undefined,
+    preCallChecked: given.preCallChecked === true ? true : undefined,
     earlyAudio: isEarlyCallAudio(given.earlyAudio) ? given.earlyAudio : undefined,
   };
   for (const key of Object.keys(options) as (keyof MakeCallOptions)[]) {

@@ -56,6 +56,11 @@ async function passesPreCallRules(
   stillFree: () => boolean,
 ): Promise<MakeCallOptions | null> {
   const { user, options } = request;
+  // The caller's own run stands unless the agent's status changed since; the rules' phone
+  // number parsing and the IP lookup are not repeated.
+  if (options.preCallChecked && store.getState().agentStatus === 'Available') {
+    return stillFree() ? options : null;
+  }
   let ipCountry: string | null = null;
   try {
     ipCountry = (await loadUserIp())?.country ?? null;

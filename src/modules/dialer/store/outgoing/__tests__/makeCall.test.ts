@@ -143,6 +143,24 @@ describe('refusals', () => {
     expect(systemToast.show).toHaveBeenCalledTimes(toasts);
     expect(t.store.getState().isOutgoingCall).toBe(true);
   });
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['its own run when the caller ran none', {}, 'Available', true],
+    ["the caller's passed run", { preCallChecked: true }, 'Available', false],
+    [
+      "its own run when the status changed after the caller's",
+      { preCallChecked: true },
+      'Busy',
+      true,
+    ],
+  ])('the pre-call rules: %s', async (_name, given, agentStatus, rerun) => {
+    validate.mockReturnValue({ valid: false, blocking: true, message: 'Not available' });
+    const t = setUpOutgoing();
+    t.store.setState({ agentStatus });
+    await place(t, US_NUMBER, CALLER_ID, null, 'Ann', { ...serverCall, ...given });
+    expect(validate).toHaveBeenCalledTimes(rerun ? 1 : 0);
+    expect(t.store.getState().isOutgoingCall).toBe(!rerun);
+  });
 });
 
 describe('the busy test', () => {
