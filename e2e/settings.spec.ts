@@ -149,6 +149,12 @@ test('the audio test plays the sample, records from the microphone and plays the
       }
       return play.call(this);
     };
+    // When the recorder truly started, so the clip can be given a second of sound.
+    const start = MediaRecorder.prototype.start;
+    MediaRecorder.prototype.start = function (this: MediaRecorder, ...args) {
+      (window as unknown as { __recordingSince: number }).__recordingSince = performance.now();
+      return start.apply(this, args);
+    };
   });
   const playedTimes = () =>
     page.evaluate(() =>
@@ -170,6 +176,12 @@ test('the audio test plays the sample, records from the microphone and plays the
 
   await byId(page, 'audio_record_button').click();
   await expect(byId(page, 'audio_record_button')).toHaveText('Recording...');
+  // An agent speaks for a moment: a clip stopped within milliseconds of its start holds no
+  // sound and cannot play.
+  await page.waitForFunction(() => {
+    const since = (window as unknown as { __recordingSince?: number }).__recordingSince;
+    return since !== undefined && performance.now() - since > 1000;
+  });
   await byId(page, 'audio_stop_button').click();
   await expect(byId(page, 'audio_playback_bar')).toBeVisible();
 

@@ -62,6 +62,8 @@ export async function awaitPushSocket(page: Page, userId: string) {
 
 /** Opens a side-menu item (by testID) from whichever screen shows a menu button now. */
 export async function openMenuItem(page: Page, item: string) {
+  // A drawer closed a moment ago may still be fading out; open the next one once it has gone.
+  await expect(byId(page, item)).toHaveCount(0);
   await page.locator('[data-testid$="_menu_button"]:visible').first().click();
   await byId(page, item).click();
 }
