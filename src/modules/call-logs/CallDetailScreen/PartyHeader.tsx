@@ -1,7 +1,15 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { BellIcon, BlockIcon, CallIcon, PersonIcon } from '@/components/icons';
+import {
+  BellIcon,
+  BlockIcon,
+  CallIcon,
+  EditIcon,
+  PersonIcon,
+  PlusIcon,
+  SmsIcon,
+} from '@/components/icons';
 import { colors } from '@/theme';
 
 import type { DetailValues, PartyActions } from './detailRules';
@@ -56,23 +64,48 @@ function ActionButton({
   );
 }
 
-/** The party actions this build offers: call back, a reminder and the do-not-call list. */
+/** The actions on the party: its contact, call back, SMS, a reminder and the do-not-call list. */
 export function ActionRow(props: {
   actions: PartyActions;
   blackListed: boolean;
+  hasContact: boolean;
+  onContact(): void;
   onCall(): void;
+  onSms(): void;
   onReminder(): void;
   dnc: DncFlow;
 }) {
   const { actions, dnc } = props;
   return (
     <View style={styles.actions} testID="detail_actions">
+      {actions.contact ? (
+        <ActionButton
+          label={props.hasContact ? 'EDIT' : 'ADD'}
+          icon={
+            props.hasContact ? (
+              <EditIcon size={22} color={colors.white} />
+            ) : (
+              <PlusIcon size={22} color={colors.white} />
+            )
+          }
+          onPress={props.onContact}
+          testID="detail_contact_button"
+        />
+      ) : null}
       {actions.call ? (
         <ActionButton
           label="CALL"
           icon={<CallIcon size={22} color={colors.white} />}
           onPress={props.onCall}
           testID="detail_call_button"
+        />
+      ) : null}
+      {actions.sms ? (
+        <ActionButton
+          label="SMS"
+          icon={<SmsIcon size={22} color={colors.white} />}
+          onPress={props.onSms}
+          testID="detail_sms_button"
         />
       ) : null}
       {actions.reminder ? (

@@ -20,6 +20,7 @@ export interface DetailValues {
   blackListed: boolean;
   /** The number the DNC actions act on: `to` of an outgoing call, `from` otherwise. */
   dncNumber: string;
+  numberMasked: boolean;
 }
 
 export function detailValues(record: unknown): DetailValues {
@@ -45,6 +46,7 @@ export function detailValues(record: unknown): DetailValues {
     extensionCall: r.extensionCall === true,
     blackListed: r.black_list === true,
     dncNumber: side,
+    numberMasked: r.isNumberMasked === true,
   };
 }
 
@@ -78,4 +80,21 @@ export function fallbackCallerId<T>(allocatedNumbers: T[] | null | undefined, ow
     list.find((entry) => entry.defaultNumber === true || entry.systemDefaultNumber === true) ??
     list[0] ??
     null) as T | null;
+}
+
+export const MASKED_CONTACT_NOTICE =
+  'Number can not be edited as number masking is on , please contact your admin .';
+export const CONTACTS_RESTRICTED_NOTICE = 'Editing contacts is restricted for your account.';
+
+export type ContactStep =
+  | { kind: 'notice'; message: string }
+  | { kind: 'edit'; contactId: string }
+  | { kind: 'add'; number: string };
+
+/** Where the contact button leads: a notice when the number may not be edited, else the form. */
+export function contactStep(v: DetailValues, contactsHidden: boolean): ContactStep {
+  if (v.numberMasked) return { kind: 'notice', message: MASKED_CONTACT_NOTICE };
+  if (contactsHidden) return { kind: 'notice', message: CONTACTS_RESTRICTED_NOTICE };
+  if (v.contactId) return { kind: 'edit', contactId: v.contactId };
+  return { kind: 'add', number: v.partyNumber };
 }

@@ -1,8 +1,11 @@
+import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { ArrowLeftIcon, KeypadIcon } from '@/components/icons';
+import { notify } from '@/components/toast';
+import { isModuleHidden } from '@/modules/auth/roles';
 import { SnoozeMenu } from '@/modules/reminders';
 import { goToDialer } from '@/navigation';
 import { colors } from '@/theme';
@@ -10,17 +13,27 @@ import { colors } from '@/theme';
 import { CallDetailSections } from '../CallDetailSections';
 import { callLogStyles } from '../callLogStyles';
 import { CallHistoryList } from '../CallHistory';
+import { contactStep } from './detailRules';
 import { DetailTabBar } from './DetailTabBar';
 import { DncOverlays } from './DncOverlays';
 import { useCallDetailScreen, type CallDetailParams } from './hooks';
 import { ActionRow, ContactBlock } from './PartyHeader';
 import { detailStyles as styles } from './styles';
 
-type Props = NativeStackScreenProps<Record<string, CallDetailParams | undefined>, 'CallDetail'>;
+type Routes = ParamListBase & { CallDetail: CallDetailParams | undefined };
+type Props = NativeStackScreenProps<Routes, 'CallDetail'>;
 
 /** One call of the call log: the party and its actions, then the call's details or its history. */
 export function CallDetailScreen({ navigation, route }: Props) {
   const d = useCallDetailScreen(route.params);
+  const openContact = () => {
+    const step = contactStep(d.values, isModuleHidden(d.user, 'contacts'));
+    if (step.kind === 'notice') notify(step.message);
+    else if (step.kind === 'edit')
+      navigation.navigate('EditContact', { contactId: step.contactId });
+    else navigation.navigate('AddContact', { number: step.number });
+  };
+  const openSms = () => navigation.navigate('Compose', { recipient: d.values.partyNumber });
   const header = (
     <View style={callLogStyles.header}>
       <Pressable
@@ -62,7 +75,10 @@ export function CallDetailScreen({ navigation, route }: Props) {
         <ActionRow
           actions={d.actions}
           blackListed={d.values.blackListed}
+          hasContact={d.values.contactId !== ''}
+          onContact={openContact}
           onCall={() => void d.callBack()}
+          onSms={openSms}
           onReminder={d.reminder.press}
           dnc={d.dnc}
         />

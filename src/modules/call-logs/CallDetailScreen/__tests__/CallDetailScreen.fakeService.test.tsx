@@ -153,3 +153,31 @@ it('a call that the service does not know shows "Call not found."', async () => 
   });
   expect(await screen.findByText('Call not found.', {}, { timeout: 5000 })).toBeTruthy();
 });
+
+describe('the contact and SMS actions', () => {
+  it.each([
+    ['a saved contact is edited', { contactId: 'c-42' }, 'EditContact {"contactId":"c-42"}'],
+    ['an unknown party is added', {}, 'AddContact {"number":"+919812345678"}'],
+  ])('%s', async (_name, extra, probe) => {
+    await openDetail('agent@example.test', call(extra));
+    press('detail_contact_button');
+    expect(await screen.findByTestId('route_probe')).toHaveTextContent(probe);
+  });
+
+  it('says why a masked number cannot be edited and stays on the detail', async () => {
+    await openDetail('agent@example.test', call({ isNumberMasked: true }));
+    press('detail_contact_button');
+    expect(notify).toHaveBeenCalledWith(
+      'Number can not be edited as number masking is on , please contact your admin .',
+    );
+    expect(screen.queryByTestId('route_probe')).toBeNull();
+  });
+
+  it('SMS opens a new message to the party', async () => {
+    await openDetail('agent@example.test', call());
+    press('detail_sms_button');
+    expect(await screen.findByTestId('route_probe')).toHaveTextContent(
+      'Compose {"recipient":"+919812345678"}',
+    );
+  });
+});

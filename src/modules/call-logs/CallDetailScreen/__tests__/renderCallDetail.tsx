@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { AuthContext } from '@/modules/auth/AuthProvider';
 import { CallLogProvider } from '@/modules/call-logs/store';
@@ -11,6 +12,12 @@ import { SettingsContext } from '@/modules/settings/store';
 import { CallDetailScreen } from '..';
 
 const Stack = createNativeStackNavigator();
+
+// The screens the party actions lead to, drawn as their route name and params.
+const PROBED_ROUTES = ['AddContact', 'EditContact', 'Compose'];
+function RouteProbe({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID="route_probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
 
 /** The call-detail screen for `callId` on the real call-log store, with the given outer stores. */
 export function renderCallDetail(options: {
@@ -31,6 +38,9 @@ export function renderCallDetail(options: {
                   component={CallDetailScreen}
                   initialParams={{ callId: options.callId }}
                 />
+                {PROBED_ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={RouteProbe} />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
           </CallLogProvider>
