@@ -31,7 +31,7 @@ export interface SignInOptions {
   email?: string;
   /** Applied to the stored user before sign-in. */
   patch?: Record<string, unknown>;
-  /** False where the spec resets the service in its own beforeEach. */
+  /** False where the test file resets the service in its own beforeEach. */
   reset?: boolean;
   /** Init scripts the page needs before the app loads (peer-connection tracking, relay-only ICE). */
   before?: ((page: Page) => Promise<void>)[];
