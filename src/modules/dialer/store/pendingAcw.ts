@@ -107,6 +107,13 @@ function changePending(change: (list: PendingAcw[]) => PendingAcw[]): Promise<vo
 const withoutCall = (list: PendingAcw[], callSid: string) =>
   list.filter((kept) => kept.callSid !== callSid);
 
+// A record tried again keeps its place, so the records go out in the order of their calls.
+function keptIn(list: PendingAcw[], entry: PendingAcw): PendingAcw[] {
+  const at = list.findIndex((kept) => kept.callSid === entry.callSid);
+  if (at < 0) return [...list, entry];
+  return [...list.slice(0, at), entry, ...withoutCall(list.slice(at + 1), entry.callSid)];
+}
+
 /**
  * Posts one record; one the service did not take is kept for a later try, one it refused is
  * dropped with a word to the agent. Gives what became of it.
@@ -119,9 +126,7 @@ export async function sendAcw(entry: PendingAcw): Promise<AcwPostOutcome> {
     try {
       // A record kept earlier for the same call is superseded by this one, whatever became of it.
       await changePending((list) =>
-        outcome === 'keep'
-          ? [...withoutCall(list, entry.callSid), tried]
-          : withoutCall(list, entry.callSid),
+        outcome === 'keep' ? keptIn(list, tried) : withoutCall(list, entry.callSid),
       );
     } catch (storeError) {
       console.log('[acw] could not update the kept records', messageOf(storeError));
