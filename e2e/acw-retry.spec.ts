@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AGENT, dialUntilRinging, postTest, signedInAgent } from './support/agent';
+import { AGENT, dialUntilRinging, postTest, requestsTo, signedInAgent } from './support/agent';
 import { byId, watchErrors } from './support/app';
 import { baseUrl } from './support/env';
 import { SipParty, type CallInfo } from './support/party';
@@ -33,11 +33,21 @@ const unexpected = (problems: string[]) =>
  * A short real call to the party, logged by the service under its own id, and its after-call
  * work submitted with a note naming the call. Gives the id the service logged.
  */
-async function callAndWrapUp(page: Page, peer: SipParty, note: string): Promise<string> {
+async function callAndWrapUp(
+  page: Page,
+  peer: SipParty,
+  note: string,
+  { hold = false } = {},
+): Promise<string> {
   await dialUntilRinging(page, peer, PARTY_NUMBER);
   const invite = (await peer.current()) as CallInfo;
   await peer.answer();
   await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, { timeout: 15_000 });
+  if (hold) {
+    await byId(page, 'hold_button').click();
+    await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[3-9]$/, { timeout: 15_000 });
+    await byId(page, 'hold_button').click();
+  }
   await byId(page, 'hangup_button').click();
   await expect.poll(() => peer.status()).toBe('ended');
   const { callLog } = (await postTest(page, '/__test/sip-call', {
@@ -87,7 +97,7 @@ test('ten calls with half the ACW posts failing at random end with all ten recor
   }
 });
 
-test('a record kept while the service was down is posted after a reload once the service is back', async ({
+test('a record kept while the service was down is posted after a reload once the service is back; its hold time is saved under the logged id', async ({
   page,
   browser,
 }) => {
@@ -98,7 +108,16 @@ test('a record kept while the service was down is posted after a reload once the
   const peer = await SipParty.open(browser);
   try {
     await peer.register(PARTY_NUMBER);
-    const callSid = await callAndWrapUp(page, peer, 'Kept while the service was down');
+    const callSid = await callAndWrapUp(page, peer, 'Kept while the service was down', {
+      hold: true,
+    });
+    // The call ended on its placeholder id: its held seconds go to the id the service logged.
+    await expect
+      .poll(async () => (await requestsTo(page, `/api/calls/${callSid}/holdtime`, 'PUT')).length)
+      .toBe(1);
+    const [holdtime] = await requestsTo(page, `/api/calls/${callSid}/holdtime`, 'PUT');
+    expect(holdtime.body).toMatchObject({ holdCallDuration: expect.any(Number), userId: AGENT.id });
+    expect((holdtime.body as { holdCallDuration: number }).holdCallDuration).toBeGreaterThan(0);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('pendingAcw') ?? ''))
       .toContain(callSid);
