@@ -32,6 +32,12 @@ export function acwNotSavedText(party?: string): string {
     : 'After-call work for a call was not saved: the service refused it.';
 }
 
+export function acwNotKeptText(party?: string): string {
+  return party
+    ? `After-call work for the call with ${party} was not saved and could not be kept to try again.`
+    : 'After-call work for a call was not saved and could not be kept to try again.';
+}
+
 /** The agent a kept record belongs to; the one place that decides whose a record is. */
 export function ownerOf(entry: PendingAcw): string {
   return entry.userId;
@@ -130,6 +136,8 @@ export async function sendAcw(entry: PendingAcw): Promise<AcwPostOutcome> {
       );
     } catch (storeError) {
       console.log('[acw] could not update the kept records', messageOf(storeError));
+      // A record that could not be kept is lost with this post, and the agent hears of it.
+      if (outcome === 'keep') notify(acwNotKeptText(entry.party));
     }
     if (outcome === 'refused') {
       console.log('[acw] refused, not kept', entry.callSid);

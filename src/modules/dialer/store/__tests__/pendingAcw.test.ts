@@ -7,7 +7,12 @@ import { emitNetwork, resetNetwork } from '@/test/fakes/network';
 import { ApiClient, ApiFailure } from '@/utils/apiClient';
 
 import { createAcwOperations } from '../acwSubmission';
-import { ACW_RETRY_DELAYS_MS, PENDING_ACW_KEY, type PendingAcw } from '../pendingAcw';
+import {
+  ACW_RETRY_DELAYS_MS,
+  acwNotKeptText,
+  PENDING_ACW_KEY,
+  type PendingAcw,
+} from '../pendingAcw';
 import { watchPendingAcw } from '../pendingAcwTriggers';
 
 jest.mock('@/components/toast', () => ({ notify: jest.fn() }));
@@ -194,4 +199,22 @@ it('stops sending mid-pass when the agent signs out', async () => {
   await flush();
   expect(acwPosts()).toEqual(['/api/calls/CA1/acw']);
   expect(kept()).toEqual(['CA2']);
+});
+
+it('tells the agent when a failed record cannot be kept on the device', async () => {
+  const { notify } = jest.requireMock('@/components/toast') as { notify: jest.Mock };
+  const { keyValueStore } = jest.requireMock('@/platform/key-value-store') as {
+    keyValueStore: { setItem: (key: string, value: string) => Promise<void> };
+  };
+  jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('storage full'));
+  failing.add('CA2');
+  const ops = createAcwOperations(test.ctx);
+  test.store.setState({
+    isAcwOpen: true,
+    acwCallSid: 'CA2',
+    acwSummary: { contactName: 'Ada Lovelace' },
+  });
+  ops.submitAcw({});
+  await flush();
+  expect(notify).toHaveBeenCalledWith(acwNotKeptText('Ada Lovelace'));
 });
