@@ -1,5 +1,7 @@
 // Paths and bodies of the session's requests, and how their answers are read. Pure: the OS
 // version and time zone come in as arguments.
+import { pathSegment } from '@/utils/apiClient';
+
 import type {
   ChangePasswordInput,
   ChangePasswordResult,
@@ -29,7 +31,7 @@ export const SESSION_PATHS = {
 } as const;
 
 export function userLogoutPath(userId: string | number): string {
-  return `/api/auth/logout/${encodeURIComponent(String(userId))}`;
+  return `/api/auth/logout/${pathSegment(userId)}`;
 }
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
