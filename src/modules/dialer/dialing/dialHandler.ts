@@ -26,6 +26,7 @@ import {
 import { keyValueStore } from '@/platform/key-value-store';
 import { systemToast } from '@/platform/system-toast';
 import { ApiClient } from '@/utils/apiClient';
+import { loggableText, masksNumbers } from '@/utils/logMasking';
 import { callingCodeOfRegion, detectCountry, resolveDialTarget } from '@/utils/phone';
 
 import {
@@ -269,7 +270,10 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
     }
     identity = check.identity;
     console.log(
-      `[extensionCall] dial typed=${extension} resolved=${target?.userId ?? ''} identity=${identity}`,
+      loggableText(
+        `[extensionCall] dial typed=${extension} resolved=${target?.userId ?? ''} identity=${identity}`,
+        masksNumbers(user),
+      ),
     );
   }
 
