@@ -8,6 +8,7 @@ import { ApiClient, pathSegment } from '@/utils/apiClient';
 
 import { userIdsOf } from './answerOperations';
 import type { CallEngineContext } from './engineContext';
+import { isAnotherAgentsSession, trimOwnerRecords } from './pendingAcwOwner';
 import { isSiprtcPlaceholder } from './siprtcSidLookup';
 import type { CallOperations } from './types';
 
@@ -161,9 +162,13 @@ async function keepOrGiveUp(entry: PendingAcw, error: unknown): Promise<void> {
   try {
     await changePending((list) => {
       const others = list.filter((kept) => kept.callSid !== entry.callSid);
-      const next = last ? others : [...others, entry];
-      while (next.length > PENDING_ACW_LIMIT) dropped.push((next.shift() as PendingAcw).callSid);
-      return next;
+      const trimmed = trimOwnerRecords(
+        last ? others : [...others, entry],
+        entry.userId,
+        PENDING_ACW_LIMIT,
+      );
+      dropped.push(...trimmed.dropped.map((kept) => kept.callSid));
+      return trimmed.kept;
     });
   } catch (storeError) {
     console.log('[acw] could not keep the record', messageOf(storeError));
@@ -175,6 +180,11 @@ async function keepOrGiveUp(entry: PendingAcw, error: unknown): Promise<void> {
 
 /** Posts one record; a failure keeps it or gives it up. True when the service took it. */
 async function send(entry: PendingAcw): Promise<boolean> {
+  if (await isAnotherAgentsSession(entry.userId)) {
+    // Kept as it is for its own agent's next session.
+    await keepOrGiveUp(entry, null);
+    return false;
+  }
   inFlight.add(entry.callSid);
   try {
     const error = await postAcw(entry.callSid, entry.payload);
