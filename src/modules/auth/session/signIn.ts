@@ -69,9 +69,8 @@ export function createSignInOperations(core: SessionCore) {
   const post = async (path: string, body: unknown): Promise<SignInAnswer> =>
     (await core.api.post(path, body))?.data;
 
-  /** A sign-in answer, failing like an error answer when it says the sign-in failed. */
-  async function signInAnswer(path: string, body: unknown): Promise<SignInAnswer> {
-    const answer = await post(path, body);
+  /** Fails like an error answer when the answer says the sign-in failed. */
+  function refuseFailed(answer: SignInAnswer): SignInAnswer {
     if (isRefusedAnswer(answer)) {
       // Only its texts go on: the failure is logged, and a refused answer may still hold a token.
       const { message, error } = answer as { message?: unknown; error?: unknown };
@@ -81,6 +80,9 @@ export function createSignInOperations(core: SessionCore) {
     }
     return answer;
   }
+
+  const signInAnswer = async (path: string, body: unknown): Promise<SignInAnswer> =>
+    refuseFailed(await post(path, body));
 
   /** Saves the session, or remembers where the code was sent when the answer asks for one. */
   async function settle(body: SignInAnswer, codeEmail: () => string): Promise<SignInAnswer> {
@@ -107,11 +109,12 @@ export function createSignInOperations(core: SessionCore) {
       FAILURE_TEXTS.googleSignIn,
       'message',
       async () => {
-        const body = await signInAnswer(
+        const body = await post(
           SESSION_PATHS.googleSignIn,
           googleSignInBody(identity, getTimeZone()),
         );
-        if (!isGoogleSignup(body)) await core.saveSession(body);
+        // An unknown identity is an answer of its own, whatever its `success` says.
+        if (!isGoogleSignup(body)) await core.saveSession(refuseFailed(body));
         return body;
       },
       (error) => {

@@ -298,15 +298,18 @@ describe('sign-in outcomes', () => {
     expect(store.getState()).toMatchObject({ token: 'tok-new', is2faEnabled: false });
   });
 
-  it('a Google answer for an unknown identity stores nothing', async () => {
-    const body = { success: true, googleSignup: true };
-    answer('POST', '/api/auth/googlesignin', { data: body });
-    await expect(
-      store.googleSignIn({ googleToken: 'g', email: 'new@example.test', googleUniqueId: '9' }),
-    ).resolves.toEqual(body);
-    expect(store.getState().token).toBeNull();
-    expect(secureStoreEntries.size).toBe(0);
-  });
+  it.each([true, false])(
+    'a Google answer for an unknown identity stores nothing (success %p)',
+    async (success) => {
+      const body = { success, googleSignup: true };
+      answer('POST', '/api/auth/googlesignin', { data: body });
+      await expect(
+        store.googleSignIn({ googleToken: 'g', email: 'new@example.test', googleUniqueId: '9' }),
+      ).resolves.toEqual(body);
+      expect(store.getState().token).toBeNull();
+      expect(secureStoreEntries.size).toBe(0);
+    },
+  );
 
   it.each([
     [
