@@ -15,6 +15,11 @@ interface CachedName {
 
 const cache = new Map<string, CachedName>();
 
+/** Forgets every kept name: they are the signed-in account's contacts. */
+export function clearSavedNameCache(): void {
+  cache.clear();
+}
+
 const isRecord = (value: unknown): value is Rec =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -5,7 +5,7 @@ import { decryptPhoneNumber } from '@/utils/numberMasking';
 
 import type { CallState, LastCallActivity } from './types';
 
-export const LAST_CALL_DETAIL_KEY = 'lastCallDetail';
+export { LAST_CALL_DETAIL_KEY } from '@/modules/dialer/storageKeys';
 
 const isRecord = (value: unknown): value is LastCallActivity =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

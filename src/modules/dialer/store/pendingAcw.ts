@@ -7,6 +7,7 @@ import { ApiClient, pathSegment } from '@/utils/apiClient';
 import { isRecord, listOf, textOf } from '@/utils/fieldReaders';
 
 import { userIdsOf } from './answerOperations';
+import { isAnotherAgentsSession } from './pendingAcwOwner';
 import type { AcwPayload } from './acwSubmission';
 import type { CallEngineContext } from './engineContext';
 
@@ -127,7 +128,10 @@ function keptIn(list: PendingAcw[], entry: PendingAcw): PendingAcw[] {
 export async function sendAcw(entry: PendingAcw): Promise<AcwPostOutcome> {
   inFlight.add(entry.callSid);
   try {
-    const outcome = await postAcw(entry.callSid, entry.payload);
+    // A post now would go out under another agent's session: kept for its own agent instead.
+    const outcome = (await isAnotherAgentsSession(ownerOf(entry)))
+      ? 'keep'
+      : await postAcw(entry.callSid, entry.payload);
     const tried = { ...entry, tries: entry.tries + 1 };
     try {
       // A record kept earlier for the same call is superseded by this one, whatever became of it.

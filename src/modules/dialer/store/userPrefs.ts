@@ -1,8 +1,9 @@
+import { USER_PREFS_KEY } from '@/modules/dialer/storageKeys';
 import { keyValueStore } from '@/platform/key-value-store';
 
 import type { UserPrefs } from './types';
 
-export const USER_PREFS_KEY = 'user_prefs';
+export { USER_PREFS_KEY };
 
 function isRecord(value: unknown): value is UserPrefs {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
