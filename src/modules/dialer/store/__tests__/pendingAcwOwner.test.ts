@@ -2,7 +2,7 @@ import { notify } from '@/components/toast';
 import { createTestCallContext } from '@/test/callEngineContext';
 import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';
-import { ApiClient, ApiFailure } from '@/utils/apiClient';
+import { ApiClient } from '@/utils/apiClient';
 
 import {
   createAcwOperations,
@@ -16,10 +16,6 @@ jest.mock('@/components/toast', () => ({ notify: jest.fn() }));
 const AGENT_A = { _id: 'agent-a' };
 const AGENT_B = { _id: 'agent-b' };
 const ok = { status: 200, data: { success: true } };
-const unavailable = new ApiFailure('status', 'Request failed with status 503', {
-  status: 503,
-  data: { message: 'busy' },
-});
 
 let post: jest.SpyInstance;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
