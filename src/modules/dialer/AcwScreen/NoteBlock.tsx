@@ -28,7 +28,7 @@ export function NoteBlock({ form, patchForm, smsSending, onSendSms }: NoteBlockP
   );
   return (
     <View>
-      <View style={styles.tabs} {...tabListProps('Note')}>
+      <View style={styles.tabs} {...tabListProps('Call note')}>
         {tab('note', 'Note')}
         {AFTER_CALL_SMS_ENABLED ? tab('sms', 'SMS') : null}
       </View>
@@ -45,6 +45,7 @@ export function NoteBlock({ form, patchForm, smsSending, onSendSms }: NoteBlockP
           value={form.notes}
           onChangeText={(notes) => patchForm({ notes })}
           placeholder="Add a note for this call"
+          accessibilityLabel="Note"
           placeholderTextColor={colors.gray}
           multiline
           autoComplete="off"
