@@ -21,6 +21,8 @@ export const dialerStyles = StyleSheet.create({
   },
   entry: {
     flex: 1,
+    // A text field is as wide as its characters unless allowed to shrink to the row.
+    minWidth: 0,
     fontSize: 30,
     fontWeight: '500',
     color: colors.dark,

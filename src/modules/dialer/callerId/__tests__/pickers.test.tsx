@@ -25,7 +25,7 @@ describe('CallerIdPicker', () => {
     render(<CallerIdPicker selectedNumber={selectedNumber} onPress={onPress} />);
     expect(screen.getByTestId('caller_id_flag')).toHaveTextContent(flag);
     expect(screen.getByTestId('caller_id_label')).toHaveTextContent(label);
-    fireEvent.press(screen.getByLabelText('Select calling number'));
+    fireEvent.press(screen.getByLabelText(`Select calling number, ${label}`));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
