@@ -174,6 +174,11 @@ for (const width of [360, 412]) {
         await byId(page, 'acw_disposition_disp-callback').click();
         await page.getByText('Done', { exact: true }).click();
         await byId(page, 'acw_rating_2').click();
+        // The reasons offered for a low rating, with the pointer off the stars.
+        await page.mouse.move(0, 0);
+        await expect(
+          page.getByRole('button', { name: 'Voice breaking', pressed: false }),
+        ).toBeVisible();
         await audit(page, `${width}: after call work, low rating`);
         await expect(byId(page, 'acw_end_button')).toBeEnabled({ timeout: 10_000 });
         await byId(page, 'acw_end_button').click();

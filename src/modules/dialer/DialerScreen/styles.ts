@@ -21,7 +21,7 @@ export const dialerStyles = StyleSheet.create({
   },
   entry: {
     flex: 1,
-    // A text field is as wide as its characters unless allowed to shrink to the row.
+    // A browser input keeps its default width (about 20 characters) unless it may shrink.
     minWidth: 0,
     fontSize: 30,
     fontWeight: '500',
