@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AGENT, PASSWORD, dialUntilRinging } from './support/agent';
+import { AGENT, PASSWORD, dialUntilRinging, signedInAgent } from './support/agent';
 import { asReturningDevice, byId, dismissWelcome, resetService, signIn } from './support/app';
 import { auditScreen, expectNoSidewaysScroll, printContrastSummary } from './support/screenAudit';
 import { baseUrl } from './support/env';
@@ -10,6 +10,7 @@ import { SipParty } from './support/party';
 // The India number the agent's calls go to over the SIP path, and the agent's own SIP user.
 const INDIA_NUMBER = '+919812345678';
 const AGENT_SIP_USER = 'agent101';
+const COLLEAGUE = '65a1f0c2e4b0a1b2c3d40005';
 const INBOUND_HEADERS = {
   'X-PH-CallSid': 'CA-e2e-audit-in',
   'X-PH-From': 'Grace%20Hopper',
@@ -203,6 +204,34 @@ for (const width of [360, 412]) {
       await page.keyboard.press('Escape');
       await expect(byId(page, 'status_dropdown_list')).toHaveCount(0);
 
+      expect(faults).toEqual([]);
+    });
+
+    test('the warm-switch panel of a warm transfer passes the accessibility rules', async ({
+      page,
+      browser,
+    }) => {
+      test.setTimeout(120_000);
+      await signedInAgent(page, { before: [trackPeerConnections] });
+      const peer = await SipParty.open(browser);
+      try {
+        await peer.register(INDIA_NUMBER);
+        await seedOutboundLog(page);
+        await dialUntilRinging(page, peer, INDIA_NUMBER);
+        await peer.answer();
+        await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, {
+          timeout: 10_000,
+        });
+
+        await byId(page, 'transfer_button').click();
+        await byId(page, `transfer_target_call_${COLLEAGUE}`).click();
+        await byId(page, 'transfer_warm_button').click();
+        // Its merge (and so the conference panel) waits for the colleague's leg to answer.
+        await expect(byId(page, 'warm_switch_panel')).toBeVisible();
+        await audit(page, `${width}: warm switch`);
+      } finally {
+        await peer.close();
+      }
       expect(faults).toEqual([]);
     });
   });
