@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AGENT, PASSWORD, dialUntilRinging, signedInAgent } from './support/agent';
+import { AGENT, PASSWORD, dialUntilRinging, patchAgent, signedInAgent } from './support/agent';
 import { asReturningDevice, byId, dismissWelcome, resetService, signIn } from './support/app';
 import { auditScreen, expectNoSidewaysScroll, printContrastSummary } from './support/screenAudit';
 import { baseUrl } from './support/env';
@@ -16,6 +16,10 @@ const INBOUND_HEADERS = {
   'X-PH-From': 'Grace%20Hopper',
   'X-PH-Fromnumber': '14155550999',
   'X-PH-To': '+14155550123',
+  // The caller's previous call, for the last-call banner.
+  'X-PH-Lastcallcalltype': 'Outgoing',
+  'X-PH-Lastcalluser': 'Ava%20Stone',
+  'X-PH-Lastcallstatus': 'completed',
 };
 
 test.use({ permissions: ['microphone', 'notifications'] });
@@ -60,6 +64,7 @@ async function seedOutboundLog(page: Page) {
 /** Signs in, auditing the welcome notice before it is closed. */
 async function signInAudited(page: Page, width: number) {
   await resetService(page);
+  await patchAgent(page, { lastCallDetail: true });
   await asReturningDevice(page);
   await trackPeerConnections(page);
   await page.goto(`${baseUrl()}/`);
@@ -186,7 +191,8 @@ for (const width of [360, 412]) {
         await expect(byId(page, 'dialer-screen')).toBeVisible();
 
         await ringAgent(page, peer);
-        await audit(page, `${width}: incoming call`);
+        await expect(byId(page, 'last_call_banner')).toBeVisible();
+        await audit(page, `${width}: incoming call with the last-call banner`);
         await byId(page, 'reject_call_button').click();
         await expect(byId(page, 'dialer-screen')).toBeVisible();
       } finally {
