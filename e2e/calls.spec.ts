@@ -45,9 +45,9 @@ async function dialParty(page: Page, peer: SipParty) {
   await dialUntilRinging(page, peer, INDIA_NUMBER);
 }
 
-/** Waits for the newest button state of a call control. */
+/** The on state of a call control's toggle. */
 const isSelected = (page: Page, id: string) =>
-  byId(page, id).evaluate((node) => node.getAttribute('aria-selected') === 'true');
+  byId(page, id).evaluate((node) => node.getAttribute('aria-pressed') === 'true');
 
 const signedInCalling = (page: Page, patch?: Record<string, unknown>) =>
   signedInAgent(page, { patch, before: [trackPeerConnections] });

@@ -3,12 +3,18 @@
 import type React from 'react';
 
 import { config } from '@/config';
+import { StatusDropdownTestScreen } from '@/modules/dialer/agentStatus/StatusDropdownTestScreen';
 import { CountryPickerTestScreen } from '@/modules/settings/CountryPicker/CountryPickerTestScreen';
 
 import { navigate } from './navigation';
 
 export const TEST_ROUTES: readonly { name: string; component: React.ComponentType<any> }[] =
-  config.testControls ? [{ name: 'TestCountryPicker', component: CountryPickerTestScreen }] : [];
+  config.testControls
+    ? [
+        { name: 'TestCountryPicker', component: CountryPickerTestScreen },
+        { name: 'TestStatusDropdown', component: StatusDropdownTestScreen },
+      ]
+    : [];
 
 export function installTestControls(): void {
   if (!config.testControls || typeof window === 'undefined') return;

@@ -26,6 +26,7 @@ import { colors } from '@/theme';
 
 import { useActiveCallScreen, type ScreenNavigation } from './hooks';
 import { useSuggestionPlacement } from './suggestionPlacement';
+import { useTestPanelControls } from './testPanels';
 import { CONTROL_ICON_COLOR, IN_CALL_ACTIVE_COLOR, inCallStyles as styles } from './inCallStyles';
 
 export { LEAVE_AFTER_END_MS, useActiveCallScreen, useCallExtraActions } from './hooks';
@@ -36,6 +37,7 @@ export { inCallStyles } from './inCallStyles';
 export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation }) {
   const view = useActiveCallScreen(navigation);
   const placement = useSuggestionPlacement();
+  useTestPanelControls();
   const { party } = view;
   const offering = view.suggestType !== null && view.suggestions.length > 0;
   return (

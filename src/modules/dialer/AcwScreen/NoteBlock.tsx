@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { tabListProps, tabProps } from '@/components/a11y';
 import { TemplateIcon } from '@/components/icons';
 import { SmsTemplatePicker } from '@/modules/dialer/acwInputs';
 import { colors } from '@/theme';
@@ -20,16 +21,14 @@ export function NoteBlock({ form, patchForm, smsSending, onSendSms }: NoteBlockP
   const tab = (value: AcwFormValues['tab'], label: string) => (
     <Pressable
       style={[styles.tab, form.tab === value && styles.tabOn]}
-      onPress={() => patchForm({ tab: value })}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: form.tab === value }}
+      {...tabProps(form.tab === value, { onPress: () => patchForm({ tab: value }) })}
     >
       <Text style={[styles.tabText, form.tab === value && styles.tabTextOn]}>{label}</Text>
     </Pressable>
   );
   return (
     <View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} {...tabListProps('Call note')}>
         {tab('note', 'Note')}
         {AFTER_CALL_SMS_ENABLED ? tab('sms', 'SMS') : null}
       </View>
@@ -46,6 +45,7 @@ export function NoteBlock({ form, patchForm, smsSending, onSendSms }: NoteBlockP
           value={form.notes}
           onChangeText={(notes) => patchForm({ notes })}
           placeholder="Add a note for this call"
+          accessibilityLabel="Note"
           placeholderTextColor={colors.gray}
           multiline
           autoComplete="off"

@@ -32,6 +32,7 @@ export function ACWScreen({ navigation }: Props) {
           onChange={(dispositionIds) => patchForm({ dispositionIds })}
           searchPlaceholder="Search dispositions"
           emptyText="No dispositions configured"
+          label="Call Disposition"
           testIDPrefix="acw_disposition"
         />
         <NoteBlock
@@ -47,6 +48,7 @@ export function ACWScreen({ navigation }: Props) {
           onChange={(tagIds) => patchForm({ tagIds })}
           searchPlaceholder="Search tags"
           emptyText="No tags configured"
+          label="Call Tags"
           testIDPrefix="acw_tag"
         />
         <SectionTitle title="Rate the Call Quality" />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { checkboxProps } from '@/components/a11y';
 import { CallIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
@@ -64,9 +65,7 @@ export function LeadRow({ ticked, onToggle }: { ticked: boolean; onToggle: () =>
   return (
     <Pressable
       style={styles.leadRow}
-      onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      {...checkboxProps(ticked, { onPress: onToggle })}
       testID="acw_completed_mark"
     >
       <CheckBox checked={ticked} />

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog } from '@/components/dialog';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { colors, radius, spacing } from '@/theme';
 import { useLatestRef } from '@/utils/useLatestRef';
@@ -44,7 +45,7 @@ export function HappyCallingModal({ onSettled }: { onSettled?: () => void }) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss}>
+    <Dialog visible={visible} label={HAPPY_CALLING_TITLE} animationType="fade" onClose={dismiss}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="happy_calling_modal">
           <View style={styles.header}>
@@ -64,7 +65,7 @@ export function HappyCallingModal({ onSettled }: { onSettled?: () => void }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog } from '@/components/dialog';
 import { useCall } from '@/modules/dialer/store';
 import { colors, radius, shadows, spacing } from '@/theme';
 
@@ -10,11 +11,11 @@ export function MarkLeadCompletedModal() {
   const cancel = () => dismissMarkLeadCompleted(false);
 
   return (
-    <Modal
-      transparent
+    <Dialog
+      label="Mark this lead as completed"
       animationType="fade"
       visible={markLeadCompletedNotice !== null}
-      onRequestClose={cancel}
+      onClose={cancel}
       testID="mark_lead_completed_modal"
     >
       <View style={styles.backdrop}>
@@ -44,7 +45,7 @@ export function MarkLeadCompletedModal() {
           </View>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

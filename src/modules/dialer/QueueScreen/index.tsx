@@ -41,6 +41,7 @@ function QueueRowView({
         onPress={() => onPickup(row.callId)}
         disabled={blocked}
         accessibilityRole="button"
+        accessibilityLabel={`Pick up ${row.callerLine}`}
         accessibilityState={{ disabled: blocked }}
         style={[styles.pickup, blocked && styles.pickupDisabled]}
         testID={`queue_pickup_${row.key}`}

@@ -1,6 +1,8 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { checkboxProps } from '@/components/a11y';
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { ChevronDownIcon, CloseIcon } from '@/components/icons';
 import { colors, radius, spacing } from '@/theme';
 
@@ -27,6 +29,8 @@ export interface AcwMultiSelectProps {
   searchPlaceholder?: string;
   emptyText?: string;
   placeholder?: string;
+  /** The field's name for screen readers: the title shown above it. */
+  label?: string;
   /** Prefix of the controls' test ids: `<prefix>_<id>` for checklist rows. */
   testIDPrefix?: string;
 }
@@ -39,6 +43,7 @@ export function AcwMultiSelect({
   searchPlaceholder = 'Search',
   emptyText = 'Nothing configured',
   placeholder = 'Please select',
+  label,
   testIDPrefix = 'acw_select',
 }: AcwMultiSelectProps) {
   const [open, setOpen] = useState(false);
@@ -55,14 +60,19 @@ export function AcwMultiSelect({
 
   return (
     <>
-      <Pressable
-        style={styles.box}
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        testID={`${testIDPrefix}_box`}
-      >
-        <View style={styles.chips}>
-          {chips.length === 0 ? <Text style={styles.placeholder}>{placeholder}</Text> : null}
+      {/* The chips' remove buttons sit beside the opener, not inside it: one control per target. */}
+      <View style={styles.box}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={label ? `${label}: ${chipNames(chips) || placeholder}` : undefined}
+          testID={`${testIDPrefix}_box`}
+        />
+        <View style={styles.chips} pointerEvents="box-none">
+          {chips.length === 0 ? (
+            <Text style={[styles.placeholder, styles.passThrough]}>{placeholder}</Text>
+          ) : null}
           {chips.map((option) => (
             <View key={optionId(option)} style={styles.chip}>
               <Text style={styles.chipText} numberOfLines={1}>
@@ -71,6 +81,7 @@ export function AcwMultiSelect({
               <Pressable
                 onPress={() => onChange(removeOne(selected, optionId(option)))}
                 hitSlop={8}
+                accessibilityRole="button"
                 accessibilityLabel={`Remove ${optionName(option)}`}
                 testID={`${testIDPrefix}_remove_${optionId(option)}`}
               >
@@ -79,11 +90,14 @@ export function AcwMultiSelect({
             </View>
           ))}
         </View>
-        <ChevronDownIcon />
-      </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} testID={`${testIDPrefix}_backdrop`}>
-          <Pressable style={styles.card} onPress={() => {}}>
+        <View style={styles.passThrough}>
+          <ChevronDownIcon />
+        </View>
+      </View>
+      <Dialog visible={open} label={label ?? placeholder} animationType="fade" onClose={close}>
+        <View style={styles.backdrop}>
+          <DialogBackdrop onPress={close} testID={`${testIDPrefix}_backdrop`} />
+          <View style={styles.card}>
             <TextInput
               style={styles.search}
               value={search}
@@ -100,10 +114,18 @@ export function AcwMultiSelect({
             ) : (
               <>
                 <View style={styles.bulkRow}>
-                  <Pressable onPress={() => onChange(checkAll(selected, shown))} hitSlop={6}>
+                  <Pressable
+                    onPress={() => onChange(checkAll(selected, shown))}
+                    hitSlop={6}
+                    accessibilityRole="button"
+                  >
                     <Text style={styles.bulk}>Check All</Text>
                   </Pressable>
-                  <Pressable onPress={() => onChange(uncheckAll(selected, shown))} hitSlop={6}>
+                  <Pressable
+                    onPress={() => onChange(uncheckAll(selected, shown))}
+                    hitSlop={6}
+                    accessibilityRole="button"
+                  >
                     <Text style={styles.bulk}>Uncheck All</Text>
                   </Pressable>
                 </View>
@@ -126,11 +148,15 @@ export function AcwMultiSelect({
             <Pressable style={styles.done} onPress={close} accessibilityRole="button">
               <Text style={styles.doneText}>Done</Text>
             </Pressable>
-          </Pressable>
-        </Pressable>
-      </Modal>
+          </View>
+        </View>
+      </Dialog>
     </>
   );
+}
+
+function chipNames(chips: AcwOption[]): string {
+  return chips.map(optionName).join(', ');
 }
 
 function OptionRow(props: {
@@ -142,9 +168,7 @@ function OptionRow(props: {
   return (
     <Pressable
       style={styles.row}
-      onPress={props.onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.checked }}
+      {...checkboxProps(props.checked, { onPress: props.onPress })}
       testID={props.testID}
     >
       <CheckBox checked={props.checked} />
@@ -166,6 +190,7 @@ const styles = StyleSheet.create({
   },
   chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   placeholder: { color: colors.gray, paddingVertical: spacing.sm },
+  passThrough: { pointerEvents: 'none' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

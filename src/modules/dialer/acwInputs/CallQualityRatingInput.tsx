@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { radioGroupProps, radioProps, toggleProps } from '@/components/a11y';
 import { colors, radius, spacing } from '@/theme';
 
 import {
@@ -50,9 +51,15 @@ export function CallQualityRatingInput({
 
   return (
     <View>
-      <View style={styles.stars}>
+      <View style={styles.stars} {...radioGroupProps('Call quality')}>
         {[1, 2, 3, 4, 5].map((index) => (
-          <StarBox key={index} index={index} fill={starFill(rating, index)} onPress={setStar} />
+          <StarBox
+            key={index}
+            index={index}
+            rating={rating}
+            fill={starFill(rating, index)}
+            onPress={setStar}
+          />
         ))}
       </View>
       {lowRating ? (
@@ -61,9 +68,7 @@ export function CallQualityRatingInput({
             <Pressable
               key={label}
               style={[styles.reason, label === reason && styles.reasonOn]}
-              onPress={() => selectReason(label)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: label === reason, disabled }}
+              {...toggleProps(label === reason, { disabled, onPress: () => selectReason(label) })}
             >
               <Text style={[styles.reasonText, label === reason && styles.reasonTextOn]}>
                 {label}
@@ -90,7 +95,12 @@ export function CallQualityRatingInput({
   );
 }
 
-function StarBox(props: { index: number; fill: StarFill; onPress: (value: number) => void }) {
+function StarBox(props: {
+  index: number;
+  rating: number;
+  fill: StarFill;
+  onPress: (value: number) => void;
+}) {
   const { index, fill } = props;
   const lit = fill !== 'empty';
   return (
@@ -106,9 +116,10 @@ function StarBox(props: { index: number; fill: StarFill; onPress: (value: number
           <Pressable
             key={value}
             style={styles.half}
-            onPress={() => props.onPress(value)}
-            accessibilityRole="button"
-            accessibilityLabel={starLabel(value)}
+            {...radioProps(props.rating === value, {
+              label: starLabel(value),
+              onPress: () => props.onPress(value),
+            })}
             testID={`acw_rating_${value}`}
           />
         ))}

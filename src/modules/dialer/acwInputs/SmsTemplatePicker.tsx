@@ -1,14 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
 import { colors, radius, spacing } from '@/theme';
 import { ApiClient } from '@/utils/apiClient';
@@ -59,12 +52,18 @@ export function SmsTemplatePicker({ visible, onSelect, onClose }: SmsTemplatePic
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="sms_template_backdrop">
-        <Pressable style={styles.sheet} onPress={() => {}}>
+    <Dialog visible={visible} label="Templates" animationType="slide" onClose={onClose}>
+      <View style={styles.backdrop}>
+        <DialogBackdrop onPress={onClose} testID="sms_template_backdrop" />
+        <View style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.title}>Templates</Text>
-            <Pressable onPress={onClose} hitSlop={10} accessibilityLabel="Close">
+            <Pressable
+              onPress={onClose}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
               <CloseIcon size={18} />
             </Pressable>
           </View>
@@ -79,6 +78,7 @@ export function SmsTemplatePicker({ visible, onSelect, onClose }: SmsTemplatePic
                 <Pressable
                   style={styles.row}
                   onPress={() => pick(item)}
+                  accessibilityRole="button"
                   testID={`sms_template_${index}`}
                 >
                   <Text numberOfLines={1} style={styles.rowText}>
@@ -88,9 +88,9 @@ export function SmsTemplatePicker({ visible, onSelect, onClose }: SmsTemplatePic
               )}
             />
           )}
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+      </View>
+    </Dialog>
   );
 }
 

@@ -1,6 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { radioGroupProps, radioProps } from '@/components/a11y';
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { ChevronDownIcon } from '@/components/icons';
 import { colors, radius, shadows, spacing } from '@/theme';
 
@@ -31,7 +33,8 @@ export function StatusDropdown({ onToast }: Props) {
         disabled={isUpdating}
         accessibilityRole="button"
         accessibilityLabel={`Status: ${status ?? ''}`}
-        accessibilityState={{ disabled: isUpdating, expanded: open }}
+        aria-disabled={isUpdating}
+        aria-expanded={open}
         style={[styles.button, isUpdating && styles.buttonDisabled]}
         testID="status_dropdown_button"
       >
@@ -41,18 +44,18 @@ export function StatusDropdown({ onToast }: Props) {
         </Text>
         <ChevronDownIcon size={14} color={colors.dark} />
       </Pressable>
-      <Modal
+      <Dialog
         visible={open}
-        transparent
+        label="Status"
         animationType="fade"
-        onRequestClose={onClose}
+        onClose={onClose}
         testID="status_dropdown_modal"
       >
-        <Pressable style={styles.layer} onPress={onClose} testID="status_dropdown_backdrop">
-          {/* Taking the touch keeps a tap between rows from closing the list. */}
+        <View style={styles.layer}>
+          <DialogBackdrop onPress={onClose} testID="status_dropdown_backdrop" />
           <View
             style={[styles.list, placement]}
-            onStartShouldSetResponder={() => true}
+            {...radioGroupProps('Status')}
             testID="status_dropdown_list"
           >
             {options.map((option, index) => {
@@ -61,10 +64,10 @@ export function StatusDropdown({ onToast }: Props) {
               return (
                 <Pressable
                   key={`${index}-${option.name}`}
-                  onPress={() => onChoose(option)}
-                  disabled={isUpdating}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected, disabled: isUpdating }}
+                  {...radioProps(selected, {
+                    disabled: isUpdating,
+                    onPress: () => onChoose(option),
+                  })}
                   style={styles.row}
                   testID={testIdOf(option.name)}
                 >
@@ -80,8 +83,8 @@ export function StatusDropdown({ onToast }: Props) {
               );
             })}
           </View>
-        </Pressable>
-      </Modal>
+        </View>
+      </Dialog>
     </>
   );
 }

@@ -12,6 +12,7 @@ import {
   TransferIcon,
   type IconProps,
 } from '@/components/icons';
+import { toggleProps } from '@/components/a11y';
 import { notify } from '@/components/toast';
 import {
   CONTROL_ICON_COLOR,
@@ -75,6 +76,20 @@ function run(action: ControlAction, call: CallValue): void {
   }
 }
 
+const TOGGLES: readonly ControlKey[] = ['mute', 'hold', 'speaker', 'record'];
+
+// Mute, hold, speaker and recording stay on, so they say so as toggles; the other two open a part.
+function controlState(key: ControlKey, on: boolean, disabled: boolean, onPress: () => void) {
+  if (TOGGLES.includes(key)) return toggleProps(on, { disabled, onPress });
+  return {
+    role: 'button',
+    'aria-disabled': disabled,
+    'aria-expanded': on,
+    disabled,
+    onPress,
+  } as const;
+}
+
 /** The six round in-call buttons; every draw follows the call store. */
 export function CallControls() {
   const call = useCall();
@@ -92,14 +107,9 @@ export function CallControls() {
           <Pressable
             key={key}
             testID={`${key === 'dtmf' ? 'keypad' : key}_button`}
-            accessibilityRole="button"
             accessibilityLabel={CONTROL_LABELS[key]}
-            // The ARIA props reach both builds (the browser's renderer ignores accessibilityState).
-            aria-disabled={disabled}
-            aria-selected={highlighted}
-            disabled={disabled}
+            {...controlState(key, highlighted, disabled, () => run(controlAction(key, call), call))}
             style={[styles.control, disabled && styles.controlDisabled]}
-            onPress={() => run(controlAction(key, call), call)}
           >
             <View style={styles.controlDisc}>
               <ControlIcon

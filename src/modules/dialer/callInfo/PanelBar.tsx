@@ -16,7 +16,7 @@ export function PanelBar({ title, expanded, onToggle, testID }: Props) {
       style={styles.bar}
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       testID={testID}
     >
       <Text style={styles.barTitle} numberOfLines={1}>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ChevronUpIcon } from '@/components/icons';
 import { CampaignControls } from '@/modules/dialer/campaignControls';
@@ -21,22 +21,32 @@ export interface CallerIdPickerProps {
 /** The dialer's caller-ID bar: the number the next call goes out from; a tap opens the picker. */
 export function CallerIdPicker({ selectedNumber, onPress, onToast }: CallerIdPickerProps) {
   const masking = useNumberMasking();
+  const label = callerIdLabel(selectedNumber, masking);
+  // The campaign button stands beside the bar's button, not inside it: one control per target.
+  // The name carries the shown number too, so what is read matches what is seen.
   return (
-    <Pressable
-      style={styles.bar}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Select calling number"
-      testID="caller_id_picker"
-    >
-      <Text style={styles.barFlag} testID="caller_id_flag">
-        {getFlagEmoji(callerIdFlagCountry(selectedNumber))}
-      </Text>
-      <Text style={styles.barLabel} numberOfLines={1} ellipsizeMode="tail" testID="caller_id_label">
-        {callerIdLabel(selectedNumber, masking)}
-      </Text>
-      <ChevronUpIcon size={18} color={colors.neutral[600]} />
+    <View style={styles.bar}>
+      <Pressable
+        style={styles.barButton}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label ? `Select calling number, ${label}` : 'Select calling number'}
+        testID="caller_id_picker"
+      >
+        <Text style={styles.barFlag} testID="caller_id_flag">
+          {getFlagEmoji(callerIdFlagCountry(selectedNumber))}
+        </Text>
+        <Text
+          style={styles.barLabel}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="caller_id_label"
+        >
+          {label}
+        </Text>
+        <ChevronUpIcon size={18} color={colors.neutral[600]} />
+      </Pressable>
       {onToast ? <CampaignControls onToast={onToast} /> : null}
-    </Pressable>
+    </View>
   );
 }

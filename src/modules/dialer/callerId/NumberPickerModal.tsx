@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, FlatList, Modal, Pressable, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { radioGroupProps, radioProps } from '@/components/a11y';
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
 import { useNumberMasking } from '@/modules/dialer/utils/useNumberMasking';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
@@ -75,14 +77,9 @@ export function NumberPickerModal({
 
   if (rows.length === 0) return null;
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={onClose}>
+    <Dialog visible={open} label="Select Number" animationType="none" onClose={onClose}>
       <View style={styles.layer}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityLabel="Close number picker"
-          testID="number_picker_backdrop"
-        />
+        <DialogBackdrop style={styles.backdrop} onPress={onClose} testID="number_picker_backdrop" />
         <Animated.View
           style={[
             styles.sheet,
@@ -104,6 +101,7 @@ export function NumberPickerModal({
           </View>
           <FlatList
             style={styles.list}
+            {...radioGroupProps('Select Number')}
             data={rows}
             keyExtractor={pickerRowKey}
             renderItem={({ item, index }) => (
@@ -119,7 +117,7 @@ export function NumberPickerModal({
           />
         </Animated.View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -143,9 +141,7 @@ const NumberRow = React.memo(function NumberRow({
   return (
     <Pressable
       style={[styles.row, selected && styles.rowSelected]}
-      onPress={() => onPick(number)}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...radioProps(selected, { onPress: () => onPick(number) })}
       testID={`number_picker_row_${rowKey}`}
     >
       <Text style={styles.rowFlag}>{getFlagEmoji(pickerFlagCountry(number))}</Text>

@@ -107,8 +107,11 @@ const KeyButton = React.memo(function KeyButton({
       onPressOut={onPressOut}
       onPress={() => onRelease(entry.key)}
     >
-      <Text style={styles.digit}>{entry.key}</Text>
-      <Text style={styles.caption}>{keyCaption(entry)}</Text>
+      {/* One text with a line break, so the shown text reads as its label ("2, ABC") does. */}
+      <Text style={styles.caption}>
+        <Text style={styles.digit}>{entry.key}</Text>
+        {`\n${keyCaption(entry)}`}
+      </Text>
     </Pressable>
   );
 });

@@ -18,6 +18,12 @@ export const keypadStyles = StyleSheet.create({
     backgroundColor: colors.neutral[100],
   },
   keyHeld: { backgroundColor: colors.neutral[300], transform: [{ scale: HELD_KEY_SCALE }] },
-  digit: { fontSize: 28, fontWeight: '500', color: colors.dark },
-  caption: { fontSize: 10, fontWeight: '600', letterSpacing: 1, color: colors.gray },
+  digit: { fontSize: 28, fontWeight: '500', letterSpacing: 0, color: colors.dark },
+  caption: {
+    fontSize: 10,
+    fontWeight: '600',
+    letterSpacing: 1,
+    color: colors.gray,
+    textAlign: 'center',
+  },
 });

@@ -33,7 +33,7 @@ export function QuestionCard({
       <Pressable
         testID={`script_question_header_${index}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={s.cardHeader}
         onPress={() => onToggle(index)}
       >

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { Dialog } from '@/components/dialog';
 import { inCallStyles } from '@/modules/dialer/ActiveCallScreen/inCallStyles';
 import { colors } from '@/theme';
 
@@ -14,44 +15,46 @@ export default function ScriptPanel() {
   const panel = useScriptPanel();
   if (!panel.open) return null;
   return (
-    <View style={inCallStyles.panelOverlay} testID="script_panel">
-      <PanelHeader title="Call Script" onClose={panel.close} closeTestID="script_close_button" />
-      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
-        {panel.hubSpot ? (
-          <View style={s.notice} testID="script_hubspot_notice">
-            <Text style={s.noticeText}>{HUBSPOT_NOTICE}</Text>
-          </View>
-        ) : null}
-        {panel.showSelector ? (
-          // Shows which script is in use; picking another is not offered.
-          <Pressable testID="script_selector" accessibilityRole="button" style={s.selector}>
-            <Text style={s.selectorText} numberOfLines={1}>
-              {panel.selectorLabel}
-            </Text>
-            <Text style={s.mark}>▼</Text>
-          </Pressable>
-        ) : null}
-        {panel.busy ? (
-          <ActivityIndicator testID="script_loading" size="small" color={colors.primary} />
-        ) : panel.questions.length === 0 ? (
-          <Text style={s.emptyText}>No scripts configured</Text>
-        ) : (
-          panel.questions.map((question, index) => (
-            <QuestionCard
-              key={question._id ?? String(index)}
-              question={question}
-              index={index}
-              expanded={panel.expanded === index}
-              onToggle={panel.onToggle}
-              scriptName={panel.scriptName}
-              answer={panel.answerOf(question.title)}
-              onAnswerChange={panel.onAnswerChange}
-              onAnswerBlur={panel.onAnswerBlur}
-            />
-          ))
-        )}
-      </ScrollView>
-    </View>
+    <Dialog visible label="Call Script" onClose={panel.close}>
+      <View style={inCallStyles.panelOverlay} testID="script_panel">
+        <PanelHeader title="Call Script" onClose={panel.close} closeTestID="script_close_button" />
+        <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+          {panel.hubSpot ? (
+            <View style={s.notice} testID="script_hubspot_notice">
+              <Text style={s.noticeText}>{HUBSPOT_NOTICE}</Text>
+            </View>
+          ) : null}
+          {panel.showSelector ? (
+            // Shows which script is in use; picking another is not offered.
+            <Pressable testID="script_selector" accessibilityRole="button" style={s.selector}>
+              <Text style={s.selectorText} numberOfLines={1}>
+                {panel.selectorLabel}
+              </Text>
+              <Text style={s.mark}>▼</Text>
+            </Pressable>
+          ) : null}
+          {panel.busy ? (
+            <ActivityIndicator testID="script_loading" size="small" color={colors.primary} />
+          ) : panel.questions.length === 0 ? (
+            <Text style={s.emptyText}>No scripts configured</Text>
+          ) : (
+            panel.questions.map((question, index) => (
+              <QuestionCard
+                key={question._id ?? String(index)}
+                question={question}
+                index={index}
+                expanded={panel.expanded === index}
+                onToggle={panel.onToggle}
+                scriptName={panel.scriptName}
+                answer={panel.answerOf(question.title)}
+                onAnswerChange={panel.onAnswerChange}
+                onAnswerBlur={panel.onAnswerBlur}
+              />
+            ))
+          )}
+        </ScrollView>
+      </View>
+    </Dialog>
   );
 }
 

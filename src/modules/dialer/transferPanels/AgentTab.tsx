@@ -88,7 +88,8 @@ function AgentRow({ agent, onTransfer }: { agent: Agent; onTransfer(agent: Agent
         style={s.callButton}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        accessibilityLabel={`Call ${name}`}
+        aria-disabled={busy}
         onPress={() => onTransfer(agent)}
         testID={`transfer_target_call_${id}`}
       >

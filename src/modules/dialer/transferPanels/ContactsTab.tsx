@@ -105,6 +105,7 @@ export function ContactsTab({ searchTerm, onTransfer }: ContactsTabProps) {
             <Pressable
               style={s.callButton}
               accessibilityRole="button"
+              accessibilityLabel={`Call ${contactName(item)}`}
               onPress={() => onTransfer(number)}
               testID={`transfer_target_call_${id}`}
             >

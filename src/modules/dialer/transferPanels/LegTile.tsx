@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { toggleProps } from '@/components/a11y';
 import { CloseIcon, PersonIcon } from '@/components/icons';
 import type { TransferLeg } from '@/modules/dialer/store/types';
 import { colors } from '@/theme';
@@ -28,32 +29,32 @@ export function LegTile({
   testID,
 }: LegTileProps) {
   const tint = isActive ? colors.primary : colors.neutral[400];
+  // The drop button stands beside the tile's own button, not inside it: one control per target.
   return (
-    <Pressable
-      style={[s.tile, isActive && s.tileActive, disabled && s.dimmed]}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, selected: isActive }}
-      onPress={() => onSelect(leg)}
-      testID={testID}
-    >
-      <View style={[s.avatar, { backgroundColor: tint }]}>
-        <PersonIcon size={20} color={colors.white} />
-      </View>
-      <Text style={s.rowName} numberOfLines={1}>
-        {legShownName(leg, numberMasking)}
-      </Text>
+    <View style={[s.tile, isActive && s.tileActive, disabled && s.dimmed]}>
+      <Pressable
+        style={s.tileButton}
+        {...toggleProps(isActive, { disabled, onPress: () => onSelect(leg) })}
+        testID={testID}
+      >
+        <View style={[s.avatar, { backgroundColor: tint }]}>
+          <PersonIcon size={20} color={colors.white} />
+        </View>
+        <Text style={s.rowName} numberOfLines={1}>
+          {legShownName(leg, numberMasking)}
+        </Text>
+      </Pressable>
       <Pressable
         style={s.drop}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel="Drop this leg"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         onPress={() => onKick(leg)}
         testID={testID ? `${testID}_drop` : undefined}
       >
         <CloseIcon size={12} color={colors.white} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }

@@ -43,6 +43,7 @@ export function TeamsTab({ searchTerm, onTransfer }: TeamsTabProps) {
             <Pressable
               style={[s.callButton, s.callButtonFilled]}
               accessibilityRole="button"
+              accessibilityLabel={`Call ${name}`}
               onPress={() => onTransfer(item)}
               testID={`transfer_target_call_${id}`}
             >

@@ -1,6 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { tabListProps, tabProps } from '@/components/a11y';
+import { Dialog } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { inCallStyles } from '@/modules/dialer/ActiveCallScreen/inCallStyles';
@@ -84,77 +86,79 @@ export default function TransferPanel() {
 
   const placeholder = TRANSFER_TABS.find((entry) => entry.key === tab)?.placeholder ?? '';
   return (
-    <View style={inCallStyles.panelOverlay} testID="transfer_panel">
-      <View style={s.header}>
-        <Text style={s.title}>Transfer Call</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => void call.setTransferOpen(false)}
-          testID="transfer_close_button"
-        >
-          <CloseIcon size={22} color={colors.dark} />
-        </Pressable>
-      </View>
-      {pending ? (
-        <ConfirmTransfer
-          target={pending.target}
-          isAddToMerge={addToCall}
-          onPickKind={(kind) => void pickKind(kind)}
-          onCancel={() => setPending(null)}
-        />
-      ) : (
-        <>
-          <View style={s.tabs}>
-            {TRANSFER_TABS.filter((entry) => tabs.includes(entry.key)).map((entry) => (
-              <Pressable
-                key={entry.key}
-                style={s.tab}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: entry.key === tab }}
-                onPress={() => call.setTransferTab(entry.key)}
-                testID={`transfer_tab_${entry.key}`}
-              >
-                <Text style={[s.tabLabel, entry.key === tab && s.tabLabelActive]}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-          <TextInput
-            style={s.search}
-            value={searchTerm}
-            onChangeText={setSearchTerm}
-            placeholder={placeholder}
-            placeholderTextColor={colors.gray}
-            autoComplete="off"
-            autoCapitalize="none"
-            autoCorrect={false}
-            importantForAutofill="no"
-            testID="transfer_search_input"
+    <Dialog visible label="Transfer Call" onClose={() => void call.setTransferOpen(false)}>
+      <View style={inCallStyles.panelOverlay} testID="transfer_panel">
+        <View style={s.header}>
+          <Text style={s.title}>Transfer Call</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => void call.setTransferOpen(false)}
+            testID="transfer_close_button"
+          >
+            <CloseIcon size={22} color={colors.dark} />
+          </Pressable>
+        </View>
+        {pending ? (
+          <ConfirmTransfer
+            target={pending.target}
+            isAddToMerge={addToCall}
+            onPickKind={(kind) => void pickKind(kind)}
+            onCancel={() => setPending(null)}
           />
-          {tab === 'agent' ? (
-            <AgentTab
-              key="agent"
-              searchTerm={searchTerm}
-              excludeIds={excludeIds}
-              onTransfer={(agent) => pick(agent, 'SubUser')}
+        ) : (
+          <>
+            <View style={s.tabs} {...tabListProps('Transfer to')}>
+              {TRANSFER_TABS.filter((entry) => tabs.includes(entry.key)).map((entry) => (
+                <Pressable
+                  key={entry.key}
+                  style={s.tab}
+                  {...tabProps(entry.key === tab, {
+                    onPress: () => call.setTransferTab(entry.key),
+                  })}
+                  testID={`transfer_tab_${entry.key}`}
+                >
+                  <Text style={[s.tabLabel, entry.key === tab && s.tabLabelActive]}>
+                    {entry.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+            <TextInput
+              style={s.search}
+              value={searchTerm}
+              onChangeText={setSearchTerm}
+              placeholder={placeholder}
+              placeholderTextColor={colors.gray}
+              autoComplete="off"
+              autoCapitalize="none"
+              autoCorrect={false}
+              importantForAutofill="no"
+              testID="transfer_search_input"
             />
-          ) : tab === 'contacts' ? (
-            <ContactsTab
-              key="contacts"
-              searchTerm={searchTerm}
-              onTransfer={(n) => pick(n, 'Number')}
-            />
-          ) : (
-            <TeamsTab
-              key="teams"
-              searchTerm={searchTerm}
-              onTransfer={(team) => pick(team, 'Team')}
-            />
-          )}
-        </>
-      )}
-    </View>
+            {tab === 'agent' ? (
+              <AgentTab
+                key="agent"
+                searchTerm={searchTerm}
+                excludeIds={excludeIds}
+                onTransfer={(agent) => pick(agent, 'SubUser')}
+              />
+            ) : tab === 'contacts' ? (
+              <ContactsTab
+                key="contacts"
+                searchTerm={searchTerm}
+                onTransfer={(n) => pick(n, 'Number')}
+              />
+            ) : (
+              <TeamsTab
+                key="teams"
+                searchTerm={searchTerm}
+                onTransfer={(team) => pick(team, 'Team')}
+              />
+            )}
+          </>
+        )}
+      </View>
+    </Dialog>
   );
 }

@@ -83,6 +83,7 @@ export const transferStyles = StyleSheet.create({
     borderColor: colors.border,
   },
   tileActive: { borderColor: colors.primary },
+  tileButton: { alignSelf: 'stretch', alignItems: 'center' },
   drop: {
     position: 'absolute',
     top: 4,

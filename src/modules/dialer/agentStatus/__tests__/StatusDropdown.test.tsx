@@ -103,7 +103,9 @@ describe('StatusDropdown', () => {
   it('closes on a tap outside the list', () => {
     show();
     openList();
-    fireEvent.press(screen.getByTestId('status_dropdown_backdrop'));
+    fireEvent.press(
+      screen.getByTestId('status_dropdown_backdrop', { includeHiddenElements: true }),
+    );
     expect(screen.queryByTestId('status_dropdown_list')).toBeNull();
   });
 

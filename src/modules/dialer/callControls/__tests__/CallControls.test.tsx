@@ -91,3 +91,16 @@ it.each([
   show(patch);
   expect(screen.getByTestId(iconId)).toBeTruthy();
 });
+
+it('says which of the staying-on controls are on, as toggle buttons', () => {
+  show({ isMuted: true, isOnHold: true, isSpeakerOn: false });
+  const state = (id: string) => {
+    const { role, accessibilityRole, accessibilityState } = screen.getByTestId(id).props;
+    return { role: accessibilityRole ?? role, checked: accessibilityState?.checked };
+  };
+  expect(state('mute_button')).toEqual({ role: 'togglebutton', checked: true });
+  expect(state('hold_button')).toEqual({ role: 'togglebutton', checked: true });
+  expect(state('speaker_button')).toEqual({ role: 'togglebutton', checked: false });
+  expect(state('record_button')).toEqual({ role: 'togglebutton', checked: false });
+  expect(state('transfer_button')).toEqual({ role: 'button', checked: undefined });
+});

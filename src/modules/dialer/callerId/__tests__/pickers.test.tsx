@@ -25,7 +25,7 @@ describe('CallerIdPicker', () => {
     render(<CallerIdPicker selectedNumber={selectedNumber} onPress={onPress} />);
     expect(screen.getByTestId('caller_id_flag')).toHaveTextContent(flag);
     expect(screen.getByTestId('caller_id_label')).toHaveTextContent(label);
-    fireEvent.press(screen.getByLabelText('Select calling number'));
+    fireEvent.press(screen.getByLabelText(`Select calling number, ${label}`));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -79,10 +79,8 @@ describe('NumberPickerModal', () => {
     const london = screen.getByTestId('number_picker_row_b');
     expect(within(london).getByText(US_FLAG)).toBeTruthy();
     expect(within(london).getByText('Inbound Only')).toBeTruthy();
-    expect(london).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('number_picker_row_a')).toHaveProp('accessibilityState', {
-      selected: false,
-    });
+    expect(london).toBeChecked();
+    expect(screen.getByTestId('number_picker_row_a')).not.toBeChecked();
   });
 
   it('reports a tapped row, inbound-only too, and then closes', () => {
@@ -95,7 +93,7 @@ describe('NumberPickerModal', () => {
 
   it.each(['number_picker_backdrop', 'number_picker_close'])('closes from %s', (testID) => {
     const { onClose, onSelect } = show();
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSelect).not.toHaveBeenCalled();
   });

@@ -23,6 +23,10 @@ const usable: CallPatch = {
 const warm = (call: CallPatch = {}, user: Record<string, unknown> = {}) =>
   renderInCall(<WarmSwitchPanel />, { call: { ...usable, ...call }, user });
 
+/** A tile marks the party talked to as a toggle that is on. */
+const isOn = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.checked === true;
+
 beforeEach(resetAlerts);
 
 it.each([
@@ -65,8 +69,8 @@ describe('warm-switch panel', () => {
   it('shows the customer by the called number and marks the party talked to', () => {
     warm();
     expect(screen.getByTestId('warm_switch_tile_customer')).toHaveTextContent('+14155550100');
-    expect(screen.getByTestId('warm_switch_tile_11')).toBeSelected();
-    expect(screen.getByTestId('warm_switch_tile_customer')).not.toBeSelected();
+    expect(isOn('warm_switch_tile_11')).toBe(true);
+    expect(isOn('warm_switch_tile_customer')).toBe(false);
   });
 
   it('switches to another party but not to the one talked to', () => {
@@ -79,7 +83,7 @@ describe('warm-switch panel', () => {
 
   it('does nothing on the customer tile while talking to the customer', () => {
     const { call } = warm({ transferActiveLegId: null });
-    expect(screen.getByTestId('warm_switch_tile_customer')).toBeSelected();
+    expect(isOn('warm_switch_tile_customer')).toBe(true);
     fireEvent.press(screen.getByTestId('warm_switch_tile_customer'));
     expect(call.transferSwitchTile).not.toHaveBeenCalled();
   });
