@@ -24,6 +24,7 @@
  *                             lists, long conversations and arriving messages (routes/sms.ts)
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
+ *   GET  /__test/party.js     its `window.party`, which the demo's party page (/party/) shares
  */
 import { promises as fs } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -107,6 +108,7 @@ export class TestState {
 }
 
 const PARTY_PAGE = path.join(__dirname, '..', 'static', 'party.html');
+const PARTY_SCRIPT = path.join(__dirname, '..', 'static', 'party.js');
 
 const bad = (error: string): Reply => ({ status: 400, body: { error } });
 
@@ -214,6 +216,11 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
   router.get('/__test/party.html', async () => ({
     raw: await fs.readFile(PARTY_PAGE, 'utf8'),
     contentType: 'text/html; charset=utf-8',
+  }));
+
+  router.get('/__test/party.js', async () => ({
+    raw: await fs.readFile(PARTY_SCRIPT, 'utf8'),
+    contentType: 'text/javascript; charset=utf-8',
   }));
 
   sipCallReportRoutes(router, store);
