@@ -22,6 +22,8 @@ export function webExportArgs(outDir: string, extra: string[] = []): string[] {
 
 const ROOT = path.resolve(__dirname, '..');
 
+type Env = Record<string, string | undefined>;
+
 // What the bundle is made from. Tests under src/ count too: telling them apart is not worth a
 // stale bundle.
 const INPUT_DIRS = ['src', 'assets', 'config'];
@@ -46,12 +48,12 @@ function filesUnder(dir: string): string[] {
 }
 
 /** The export's environment: the fixed settings over every `EXPO_*`, `NODE_ENV` and `.env` value. */
-export function webExportEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+export function webExportEnv(env: Env = process.env): Env {
   return { ...env, ...WEB_EXPORT_ENV };
 }
 
 /** A digest of everything the browser bundle is built from, the build's environment included. */
-export function webBuildKey(env: NodeJS.ProcessEnv = process.env, root = ROOT): string {
+export function webBuildKey(env: Env = process.env, root = ROOT): string {
   const hash = createHash('sha256');
   const exportEnv = webExportEnv(env);
   const settings = Object.keys(exportEnv)
@@ -123,7 +125,7 @@ export function buildWebIfChanged(
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     webExportArgs(outDir, options.clear ? ['--clear'] : []),
-    { cwd: root, stdio: 'inherit', env },
+    { cwd: root, stdio: 'inherit', env: env as NodeJS.ProcessEnv },
   );
   if (result.status !== 0)
     throw new Error(`expo export exited with ${result.status ?? 'a signal'}`);
