@@ -5,6 +5,7 @@
 import { notify } from '@/components/toast';
 import { keyValueStore } from '@/platform/key-value-store';
 import { ApiClient, pathSegment } from '@/utils/apiClient';
+import { isRecord, listOf, nonEmptyText, recordOf, stringOf } from '@/utils/fieldReaders';
 
 import { userIdsOf } from './answerOperations';
 import type { CallEngineContext } from './engineContext';
@@ -52,22 +53,14 @@ export const ACW_POST_TRIES = 3;
 export const PENDING_ACW_LIMIT = 20;
 export const ACW_NOT_SAVED_TEXT = 'After-call work for a call could not be saved.';
 
-type Fields = Record<string, unknown>;
-
-const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const fieldsOf = (value: unknown): Fields => (isFields(value) ? value : {});
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-const numberOf = (value: unknown): number =>
+const finiteNumber = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The ACW record from what the screen submitted and the summary of the ended call. */
 export function buildAcwPayload(submission: unknown, acwSummary: unknown): AcwPayload {
-  const given = fieldsOf(submission);
-  const summary = fieldsOf(acwSummary);
-  const notes = textOf(given.notes);
+  const given = recordOf(submission);
+  const summary = recordOf(acwSummary);
+  const notes = stringOf(given.notes);
   const campaignNumberId = nonEmptyText(summary.campaignNumberId) ? summary.campaignNumberId : '';
   const campaignId = summary.campaignId;
   return {
@@ -77,11 +70,11 @@ export function buildAcwPayload(submission: unknown, acwSummary: unknown): AcwPa
     description: notes,
     notes,
     noteTaggedItems: listOf(summary.noteTaggedItems),
-    ratingStar: numberOf(given.ratingStar),
-    reason: textOf(given.reason),
-    otherComment: textOf(given.otherComment),
-    acwDuration: numberOf(given.acwDuration),
-    userActualDuration: numberOf(given.userActualDuration),
+    ratingStar: finiteNumber(given.ratingStar),
+    reason: stringOf(given.reason),
+    otherComment: stringOf(given.otherComment),
+    acwDuration: finiteNumber(given.acwDuration),
+    userActualDuration: finiteNumber(given.userActualDuration),
     acwSubmitType: given.acwSubmitType === 'auto' ? 'auto' : 'manual',
     callType: nonEmptyText(summary.direction) ? summary.direction : 'Outgoing',
     provider: nonEmptyText(summary.provider) ? summary.provider : 'twilio',
@@ -129,9 +122,9 @@ const inFlight = new Set<string>();
 function readPending(raw: string | null): PendingAcw[] {
   try {
     return listOf(raw ? JSON.parse(raw) : []).filter((entry): entry is PendingAcw => {
-      const fields = fieldsOf(entry);
+      const fields = recordOf(entry);
       const payload = fields.payload;
-      return nonEmptyText(fields.callSid) && typeof fields.tries === 'number' && isFields(payload);
+      return nonEmptyText(fields.callSid) && typeof fields.tries === 'number' && isRecord(payload);
     });
   } catch {
     return [];
