@@ -1,3 +1,5 @@
+import { textOf } from '@/utils/fieldReaders';
+
 // Plain rules for the queue's rows: which field answers each line, and how long a call has waited.
 
 type Fields = Record<string, unknown>;
@@ -10,15 +12,11 @@ export interface QueueRow {
   waitText: string;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+const trimmedText = (value: unknown): string => textOf(value).trim();
 
 function firstText(record: Fields, keys: readonly string[]): string {
   for (const key of keys) {
-    const value = textOf(record[key]);
+    const value = trimmedText(record[key]);
     if (value) return value;
   }
   return '';
@@ -65,7 +63,7 @@ export function queueCallId(record: Fields): string {
 
 export function detailLineOf(record: Fields): string {
   const number = firstText(record, ['callerNumber', 'from']);
-  const position = textOf(record.queuePosition);
+  const position = trimmedText(record.queuePosition);
   const positionText = position ? `#${position} in queue` : '';
   return number && positionText ? `${number} · ${positionText}` : number || positionText;
 }

@@ -1,3 +1,5 @@
+import { stringOf } from '@/utils/fieldReaders';
+
 // The script list as the panel reads it: which script comes first, the display order of its
 // questions, and the complete answer set sent on every blur.
 
@@ -25,11 +27,9 @@ export interface ScriptAnswer {
 
 export type ScriptAnswers = Record<string, string>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The answer key of a question: "<scriptName>::<title>". */
 export function blockKey(scriptName: unknown, title: unknown): string {
-  return `${text(scriptName)}::${text(title)}`;
+  return `${stringOf(scriptName)}::${stringOf(title)}`;
 }
 
 /** Scripts of an answer body's `data`; anything else is an empty list. */
@@ -73,14 +73,14 @@ export function collectAnswers(
 ): ScriptAnswer[] {
   const out: ScriptAnswer[] = [];
   for (const script of scripts) {
-    const scriptName = text(script.scriptName);
+    const scriptName = stringOf(script.scriptName);
     questionsOf(script).forEach((question, index) => {
       const answer = answers[blockKey(scriptName, question.title)];
       if (typeof answer !== 'string' || answer.trim() === '') return;
       out.push({
         scriptName,
-        title: text(question.title),
-        description: text(question.description),
+        title: stringOf(question.title),
+        description: stringOf(question.description),
         answer,
         priority: String(index + 1),
       });
