@@ -1,5 +1,6 @@
 // Option lists of the after-call checklists: ids are compared as text, and a selection keeps
 // the order in which the agent chose.
+import { isRecord } from '@/utils/fieldReaders';
 
 /** One option as the service sends it: `_id` (some records give `id`) and `name`. */
 export type AcwOption = Record<string, unknown>;
@@ -8,9 +9,6 @@ function idText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
-
-const isRecord = (value: unknown): value is AcwOption =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The option's id as text, the empty text when it has none. */
 export function optionId(option: unknown): string {

@@ -32,7 +32,7 @@ export function disclaimerNotice(answered: boolean, powerDialer: boolean): strin
   return answered ? null : NOT_ANSWERED_NOTICE;
 }
 
-/** `name`, else `disclaimerName`, else the empty stringOf. */
+/** `name`, else `disclaimerName`, else the empty text. */
 export const disclaimerName = (entry: DisclaimerEntry): string =>
   stringOf(entry.name) || stringOf(entry.disclaimerName);
 
