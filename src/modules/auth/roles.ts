@@ -1,5 +1,6 @@
 // Which features the signed-in agent may see or change, decided from the session user record
 // alone. Every test takes the record as the session store holds it (or nothing) and never throws.
+import { isRecord } from '@/utils/fieldReaders';
 
 /** The role priority of an agent; lower numbers carry more rights, 1 is a main account. */
 export const AGENT_ROLE_PRIORITY = 4;
@@ -22,10 +23,6 @@ const MAIN_ACCOUNT_PRIORITY = 1;
 const TEMPLATE_EDITOR_MAX_PRIORITY = 1.5;
 
 type UserRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Records from the server are plain data, but a getter that throws must not take a screen down.
 function field(value: unknown, key: string): unknown {
