@@ -1,4 +1,4 @@
-import { stringOf } from '@/utils/fieldReaders';
+import { dataOf, stringOf } from '@/utils/fieldReaders';
 
 // Which calls may receive a disclaimer, what the notice says, and the search over the list.
 
@@ -38,8 +38,7 @@ export const disclaimerName = (entry: DisclaimerEntry): string =>
 
 /** Entries of an answer body's `data` that carry an id. */
 export function parseDisclaimers(body: unknown): DisclaimerEntry[] {
-  const data =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined;
+  const data = dataOf(body);
   if (!Array.isArray(data)) return [];
   return data.filter(
     (entry): entry is DisclaimerEntry =>

@@ -1,4 +1,4 @@
-import { stringOf } from '@/utils/fieldReaders';
+import { dataOf, stringOf } from '@/utils/fieldReaders';
 
 // The script list as the panel reads it: which script comes first, the display order of its
 // questions, and the complete answer set sent on every blur.
@@ -34,8 +34,7 @@ export function blockKey(scriptName: unknown, title: unknown): string {
 
 /** Scripts of an answer body's `data`; anything else is an empty list. */
 export function parseScripts(body: unknown): CallScript[] {
-  const data =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined;
+  const data = dataOf(body);
   if (!Array.isArray(data)) return [];
   return data.filter((entry): entry is CallScript => typeof entry === 'object' && entry !== null);
 }
