@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { assertReleaseSettings } from './config/releaseSettings';
+
 // Build-time settings come from the environment (EXPO_PUBLIC_* are also inlined into the
 // bundle and read by src/config.ts). Defaults are the local fake service's test values.
 const appId = process.env.EXPO_PUBLIC_APP_ID?.trim() || 'com.example.phone';
@@ -8,7 +10,12 @@ const googleServicesFile =
 
 const appName = 'Brevantil';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  assertReleaseSettings(process.env);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: appName,
   slug: 'brevantil',
@@ -75,6 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // and can relabel that library's service.
     ['./config/withCallServices', { appName }],
     '@config-plugins/react-native-callkeep',
+    './config/withReleaseSettingsCheck',
   ],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? null,

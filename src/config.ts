@@ -25,6 +25,15 @@ function defaultApiBaseUrl(): string {
   return 'http://127.0.0.1:8080';
 }
 
+/** The voice-service hosts warmed before calls: signalling, global STUN and TURN, and two SDK hosts. */
+export const DEFAULT_VOICE_WARMUP_HOSTS: readonly string[] = [
+  'chunderm.twilio.com',
+  'global.stun.twilio.com',
+  'global.turn.twilio.com',
+  'eventgw.twilio.com',
+  'sdkgw.us1.twilio.com',
+];
+
 export interface AppConfig {
   apiBaseUrl: string;
   apiTimeoutMs: number;
@@ -77,7 +86,9 @@ export const config: AppConfig = {
     '00000000-0000-4000-8000-000000000000',
   ),
   publicStunUrl: setting(process.env.EXPO_PUBLIC_PUBLIC_STUN_URL, ''),
-  voiceWarmupHosts: list(process.env.EXPO_PUBLIC_VOICE_WARMUP_HOSTS, []),
+  voiceWarmupHosts: list(process.env.EXPO_PUBLIC_VOICE_WARMUP_HOSTS, [
+    ...DEFAULT_VOICE_WARMUP_HOSTS,
+  ]),
   ipGeolocationUrl: setting(process.env.EXPO_PUBLIC_IP_GEOLOCATION_URL, `${apiBaseUrl}/__fake/ip`),
   flagPictureUrl: setting(process.env.EXPO_PUBLIC_FLAG_PICTURE_URL, `${apiBaseUrl}/__fake/flags`),
   emptyStatePictureUrl: setting(

@@ -20,6 +20,7 @@ interface PartyApi {
   call(target: string, options?: { headers?: Record<string, string> | string[] }): number;
   answer(id?: number): void;
   hangup(id?: number): void;
+  reject(status: number, id?: number): void;
   current(): CallInfo | null;
   calls(): CallInfo[];
   inboundAudioBytes(id?: number): Promise<number>;
@@ -76,6 +77,11 @@ export class SipParty {
 
   hangup(id?: number): Promise<void> {
     return this.api.evaluate((party, callId) => party.hangup(callId), id);
+  }
+
+  /** Declines a ringing incoming call with a SIP status such as 486 (busy). */
+  reject(status: number, id?: number): Promise<void> {
+    return this.api.evaluate((party, args) => party.reject(args.status, args.id), { status, id });
   }
 
   current(): Promise<CallInfo | null> {

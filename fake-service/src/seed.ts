@@ -1,3 +1,4 @@
+import { secondAgent } from './agentSwitchSeed';
 import { seedCallLogs, type CallLogRecord } from './callLogSeed';
 import { decryptNumber, encryptNumber } from './number-crypto';
 
@@ -190,6 +191,14 @@ export function buildSeed(): Seed {
         sip: { username: 'agent105', password: 'sip-pass-105' },
         numbers: [usNumber(AGENT_IDS.sub, 1, '+14155550160', true)],
       },
+      secondAgent({
+        user,
+        sharedNumbers: (owner) => [
+          usNumber(owner, 1, '+14155550123', true),
+          usNumber(owner, 2, '+14155550124', false),
+          inNumber(owner, 3, '+918044550125'),
+        ],
+      }),
     ],
   });
 }

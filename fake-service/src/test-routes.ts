@@ -10,8 +10,9 @@
  *                             as text; with only `delayMs` the real answer comes late
  *   POST /__test/token        `{ email }` -> `{ token, userId }` for a seeded agent
  *   POST /__test/push         `{ userId?, data, notification? }` -> `{ delivered }`
- *   POST /__test/call-logs    `{ userId, callLogs }` -> `{ count }`: entries put before the
- *                             agent's call logs (newest first); `{ userId, generate: n }` puts
+ *   POST /__test/call-logs    `{ userId, callLogs }` -> `{ count }`: entries added to the
+ *                             agent's call logs, kept newest first by `createdDate` (an entry
+ *                             without one counts as the newest); `{ userId, generate: n }` puts
  *                             n generated calls after them; a reset returns to the seed
  *   POST /__test/contacts     `{ userId, count }` -> `{ count }`: `count` generated contacts added to
  *                             the agent's account until the next reset
@@ -25,6 +26,8 @@
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
  *   GET  /__test/party.js     its `window.party`, which the demo's party page (/party/) shares
+ *   POST /__test/faults, GET /__test/faults, GET /__test/acw: seeded failures of ACW posts and
+ *                             the ACW records taken (routes/acwFaults.ts, routes/acw.ts)
  */
 import { promises as fs } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -35,6 +38,8 @@ import { jssipBrowserScript } from './jssip-bundle';
 import type { PushHub } from './push';
 import { Router, type Query, type Reply, type RequestContext } from './router';
 import { seedGeneratedContacts } from './routes/contacts';
+import { acwRecordTestRoutes } from './routes/acw';
+import { acwFaultRoutes, clearAcwFaults } from './routes/acwFaults';
 import { addCallLogs, addGeneratedCallLogs } from './routes/callLogs';
 import { sipCallReportRoutes } from './routes/sipCallReports';
 import { smsTestRoutes } from './routes/sms';
@@ -143,6 +148,7 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
   router.post('/__test/reset', () => {
     store.reset();
     state.clear();
+    clearAcwFaults(store);
     return { body: { ok: true } };
   });
 
@@ -219,6 +225,8 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
   }));
 
   sipCallReportRoutes(router, store);
+  acwFaultRoutes(router, store);
+  acwRecordTestRoutes(router, store);
 
   return router;
 }

@@ -193,6 +193,12 @@
       if (!call.session.isEnded()) call.session.terminate();
     },
 
+    reject: function (status, id) {
+      const call = find(id);
+      if (call.direction !== 'incoming') throw new Error('call ' + call.id + ' is outgoing');
+      if (!call.session.isEnded()) call.session.terminate({ status_code: status });
+    },
+
     calls: function () {
       return calls.map(info);
     },

@@ -218,7 +218,7 @@ export const setLogoutHandler = (handler: LogoutHandler) => ApiClient.setLogoutH
 /** A path segment built from outside data (an id, a phone number) that cannot change the path. */
 export function pathSegment(value: string | number): string {
   const encoded = encodeURIComponent(String(value));
-  // "." and ".." (even as "%2E") act as dot segments in a URL, so their dots go doubly encoded:
-  // the request stays on its own path and simply finds nothing.
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
+  // "." and ".." (even as "%2E") act as dot segments in a URL, so the dots of a dots-only value
+  // go doubly encoded: the request stays on its own path and simply finds nothing.
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%252E') : encoded;
 }

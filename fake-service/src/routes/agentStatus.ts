@@ -17,8 +17,10 @@ export const AGENT_STATUSES: readonly Entry[] = [
   { _id: '65c3a0b1c2d3e4f5a6b70004', name: 'Break', isAvailable: false },
 ];
 
+// Queued when the queue was first listed, 30 s apart, so the waiting times move on as they would.
 function queued(callUuid: string, callerName: string, callerNumber: string, position: number) {
-  return { callUuid, callerName, callerNumber, position, waitingTime: 30 * position };
+  const queuedAt = new Date(Date.now() - 30_000 * position).toISOString();
+  return { callUuid, callerName, callerNumber, queuePosition: position, queuedAt };
 }
 
 /** The seeded queues, by account id; numbers of the masked account arrive encrypted. */

@@ -20,15 +20,27 @@ export function callLogsOf(agent: Agent): CallLogRecord[] {
   return agent.callLogs;
 }
 
-/** Puts entries before the agent's calls, in their order; gives how many calls it now has. */
+// An entry given without a time counts as the newest, as a call being logged now would.
+const loggedAt = (record: CallLogRecord) => {
+  const time = Date.parse(record.createdDate);
+  return Number.isNaN(time) ? Number.MAX_SAFE_INTEGER : time;
+};
+
+/**
+ * Adds entries to the agent's calls, which stay newest first by creation time as a call-log
+ * service lists them (entries of one time keep their order, the added ones first); gives how
+ * many calls the agent now has.
+ */
 export function addCallLogs(agent: Agent, entries: unknown[]): number {
   const added = entries.map((entry) => {
     const record = { ...fields(entry) };
     if (!isText(record._id)) record._id = randomBytes(12).toString('hex');
     return record as CallLogRecord;
   });
-  callLogsOf(agent).unshift(...added);
-  return callLogsOf(agent).length;
+  const list = callLogsOf(agent);
+  list.unshift(...added);
+  list.sort((a, b) => loggedAt(b) - loggedAt(a));
+  return list.length;
 }
 
 /** Puts `total` generated calls after the agent's own, for long lists. */

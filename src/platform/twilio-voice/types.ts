@@ -91,4 +91,6 @@ export const TWILIO_SDK_MISSING_MESSAGE =
   'Twilio Voice SDK is not available. Rebuild the app with the Twilio Voice SDK included.';
 export const TWILIO_NATIVE_MISSING_MESSAGE =
   'Twilio Voice SDK is not available: its native platform part is missing from this build.';
-export const TWILIO_UNAVAILABLE_MESSAGE = 'Twilio Voice SDK is not available in the browser.';
+// The agent reads this when a browser call would take the Twilio path, so it speaks plainly.
+export const TWILIO_UNAVAILABLE_MESSAGE =
+  'This call needs the Android app: calls to this number cannot be made from the browser.';

@@ -225,7 +225,12 @@ describe('pathSegment', () => {
     ['a b', 'a%20b'],
     ['..', '%252E%252E'],
     ['.', '%252E'],
-    ['...', '...'],
+    ['...', '%252E%252E%252E'],
+    ['../x', '..%2Fx'],
+    ['a?b', 'a%3Fb'],
+    ['a#b', 'a%23b'],
+    ['a/b', 'a%2Fb'],
+    ['.a.', '.a.'],
     [42, '42'],
   ])('%s becomes %s', (value, expected) => {
     expect(pathSegment(value)).toBe(expected);
@@ -236,8 +241,13 @@ describe('pathSegment', () => {
     expect(seen[0].url).toBe('/api/calls/x%2F..%2F..%2Fauth/hold');
   });
 
-  it('keeps a dot-only id from acting as a dot segment', () => {
-    const url = new URL(`http://h/api/calls/call-log-mobile/${pathSegment('..')}`);
-    expect(url.pathname).toBe('/api/calls/call-log-mobile/%252E%252E');
-  });
+  it.each(['..', '.', '...', '../x', 'a?b', 'a#b', 'a/b'])(
+    'keeps %s one segment of the resolved URL',
+    (value) => {
+      const url = new URL(`http://h/api/calls/${pathSegment(value)}/acw`);
+      expect(url.pathname).toBe(`/api/calls/${pathSegment(value)}/acw`);
+      expect(url.search).toBe('');
+      expect(url.hash).toBe('');
+    },
+  );
 });

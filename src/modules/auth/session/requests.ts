@@ -1,5 +1,6 @@
 // Paths and bodies of the session's requests, and how their answers are read. Pure: the OS
 // version and time zone come in as arguments.
+import { pathSegment } from '@/utils/apiClient';
 import { isRecord, nonEmptyText } from '@/utils/fieldReaders';
 
 import type {
@@ -31,7 +32,7 @@ export const SESSION_PATHS = {
 } as const;
 
 export function userLogoutPath(userId: string | number): string {
-  return `/api/auth/logout/${encodeURIComponent(String(userId))}`;
+  return `/api/auth/logout/${pathSegment(userId)}`;
 }
 
 export function loginBody(email: string, password: string, os: string) {
@@ -105,9 +106,17 @@ export const USER_LOGOUT_BODY = {
   logoutReason: 'user_initiated',
 } as const;
 
+// Only a plain yes asks for the code: the text "false" must not hold an agent at the code screen.
+const CODE_ASKED = new Set<unknown>([true, 'true', 1]);
+
 /** The answer asks for the e-mailed one-time code (and carries no session). */
 export function asksForCode(body: unknown): boolean {
-  return isRecord(body) && Boolean(body.is2faEnabled);
+  return isRecord(body) && CODE_ASKED.has(body.is2faEnabled);
+}
+
+/** The answer says itself that the sign-in failed, whatever else it carries. */
+export function isRefusedAnswer(body: unknown): boolean {
+  return isRecord(body) && body.success === false;
 }
 
 export function isGoogleSignup(body: unknown): boolean {
@@ -121,11 +130,13 @@ export function codeEmailOf(body: unknown): string {
 
 /**
  * The token and user record a sign-in answer carries, or null when it carries no usable
- * session (no token text, or no user object): such an answer must not be stored as one.
+ * session (a refused answer, no token text, or no user object with a text `_id`): such an
+ * answer must not be stored as one, since every per-agent request and cache needs the id.
  */
 export function sessionOf(body: unknown): { token: string; user: User } | null {
-  if (!isRecord(body) || !nonEmptyText(body.token)) return null;
+  if (!isRecord(body) || isRefusedAnswer(body) || !nonEmptyText(body.token)) return null;
   if (!isRecord(body.data) || !isRecord(body.data.user)) return null;
+  if (!nonEmptyText(body.data.user._id)) return null;
   return { token: body.token, user: buildUserRecord(body) };
 }
 

@@ -16,6 +16,7 @@ import {
   USER_DATA_KEY,
 } from '../storageKeys';
 import type { AuthState, User } from '../types';
+import { clearAgentData } from './agentData';
 import {
   accessFlagsOf,
   gamificationOf,
@@ -159,6 +160,7 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
   // Both deletions are tried and the state is cleared whatever they do: a sign-out that leaves
   // the agent signed in on a storage error would keep a session the agent asked to end.
   async function endLocalSession(tag: string): Promise<void> {
+    await clearAgentData();
     for (const key of [TOKEN_KEY, USER_DATA_KEY]) {
       try {
         await secureStore.deleteItem(key);
@@ -201,6 +203,8 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
   async function saveSession(body: unknown): Promise<void> {
     const session = sessionOf(body);
     if (!session) throw new Error('The sign-in answer carries no session');
+    // Whatever an earlier agent left behind (even a write after its sign-out) is not this one's.
+    await clearAgentData();
     await secureStore.setItem(TOKEN_KEY, session.token);
     await secureStore.setItem(USER_DATA_KEY, JSON.stringify(session.user));
     update({ token: session.token, user: session.user, is2faEnabled: false, error: null });

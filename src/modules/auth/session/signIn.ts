@@ -25,6 +25,7 @@ import {
   emailBody,
   googleSignInBody,
   isGoogleSignup,
+  isRefusedAnswer,
   loginBody,
   oneLoginDomainBody,
   oneLoginNativeBody,
@@ -68,6 +69,21 @@ export function createSignInOperations(core: SessionCore) {
   const post = async (path: string, body: unknown): Promise<SignInAnswer> =>
     (await core.api.post(path, body))?.data;
 
+  /** Fails like an error answer when the answer says the sign-in failed. */
+  function refuseFailed(answer: SignInAnswer): SignInAnswer {
+    if (isRefusedAnswer(answer)) {
+      // Only its texts go on: the failure is logged, and a refused answer may still hold a token.
+      const { message, error } = answer as { message?: unknown; error?: unknown };
+      throw Object.assign(new Error('The sign-in answer says it failed'), {
+        response: { data: { message, error } },
+      });
+    }
+    return answer;
+  }
+
+  const signInAnswer = async (path: string, body: unknown): Promise<SignInAnswer> =>
+    refuseFailed(await post(path, body));
+
   /** Saves the session, or remembers where the code was sent when the answer asks for one. */
   async function settle(body: SignInAnswer, codeEmail: () => string): Promise<SignInAnswer> {
     if (asksForCode(body)) {
@@ -82,7 +98,7 @@ export function createSignInOperations(core: SessionCore) {
   function login(email: string, password: string): Promise<SignInAnswer> {
     core.update({ error: null });
     return perform(FAILURE_TEXTS.login, 'message', async () => {
-      const body = await post(SESSION_PATHS.login, loginBody(email, password, osVersion()));
+      const body = await signInAnswer(SESSION_PATHS.login, loginBody(email, password, osVersion()));
       return settle(body, () => email);
     });
   }
@@ -97,7 +113,8 @@ export function createSignInOperations(core: SessionCore) {
           SESSION_PATHS.googleSignIn,
           googleSignInBody(identity, getTimeZone()),
         );
-        if (!isGoogleSignup(body)) await core.saveSession(body);
+        // An unknown identity is an answer of its own, whatever its `success` says.
+        if (!isGoogleSignup(body)) await core.saveSession(refuseFailed(body));
         return body;
       },
       (error) => {
@@ -125,7 +142,7 @@ export function createSignInOperations(core: SessionCore) {
   function oneLoginNative(input: OneLoginNativeInput): Promise<SignInAnswer> {
     core.update({ error: null });
     return perform(FAILURE_TEXTS.oneLoginNative, 'apiErrorMessage', async () => {
-      const body = await post(
+      const body = await signInAnswer(
         SESSION_PATHS.oneLoginNative,
         oneLoginNativeBody(input, osVersion(), getTimeZone()),
       );
@@ -140,7 +157,10 @@ export function createSignInOperations(core: SessionCore) {
       FAILURE_TEXTS.verify2fa,
       'message',
       async () => {
-        const body = await post(SESSION_PATHS.verify2fa, verify2faBody(email, otp, rememberMe));
+        const body = await signInAnswer(
+          SESSION_PATHS.verify2fa,
+          verify2faBody(email, otp, rememberMe),
+        );
         await core.saveSession(body);
         return body;
       },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useNumberMasking } from '@/modules/dialer/utils/useNumberMasking';
 import { useCall } from '@/modules/dialer/store';
 import { useLatestRef } from '@/utils/useLatestRef';
 
@@ -34,6 +35,7 @@ export function useQueueScreen() {
     Promise.resolve(latest.current.pickupQueueCall(callId)).catch(() => undefined);
   };
 
-  const rows = toQueueRows(call.queueCalls, now);
+  const masking = useNumberMasking();
+  const rows = toQueueRows(call.queueCalls, now, masking);
   return { rows, pickupDisabled: Boolean(call.isAcwOpen), onPickup };
 }

@@ -1,6 +1,7 @@
 import { textOf } from '@/utils/fieldReaders';
 
 // Plain rules for the queue's rows: which field answers each line, and how long a call has waited.
+import { decryptPhoneNumber, numberMaskingFun } from '@/utils/numberMasking';
 
 type Fields = Record<string, unknown>;
 
@@ -61,33 +62,46 @@ export function queueCallId(record: Fields): string {
   return firstText(record, ['callUuid', 'call_uuid', 'callSid']);
 }
 
-export function detailLineOf(record: Fields): string {
-  const number = firstText(record, ['callerNumber', 'from']);
+/** Numbers of a masked account arrive encrypted: always decrypted, masked when it asks. */
+function shownNumber(value: string, masking: boolean): string {
+  if (!value) return value;
+  const plain = trimmedText(decryptPhoneNumber(value));
+  return masking ? trimmedText(numberMaskingFun(plain)) : plain;
+}
+
+export function detailLineOf(record: Fields, masking = false): string {
+  const number = shownNumber(firstText(record, ['callerNumber', 'from']), masking);
   const position = trimmedText(record.queuePosition);
   const positionText = position ? `#${position} in queue` : '';
   return number && positionText ? `${number} · ${positionText}` : number || positionText;
 }
 
-export function toQueueRow(record: unknown, index: number, now: number): QueueRow | null {
+export function toQueueRow(
+  record: unknown,
+  index: number,
+  now: number,
+  masking = false,
+): QueueRow | null {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
   const fields = record as Fields;
   const callId = queueCallId(fields);
+  const name = firstText(fields, ['callerName', 'fromName']);
   return {
     // A call without an id still needs a unique key among its neighbours.
     key: callId || `queue-row-${index}`,
     callId,
     callerLine:
-      firstText(fields, ['callerName', 'fromName', 'from', 'callerNumber']) || 'Unknown caller',
-    detailLine: detailLineOf(fields),
+      name || shownNumber(firstText(fields, ['from', 'callerNumber']), masking) || 'Unknown caller',
+    detailLine: detailLineOf(fields, masking),
     waitText: formatWait(waitSecondsOf(fields, now)),
   };
 }
 
-export function toQueueRows(queueCalls: unknown, now: number): QueueRow[] {
+export function toQueueRows(queueCalls: unknown, now: number, masking = false): QueueRow[] {
   if (!Array.isArray(queueCalls)) return [];
   const rows: QueueRow[] = [];
   queueCalls.forEach((record, index) => {
-    const row = toQueueRow(record, index, now);
+    const row = toQueueRow(record, index, now, masking);
     if (row) rows.push(row);
   });
   return rows;

@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ChevronUpIcon } from '@/components/icons';
 import { CampaignControls } from '@/modules/dialer/campaignControls';
+import { useNumberMasking } from '@/modules/dialer/utils/useNumberMasking';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { colors } from '@/theme';
 
@@ -19,6 +20,7 @@ export interface CallerIdPickerProps {
 
 /** The dialer's caller-ID bar: the number the next call goes out from; a tap opens the picker. */
 export function CallerIdPicker({ selectedNumber, onPress, onToast }: CallerIdPickerProps) {
+  const masking = useNumberMasking();
   return (
     <Pressable
       style={styles.bar}
@@ -31,7 +33,7 @@ export function CallerIdPicker({ selectedNumber, onPress, onToast }: CallerIdPic
         {getFlagEmoji(callerIdFlagCountry(selectedNumber))}
       </Text>
       <Text style={styles.barLabel} numberOfLines={1} ellipsizeMode="tail" testID="caller_id_label">
-        {callerIdLabel(selectedNumber)}
+        {callerIdLabel(selectedNumber, masking)}
       </Text>
       <ChevronUpIcon size={18} color={colors.neutral[600]} />
       {onToast ? <CampaignControls onToast={onToast} /> : null}

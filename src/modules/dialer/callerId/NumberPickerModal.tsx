@@ -3,6 +3,7 @@ import { Animated, Easing, FlatList, Modal, Pressable, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseIcon } from '@/components/icons';
+import { useNumberMasking } from '@/modules/dialer/utils/useNumberMasking';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { colors } from '@/theme';
 
@@ -15,6 +16,7 @@ import {
   pickerFlagCountry,
   pickerNameLine,
   pickerRowKey,
+  shownNumber,
 } from './pickerRules';
 import { callerIdStyles as styles } from './styles';
 
@@ -57,6 +59,7 @@ export function NumberPickerModal({
   onSelect,
 }: NumberPickerModalProps) {
   const insets = useSafeAreaInsets();
+  const masking = useNumberMasking();
   const offset = useSlideIn(open);
   const rows = useMemo(
     () => orderPickerNumbers(numbers, resolvedDefaultId),
@@ -109,6 +112,7 @@ export function NumberPickerModal({
                 rowKey={pickerRowKey(item, index)}
                 selected={isSelectedRow(item, selectedNumberId)}
                 isDefault={isDefaultRow(item, resolvedDefaultId)}
+                masking={masking}
                 onPick={pick}
               />
             )}
@@ -124,6 +128,7 @@ interface NumberRowProps {
   rowKey: string;
   selected: boolean;
   isDefault: boolean;
+  masking: boolean;
   onPick(number: AllocatedNumber): void;
 }
 
@@ -132,6 +137,7 @@ const NumberRow = React.memo(function NumberRow({
   rowKey,
   selected,
   isDefault,
+  masking,
   onPick,
 }: NumberRowProps) {
   return (
@@ -146,16 +152,14 @@ const NumberRow = React.memo(function NumberRow({
       <View style={styles.rowBody}>
         <View style={styles.rowNameLine}>
           <Text style={styles.rowName} numberOfLines={1}>
-            {pickerNameLine(number)}
+            {pickerNameLine(number, masking)}
           </Text>
           {isDefault ? <Badge text="Default" testID={`number_picker_default_${rowKey}`} /> : null}
           {isInboundOnlyNumber(number) ? (
             <Badge text="Inbound Only" inbound testID={`number_picker_inbound_${rowKey}`} />
           ) : null}
         </View>
-        <Text style={styles.rowNumber}>
-          {typeof number.number === 'string' ? number.number : ''}
-        </Text>
+        <Text style={styles.rowNumber}>{shownNumber(number.number, masking)}</Text>
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 // What the caller-ID bar, the number picker and the switch notice show, without React.
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { isRecord, textOf } from '@/utils/fieldReaders';
+import { decryptPhoneNumber, numberMaskingFun } from '@/utils/numberMasking';
 
 import type { AutoSwitchResult } from './autoSwitch';
 import { numberIdOf } from './numberRules';
@@ -24,15 +25,23 @@ export function pickerFlagCountry(number: AllocatedNumber | null | undefined): s
   return firstText(number.countryShortName, number.country) || FALLBACK_FLAG_COUNTRY;
 }
 
-export function callerIdLabel(number: AllocatedNumber | null | undefined): string {
+/** A masked account's numbers arrive encrypted: always decrypted, masked when the account asks. */
+export function shownNumber(value: unknown, masking: boolean): string {
+  const plain = textOf(decryptPhoneNumber(value));
+  return masking ? textOf(numberMaskingFun(plain)) : plain;
+}
+
+export function callerIdLabel(number: AllocatedNumber | null | undefined, masking = false): string {
   if (!isRecord(number)) return SELECT_NUMBER_LABEL;
-  const shown = textOf(number.number);
+  const shown = shownNumber(number.number, masking);
   const name = firstText(number.contactName);
   return name ? `${name} (${shown})` : shown;
 }
 
-export function pickerNameLine(number: AllocatedNumber): string {
-  const name = firstText(number.contactName, number.countryName, number.country, number.number);
+export function pickerNameLine(number: AllocatedNumber, masking = false): string {
+  const name =
+    firstText(number.contactName, number.countryName, number.country) ||
+    shownNumber(number.number, masking);
   return name.length > NAME_LINE_MAX ? `${name.slice(0, NAME_LINE_MAX)}...` : name;
 }
 

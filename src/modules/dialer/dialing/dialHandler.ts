@@ -5,6 +5,7 @@ import { notify } from '@/components/toast';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { isEligible, needsProvisioning } from '@/modules/dialer/siprtc/credentials';
 import { isIndiaCall } from '@/modules/dialer/store/outgoing/placementPlan';
+import { AUTO_ROTATE_COUNT_KEY } from '@/modules/dialer/storageKeys';
 import { ensureCallMicPermission } from '@/modules/dialer/utils/callMicPermission';
 import { captureEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
 import {
@@ -26,6 +27,7 @@ import {
 import { keyValueStore } from '@/platform/key-value-store';
 import { systemToast } from '@/platform/system-toast';
 import { ApiClient } from '@/utils/apiClient';
+import { loggableText, masksNumbers } from '@/utils/logMasking';
 import { callingCodeOfRegion, detectCountry, resolveDialTarget } from '@/utils/phone';
 
 import {
@@ -35,7 +37,7 @@ import {
   type ActiveSubUser,
 } from './extensionCall';
 
-export const AUTO_ROTATE_COUNT_KEY = 'autoRotateCallCount';
+export { AUTO_ROTATE_COUNT_KEY };
 export const CALL_FAILED_MESSAGE = 'Failed to initiate call.';
 export const SELECT_NUMBER_MESSAGE = 'Please select a phone number first.';
 export const NO_NUMBER_MESSAGE = "You haven't been assigned any number.";
@@ -269,7 +271,10 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
     }
     identity = check.identity;
     console.log(
-      `[extensionCall] dial typed=${extension} resolved=${target?.userId ?? ''} identity=${identity}`,
+      loggableText(
+        `[extensionCall] dial typed=${extension} resolved=${target?.userId ?? ''} identity=${identity}`,
+        masksNumbers(user),
+      ),
     );
   }
 

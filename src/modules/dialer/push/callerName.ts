@@ -16,6 +16,11 @@ interface CachedName {
 
 const cache = new Map<string, CachedName>();
 
+/** Forgets every kept name: they are the signed-in account's contacts. */
+export function clearSavedNameCache(): void {
+  cache.clear();
+}
+
 const digitsOf = (value: unknown) => stringOf(value).replace(/\D/g, '');
 
 function rowsOf(answer: unknown): unknown[] | null {

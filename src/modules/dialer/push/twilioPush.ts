@@ -5,6 +5,7 @@ import type { TwilioSdkVoice } from '@/platform/twilio-voice';
 
 import { TAG, dataOf, digitsOf, errorText, hasLetter, uriDecoded } from './messageParts';
 import type { Rec } from './messageParts';
+import { loggableText } from '@/utils/logMasking';
 import { isNumberMaskingOn, maskNumber } from '@/utils/numberMasking';
 import { lookupSavedContactName } from './callerName';
 import * as twilio from '@/modules/dialer/twilio/twilioVoice';
@@ -115,15 +116,19 @@ async function masking(): Promise<Pick<TemplateInputs, 'masking' | 'mask'>> {
 async function applyCallerNameToNotification(voice: TwilioSdkVoice, data: Rec): Promise<void> {
   try {
     const caller = twilioCallerOf(data);
+    const shown = await masking();
     console.log(
-      `[twilio][notif] twi_from=${caller.twiFrom} X-Ph-Fromnumber=${caller.fromDigits || '(none)'}`,
+      loggableText(
+        `[twilio][notif] twi_from=${caller.twiFrom} X-Ph-Fromnumber=${caller.fromDigits || '(none)'}`,
+        shown.masking,
+      ),
     );
     const number = lookupNumberOf(caller);
     let savedName = '';
     if (number) {
       savedName = await lookupSavedContactName(number);
     }
-    const template = callerTemplate(caller, { savedName, ...(await masking()) });
+    const template = callerTemplate(caller, { savedName, ...shown });
     await twilio.setIncomingCallerTemplate(voice, template);
   } catch {
     // The SDK's default caller text is shown.

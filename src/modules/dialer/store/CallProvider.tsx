@@ -11,9 +11,11 @@ import React, {
 
 import { AuthContext } from '@/modules/auth/AuthProvider';
 
+import { userIdsOf } from './answerOperations';
 import { createCallStore } from './callStore';
 import { mountCallStore } from './lifecycle';
 import { createCallEngine } from './operations';
+import { watchPendingAcw } from './pendingAcwTriggers';
 import { pushListenerKey, watchCallPushes } from './pushListener';
 import { autoDialerFromUser, followUserRecord } from './userFollowUps';
 import type { CallValue } from './types';
@@ -33,6 +35,9 @@ export function CallProvider({ children }: { children?: ReactNode }) {
   // Pushes are heard for the signed-in agent, afresh whenever the agent's identity changes.
   const pushKey = pushListenerKey(user);
   useEffect(() => (pushKey === null ? undefined : watchCallPushes(engine.ctx)), [engine, pushKey]);
+  // Kept after-call work is sent for the signed-in agent alone, from the moment the tree starts.
+  const acwOwner = userIdsOf(user).userId;
+  useEffect(() => (acwOwner ? watchPendingAcw(engine.ctx) : undefined), [engine, acwOwner]);
   const record = (user ?? {}) as { _id?: unknown; isAutoDialerCallEnabled?: unknown };
   const { _id: userId, isAutoDialerCallEnabled: autoDialer } = record;
   useEffect(

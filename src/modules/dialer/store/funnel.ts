@@ -194,14 +194,11 @@ export function createEndOfCallFunnel(ctx: CallEngineContext): EndOfCallFunnel {
     return ended;
   }
 
-  function saveHoldTime(ended: EndedCall): void {
-    const held = working.holdSeconds;
-    working.holdSeconds = 0;
-    if (held <= 0 || !ended.realId) return;
+  function putHoldTime(callSid: string, held: number): void {
     const current = user();
     send(
       'put',
-      `/api/calls/${pathSegment(ended.callSid)}/holdtime`,
+      `/api/calls/${pathSegment(callSid)}/holdtime`,
       {
         holdCallDuration: held,
         userId: current._id,
@@ -209,6 +206,24 @@ export function createEndOfCallFunnel(ctx: CallEngineContext): EndOfCallFunnel {
       },
       '[hold-duration] save on terminate failed',
     );
+  }
+
+  function saveHoldTime(ended: EndedCall): void {
+    const held = working.holdSeconds;
+    working.holdSeconds = 0;
+    if (held <= 0) return;
+    if (ended.realId) {
+      putHoldTime(ended.callSid, held);
+      return;
+    }
+    // A SIP call on its placeholder is saved under the id the lookup finds; without one the
+    // seconds have no call to go to.
+    const lookup =
+      siprtcLookupFor(ended.callSid) ??
+      (ended.outgoing && isSipCall(ended.call) ? startSiprtcSidLookup(ended.call) : null);
+    void lookup?.then((id) => {
+      if (id) putHoldTime(id, held);
+    });
   }
 
   function completeReminder(call: ActiveCall | null): void {

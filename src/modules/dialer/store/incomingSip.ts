@@ -6,6 +6,7 @@ import { utcTimeOfDay } from '@/modules/dialer/siprtc/siprtcLog';
 import { bindSiprtcSession } from '@/modules/dialer/siprtc/sipSession';
 import { parseInbound } from '@/modules/dialer/utils/headers';
 import type { SipSession } from '@/platform/sip/types';
+import { loggableText, masksNumbers } from '@/utils/logMasking';
 
 import {
   endCallKeepCall,
@@ -41,9 +42,13 @@ function inviteHeaders(
   return out;
 }
 
-function logInboundHeaders(request: unknown, fallback: Record<string, string>): void {
+function logInboundHeaders(
+  request: unknown,
+  fallback: Record<string, string>,
+  masked: boolean,
+): void {
   try {
-    const headers = JSON.stringify(inviteHeaders(request, fallback));
+    const headers = loggableText(JSON.stringify(inviteHeaders(request, fallback)), masked);
     console.log('[siprtc][mobile][DIAG] inbound headers:', headers);
   } catch {
     // Diagnostics never stand in the way of the call.
@@ -106,7 +111,11 @@ export function createIncomingSip(
     const parsed = parseInbound(event);
     const session = parsed.session as SipSession | null | undefined;
     if (!session || typeof session !== 'object') return;
-    logInboundHeaders(parsed.request, parsed.headers as Record<string, string>);
+    logInboundHeaders(
+      parsed.request,
+      parsed.headers as Record<string, string>,
+      masksNumbers(ctx.getUser()),
+    );
 
     const { callSid, fromNumber, fromName } = parsed;
     working.siprtcSession = session;

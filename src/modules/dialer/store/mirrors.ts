@@ -5,12 +5,13 @@ import {
   showOngoingCallNotification,
   type OngoingCallRecord,
 } from '@/modules/dialer/notifications';
+import { LIVE_CALL_SNAPSHOT_KEY } from '@/modules/dialer/storageKeys';
 import { keyValueStore } from '@/platform/key-value-store';
 
 import type { CallStore } from './callStore';
 import type { CallState } from './types';
 
-export const LIVE_CALL_SNAPSHOT_KEY = 'liveCallSnapshot';
+export { LIVE_CALL_SNAPSHOT_KEY };
 
 const WATCHED = ['isCallRunning', 'isCallSetUp', 'showIncoming', 'callterminated', 'activeCall'];
 

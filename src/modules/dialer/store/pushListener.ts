@@ -1,12 +1,11 @@
 // The pushes the call store itself acts on, among those neither voice path took: transfer
 // progress from the service, and the word that another agent took a call ringing here too.
-// A return to the foreground refreshes the last call activity and resends kept ACW records.
+// A return to the foreground refreshes the last call activity.
 import { appState } from '@/platform/app-state';
 import type { AppStateStatus } from '@/platform/app-state/types';
 import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 
-import { retryPendingAcw } from './acwSubmission';
 import { endCallKeepCall } from './callUi';
 import type { CallEngineContext } from './engineContext';
 import { sharedCallReset } from './resets';
@@ -91,7 +90,6 @@ export function watchCallPushes(ctx: CallEngineContext): () => void {
   function onAppState(next: AppStateStatus): void {
     if (next !== 'active') return;
     void Promise.resolve(ctx.operations().fetchLastCallActivity()).catch(() => {});
-    void retryPendingAcw(ctx);
   }
 
   const guarded =

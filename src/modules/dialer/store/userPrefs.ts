@@ -1,9 +1,10 @@
+import { USER_PREFS_KEY } from '@/modules/dialer/storageKeys';
 import { keyValueStore } from '@/platform/key-value-store';
 import { isRecord } from '@/utils/fieldReaders';
 
 import type { UserPrefs } from './types';
 
-export const USER_PREFS_KEY = 'user_prefs';
+export { USER_PREFS_KEY };
 
 /** The stored prefs, or an empty record when missing, unreadable or not a JSON object. */
 export async function readUserData(): Promise<UserPrefs> {

@@ -1,5 +1,6 @@
 import type { TwilioSdkVoice, TwilioVoicePlatform } from '@/platform/twilio-voice';
 import { sharedRequest } from '@/utils/sharedRequest';
+import { pathSegment } from '@/utils/apiClient';
 import { isRecord } from '@/utils/fieldReaders';
 
 import { chooseSpeakerDevice } from './audioRoute';
@@ -197,9 +198,7 @@ export function createTwilioVoice({ platform, api }: TwilioWrapperDeps) {
   function logSdkStatus(first: unknown, second: unknown): void {
     if (typeof first !== 'string' && typeof first !== 'number') return;
     if (first === '') return;
-    const path = `/api/calls/sdk-status/${encodeURIComponent(String(first))}/${encodeURIComponent(
-      String(second ?? ''),
-    )}`;
+    const path = `/api/calls/sdk-status/${pathSegment(first)}/${pathSegment(String(second ?? ''))}`;
     try {
       api.post(path).catch(ignore);
     } catch {

@@ -1,8 +1,9 @@
 // Dialling context: the last dialled number, kept across runs for redial, and the calling code
 // of the last dialled country, kept for the running process only.
+import { LAST_OUTGOING_DIALED_KEY } from '@/modules/dialer/storageKeys';
 import { keyValueStore } from '@/platform/key-value-store';
 
-export const LAST_OUTGOING_DIALED_KEY = 'lastOutgoingDialed';
+export { LAST_OUTGOING_DIALED_KEY };
 
 let lastDialedCountryCode: string | null = null;
 

@@ -39,10 +39,10 @@ export function useOnboarding(navigation: OnboardingNavigation) {
     finishing.current = true;
     try {
       await markOnboardingSeen();
-    } catch {
-      // Nothing was recorded: stay, so that the agent can try again.
-      finishing.current = false;
-      return;
+    } catch (error) {
+      // A store that cannot be written must not trap the agent here; the slides simply show
+      // again on the next start.
+      console.warn('[onboarding] could not record onboarding as seen', error);
     }
     navigation.replace('Login');
   }, [markOnboardingSeen, navigation]);

@@ -117,17 +117,16 @@ describe('OnboardingScreen', () => {
     expect(navigation.replace.mock.calls).toEqual([['Login']]);
   });
 
-  it('stays silently when the marker cannot be stored, and lets the agent try again', async () => {
-    const markOnboardingSeen = jest
-      .fn<Promise<void>, []>()
-      .mockRejectedValueOnce(new Error('disk full'))
-      .mockResolvedValueOnce(undefined);
+  it('goes on to sign-in when the marker cannot be stored', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const markOnboardingSeen = jest.fn<Promise<void>, []>(() =>
+      Promise.reject(new Error('disk full')),
+    );
     const { navigation } = open(markOnboardingSeen);
     await press('onboarding_get_started_button');
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(markOnboardingSeen).toHaveBeenCalledTimes(1);
+    expect(navigation.replace.mock.calls).toEqual([['Login']]);
     expect(systemToast.show).not.toHaveBeenCalled();
-    expect(screen.getByTestId('onboarding_screen')).toBeOnTheScreen();
-    await press('onboarding_get_started_button');
-    expect(navigation.replace).toHaveBeenCalledWith('Login');
+    warn.mockRestore();
   });
 });

@@ -60,7 +60,8 @@ describe('the browser platform file', () => {
       expect(web.createVoice()).toEqual({
         ok: false,
         reason: 'unavailable',
-        message: 'Twilio Voice SDK is not available in the browser.',
+        message:
+          'This call needs the Android app: calls to this number cannot be made from the browser.',
       });
     }
   });

@@ -298,15 +298,18 @@ describe('sign-in outcomes', () => {
     expect(store.getState()).toMatchObject({ token: 'tok-new', is2faEnabled: false });
   });
 
-  it('a Google answer for an unknown identity stores nothing', async () => {
-    const body = { success: true, googleSignup: true };
-    answer('POST', '/api/auth/googlesignin', { data: body });
-    await expect(
-      store.googleSignIn({ googleToken: 'g', email: 'new@example.test', googleUniqueId: '9' }),
-    ).resolves.toEqual(body);
-    expect(store.getState().token).toBeNull();
-    expect(secureStoreEntries.size).toBe(0);
-  });
+  it.each([true, false])(
+    'a Google answer for an unknown identity stores nothing (success %p)',
+    async (success) => {
+      const body = { success, googleSignup: true };
+      answer('POST', '/api/auth/googlesignin', { data: body });
+      await expect(
+        store.googleSignIn({ googleToken: 'g', email: 'new@example.test', googleUniqueId: '9' }),
+      ).resolves.toEqual(body);
+      expect(store.getState().token).toBeNull();
+      expect(secureStoreEntries.size).toBe(0);
+    },
+  );
 
   it.each([
     [
@@ -374,6 +377,63 @@ describe('sign-in outcomes', () => {
     await expect(store.login('a', PASSWORD)).rejects.toEqual({ message: 'Login failed' });
     expect(secureStoreEntries.size).toBe(0);
     expect(store.getState().token).toBeNull();
+  });
+
+  const userOf = (user: unknown) => ({ ...SESSION, data: { ...SESSION.data, user } });
+  it.each<[string, unknown, string]>([
+    ['success false with a token', { ...SESSION, success: false }, 'Login failed'],
+    [
+      'success false with its own message',
+      { ...SESSION, success: false, message: 'Account suspended' },
+      'Account suspended',
+    ],
+    ['a user record without _id', userOf({ email: 'a@example.test' }), 'Login failed'],
+    ['a numeric _id', userOf({ _id: 42 }), 'Login failed'],
+    ['an empty _id', userOf({ _id: '' }), 'Login failed'],
+    ['an object _id', userOf({ _id: { $oid: 'u1' } }), 'Login failed'],
+    ['a user record that is a list', userOf(['u1']), 'Login failed'],
+  ])('an answer with %s signs nobody in', async (_name, body, message) => {
+    answer('POST', '/api/auth/mobilelogin', { data: body });
+    await expect(store.login('a', PASSWORD)).rejects.toEqual({ message });
+    expect(store.getState()).toMatchObject({ token: null, user: null, error: message });
+    expect(secureStoreEntries.size).toBe(0);
+  });
+
+  it.each([
+    [
+      'googleSignIn',
+      '/api/auth/googlesignin',
+      () => store.googleSignIn({ googleToken: 'g' } as never),
+    ],
+    ['oneLoginNative', '/api/auth/oneloginnative', () => store.oneLoginNative(ONELOGIN)],
+    ['verify2fa', '/api/auth/2falogin', () => store.verify2fa('1')],
+  ])(
+    '%s refuses an answer saying success false and shows its message',
+    async (_name, path, run) => {
+      answer('POST', path, { data: { ...SESSION, success: false, message: 'Not allowed' } });
+      await expect(run()).rejects.toEqual({ message: 'Not allowed' });
+      expect(store.getState().token).toBeNull();
+      expect(secureStoreEntries.size).toBe(0);
+    },
+  );
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ['true', true],
+    [1, true],
+    ['false', false],
+    [false, false],
+    [0, false],
+    ['1', false],
+    ['yes', false],
+    [null, false],
+  ])('is2faEnabled %p asks for the code: %p', async (flag, asks) => {
+    answer('POST', '/api/auth/mobilelogin', { data: { ...SESSION, is2faEnabled: flag } });
+    await store.login('otp@example.test', PASSWORD);
+    expect(store.getState()).toMatchObject({
+      is2faEnabled: asks,
+      token: asks ? null : SESSION.token,
+    });
   });
 
   it('a failed write fails with the fixed text and leaves the state as it was', async () => {

@@ -3,6 +3,8 @@ import React from 'react';
 
 import { renderInCall } from '@/modules/dialer/ActiveCallScreen/__tests__/harness';
 
+import { encryptNumber } from '../../../../../fake-service/src/number-crypto';
+
 import { QueueScreen } from '..';
 
 const NOW = Date.parse('2026-01-01T12:00:00.000Z');
@@ -53,6 +55,20 @@ describe('QueueScreen', () => {
     expect(screen.getByTestId('queue_row_detail_CA9')).toHaveTextContent('+1415 · #1 in queue');
     fireEvent.press(screen.getByTestId('queue_pickup_CA9'));
     expect(call.pickupQueueCall).toHaveBeenCalledWith('CA9');
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a named caller', { callerName: 'Riley Chen' }, 'Riley Chen', '+1415XXXXXX3 · #1 in queue'],
+    ['a caller known by number', {}, '+1415XXXXXX3', '+1415XXXXXX3 · #1 in queue'],
+  ])('shows %s of a masked account decrypted and masked', (_name, extra, caller, detail) => {
+    const row = { callUuid: 'q1', callerNumber: encryptNumber('+14155550173'), queuePosition: 1 };
+    renderInCall(<QueueScreen navigation={{ goBack: jest.fn() }} />, {
+      call: { queueCalls: [{ ...row, ...extra }] },
+      user: { numberMasking: true },
+    });
+    expect(screen.getByTestId('queue_row_q1')).toHaveTextContent(caller, { exact: false });
+    expect(screen.getByTestId('queue_row_detail_q1')).toHaveTextContent(detail);
+    expect(screen.queryByText(/U2FsdGVkX1/)).toBeNull();
   });
 
   it('disables every pickup during after-call work', () => {

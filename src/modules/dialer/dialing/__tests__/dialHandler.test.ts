@@ -161,6 +161,29 @@ it('dials an extension as an internal call and keeps it for redial', async () =>
 });
 
 it.each([
+  [true, 'identity=client:+1415XXXXXX9'],
+  [false, 'identity=client:+14155550199'],
+])('with masking %p logs the extension identity as %s', async (numberMasking, shown) => {
+  get.mockResolvedValue({
+    status: 200,
+    data: {
+      data: [
+        {
+          userId: 'u7',
+          extensionNumber: 1234,
+          twilioEndpoint: { androidIdentity: 'client:+14155550199' },
+        },
+      ],
+    },
+  });
+  await runDialHandler(inputs({ entry: '1234', user: { ...USER, numberMasking } }), effects());
+  const lines = jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
+  expect(lines.filter((line) => line.startsWith('[extensionCall]'))).toEqual([
+    `[extensionCall] dial typed=1234 resolved=u7 ${shown}`,
+  ]);
+});
+
+it.each([
   ['1234', '+1', null, '1234'],
   ['101', '+1', null, '101'],
   ['+11234', '+1', null, '1234'],

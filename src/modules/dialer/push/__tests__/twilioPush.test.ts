@@ -147,6 +147,9 @@ describe('forwardTwilioMessage', () => {
     await forwardTwilioMessage(incoming('X-Ph-Fromnumber=14155550123'));
     const template = voice.setIncomingCallContactHandleTemplate.mock.calls[0][0];
     expect(template).toMatch(/^\+1415X+3$/);
+    const logged = JSON.stringify(jest.mocked(console.log).mock.calls);
+    expect(logged).toContain('X-Ph-Fromnumber=+1415XXXXXX3');
+    expect(logged).not.toContain('4155550123');
   });
 
   it('answers what the SDK says and sets no caller for other Twilio pushes', async () => {

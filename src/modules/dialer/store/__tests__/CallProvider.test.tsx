@@ -3,11 +3,14 @@ import React from 'react';
 
 import { AuthContext } from '@/modules/auth/AuthProvider';
 import { appStateListenerCount, resetAppState } from '@/test/fakes/appState';
+import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
+import { networkListenerCount, resetNetwork } from '@/test/fakes/network';
 import { ApiClient } from '@/utils/apiClient';
 
 import { CallProvider, useCall } from '../CallProvider';
 import { createCallStore } from '../callStore';
 import { INITIAL_CALL_STATE } from '../initialState';
+import { PENDING_ACW_KEY } from '../pendingAcw';
 import type { CallValue } from '../types';
 
 let signedIn: unknown = null;
@@ -149,5 +152,34 @@ describe('the mounted store', () => {
     rerender({});
     await act(() => result.current.initializeDevice());
     expect(result.current.deviceReady).toBe(true);
+  });
+
+  it("sends the signed-in agent's kept after-call work as it mounts, and no other agent's", async () => {
+    resetAppState();
+    resetNetwork();
+    resetKeyValueStore();
+    const record = (callSid: string, userId: string) => ({
+      callSid,
+      userId,
+      payload: {},
+      tries: 1,
+    });
+    keyValueEntries.set(
+      PENDING_ACW_KEY,
+      JSON.stringify([record('CA1', 'u1'), record('CA2', 'u2')]),
+    );
+    const post = jest.spyOn(ApiClient, 'post').mockResolvedValue({ status: 200, data: {} });
+    jest.spyOn(ApiClient, 'get').mockRejectedValue(new Error('offline'));
+    const { unmount } = render(
+      <AuthContext.Provider value={{ user: { _id: 'u1' } } as never}>
+        <CallProvider />
+      </AuthContext.Provider>,
+    );
+    await act(async () => {});
+    expect(post.mock.calls.map(([path]) => path)).toEqual(['/api/calls/CA1/acw']);
+    expect(JSON.parse(keyValueEntries.get(PENDING_ACW_KEY) ?? '[]')).toEqual([record('CA2', 'u2')]);
+    expect(networkListenerCount()).toBe(1);
+    unmount();
+    expect(networkListenerCount()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // ACW submission against the local fake service, over real HTTP.
+import { notify } from '@/components/toast';
 import { createTestCallContext } from '@/test/callEngineContext';
 import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { setupFakeService } from '@/test/fakeServiceApi';
@@ -69,4 +70,39 @@ it('keeps a record the service failed and saves it at the retry', async () => {
   expect(saved).toHaveLength(2);
   expect(saved[1].body).toEqual(saved[0].body);
   expect(keyValueEntries.has(PENDING_ACW_KEY)).toBe(false);
+});
+
+it('with half the posts failing at random, ten records all end up saved, each once', async () => {
+  const { ops, test, userId } = await signedInAcw();
+  await fake.control().post('/__test/faults', { seed: 7, rate: 0.5 });
+  const post = jest.spyOn(ApiClient, 'post');
+  const calls = Array.from({ length: 10 }, (_, n) => `CA-call-${n}`);
+  for (const callSid of calls) {
+    test.store.setState({ isAcwOpen: true, acwCallSid: callSid, acwSummary: summary });
+    ops.submitAcw({ notes: callSid });
+    await posted(post);
+  }
+  for (let pass = 0; pass < 30 && keyValueEntries.has(PENDING_ACW_KEY); pass += 1) {
+    await retryPendingAcw(test.ctx);
+  }
+  expect(keyValueEntries.has(PENDING_ACW_KEY)).toBe(false);
+  const { data: faults } = await fake.control().get('/__test/faults');
+  expect(faults.failed).toBeGreaterThan(0);
+  const { data } = await fake.control().get('/__test/acw', { params: { userId } });
+  const saved = (data.records as { callSid: string; notes: string }[]).map((r) => r.callSid);
+  expect([...saved].sort()).toEqual([...calls].sort());
+  for (const record of data.records) expect(record.notes).toBe(record.callSid);
+});
+
+it('a refused record is dropped at once and the agent is told', async () => {
+  const { ops, test } = await signedInAcw();
+  const post = jest.spyOn(ApiClient, 'post');
+  await fake.control().post('/__test/faults', { seed: 1, rate: 1, status: 422 });
+  test.store.setState({ acwSummary: { ...summary, contactName: 'Ada Lovelace' } });
+  ops.submitAcw(submission);
+  await posted(post);
+  expect(keyValueEntries.has(PENDING_ACW_KEY)).toBe(false);
+  expect(notify).toHaveBeenCalledWith(
+    'After-call work for the call with Ada Lovelace was not saved: the service refused it.',
+  );
 });

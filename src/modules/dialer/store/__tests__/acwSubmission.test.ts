@@ -4,8 +4,6 @@ import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore'
 import { ApiClient, ApiFailure } from '@/utils/apiClient';
 
 import {
-  ACW_NOT_SAVED_TEXT,
-  ACW_POST_TRIES,
   buildAcwPayload,
   createAcwOperations,
   PENDING_ACW_KEY,
@@ -13,6 +11,7 @@ import {
   type AcwOperations,
   type PendingAcw,
 } from '../acwSubmission';
+import { acwNotSavedText } from '../pendingAcw';
 
 jest.mock('@/components/toast', () => ({ notify: jest.fn() }));
 
@@ -305,32 +304,81 @@ describe('a record the service did not take', () => {
     expect(acwPosts()).toHaveLength(2);
   });
 
-  it(`is given up with a notice after ${ACW_POST_TRIES} tries`, async () => {
-    failAcwFor(['CA1']);
+  it('is never given up while the failure may pass, however often it fails', async () => {
+    failAcwFor(['CA1'], 503);
     submitFor('CA1');
     await settle();
-    for (let retry = 1; retry < ACW_POST_TRIES; retry += 1) {
-      expect(notify).not.toHaveBeenCalled();
-      await retryPendingAcw(test.ctx);
-    }
-    expect(acwPosts()).toHaveLength(ACW_POST_TRIES);
-    expect(notify).toHaveBeenCalledWith(ACW_NOT_SAVED_TEXT);
-    expect(kept()).toEqual([]);
-    await retryPendingAcw(test.ctx);
-    expect(acwPosts()).toHaveLength(ACW_POST_TRIES);
+    for (let retry = 0; retry < 6; retry += 1) await retryPendingAcw(test.ctx);
+    expect(acwPosts()).toHaveLength(7);
+    expect(kept()).toEqual([expect.objectContaining({ callSid: 'CA1', tries: 7 })]);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  const unreachable = new ApiFailure('network', 'Network error: the server could not be reached');
+  it.each([
+    ['400', failure(400), true],
+    ['404', failure(404), true],
+    ['422', failure(422), true],
+    ['401', failure(401), false],
+    ['408', failure(408), false],
+    ['429', failure(429), false],
+    ['500', failure(500), false],
+    ['503', failure(503), false],
+    ['no answer', unreachable, false],
+  ])('answered %s: dropped with a notice is %s', async (_name, error, dropped) => {
+    post.mockImplementation(async (path: string) => {
+      if (path.endsWith('/acw')) throw error;
+      return ok;
+    });
+    submitFor('CA1');
+    await settle();
+    expect(notify).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    expect(kept()).toHaveLength(dropped ? 0 : 1);
   });
 
   it.each([
-    [400, true],
-    [404, true],
-    [401, false],
-    [429, false],
-  ])('answered %i: given up at once is %s', async (status, givenUp) => {
-    failAcwFor(['CA1'], status);
+    ['the contact', { contactName: 'Ada Lovelace', to: '+15551234567' }, {}, 'Ada Lovelace'],
+    ['the number', { to: '+15551234567' }, {}, '+15551234567'],
+    [
+      'the caller, masked',
+      { direction: 'Incoming', from: '+15551234567' },
+      { numberMasking: true },
+      '+1555XXXXXX7',
+    ],
+    ['no one', {}, {}, undefined],
+  ])('a refusal names %s of the call', async (_name, call, flags, party) => {
+    test.setUser({ ...user, ...flags });
+    failAcwFor(['CA1'], 400);
+    openAcw('CA1', call);
+    ops.submitAcw({});
+    await settle();
+    expect(notify).toHaveBeenCalledWith(acwNotSavedText(party));
+  });
+
+  it('a kept record refused at a retry is dropped with the notice', async () => {
+    failAcwFor(['CA1'], 500);
+    openAcw('CA1', { contactName: 'Ada Lovelace' });
+    ops.submitAcw({});
+    await settle();
+    failAcwFor(['CA1'], 404);
+    await retryPendingAcw(test.ctx);
+    expect(kept()).toEqual([]);
+    expect(notify).toHaveBeenCalledWith(
+      'After-call work for the call with Ada Lovelace was not saved: the service refused it.',
+    );
+  });
+
+  it('an answer that could not be read still counts as saved', async () => {
+    post.mockImplementation(async (path: string) => {
+      if (path.endsWith('/acw')) {
+        throw new ApiFailure('bad-answer', 'unreadable', { status: 200, data: {} });
+      }
+      return ok;
+    });
     submitFor('CA1');
     await settle();
-    expect(notify).toHaveBeenCalledTimes(givenUp ? 1 : 0);
-    expect(kept()).toHaveLength(givenUp ? 0 : 1);
+    expect(kept()).toEqual([]);
+    expect(notify).not.toHaveBeenCalled();
   });
 
   it('is sent only while its own agent is signed in', async () => {

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Agent status, queue and last call activity against the local fake service, over real HTTP.
+import { toQueueRows } from '@/modules/dialer/QueueScreen/queueRows';
 import { createTestCallContext } from '@/test/callEngineContext';
 import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { setupFakeService } from '@/test/fakeServiceApi';
@@ -51,6 +52,11 @@ it('status changes reach the service, and an available one frees the agent', asy
     'QU-plain-0001',
     'QU-plain-0002',
   ]);
+  // The rows carry the time they were queued, so the queue screen counts real waiting times.
+  expect(toQueueRows(store.getState().queueCalls, Date.now()).map((row) => row.waitText)).toEqual([
+    expect.stringMatching(/^(30|31)s$/),
+    expect.stringMatching(/^1m (0|1)s$/),
+  ]);
 });
 
 it('a refused status change rolls back', async () => {
@@ -84,7 +90,11 @@ it('a picked queue call leaves the queue of the account, for its sub-users too',
   const sub = await signIn('sub@example.test');
   await sub.ops.fetchQueueList();
   expect(sub.store.getState().queueCalls).toEqual([
-    expect.objectContaining({ callUuid: 'QU-plain-0002', waitingTime: 60 }),
+    expect.objectContaining({
+      callUuid: 'QU-plain-0002',
+      queuePosition: 2,
+      queuedAt: expect.any(String),
+    }),
   ]);
   expect(store.getState().queueCalls).toEqual(sub.store.getState().queueCalls);
 });

@@ -307,7 +307,7 @@ describe('hold time and reminder', () => {
   it.each([
     ['a real id', 'CA1', 7, ['/api/calls/CA1/holdtime']],
     ['an id that needs encoding', 'CA/1', 7, ['/api/calls/CA%2F1/holdtime']],
-    ['a placeholder', 'local_9', 7, []],
+    ['a placeholder off the SIP path', 'local_9', 7, []],
     ['no held seconds', 'CA1', 0, []],
   ])('with %s', async (_name, callSid, held, paths) => {
     setup({ activeCall: call({ callSid }) }, { holdSeconds: held });
@@ -517,6 +517,22 @@ describe('the SIP placeholder id', () => {
       acwSummary: { callSid: PLACEHOLDER, provider: 'siprtc' },
       activeCall: { callSid: PLACEHOLDER },
     });
+  });
+
+  it.each([
+    ['under the id the lookup finds', [logEntry('CA-real')], ['/api/calls/CA-real/holdtime']],
+    ['nowhere when the lookup finds none', [], []],
+  ])('saves the held seconds of a call on its placeholder %s', async (_name, logs, paths) => {
+    answerWith(logs);
+    setup({ activeCall: sipCall(), answerCall: true }, { holdSeconds: 7 });
+    funnel.handleCallTerminated();
+    expect(t.store.working.holdSeconds).toBe(0);
+    await jest.advanceTimersByTimeAsync(1500 * 8);
+    const puts = requests.filter(([m, p]) => m === 'put' && p.endsWith('/holdtime'));
+    expect(puts).toEqual(
+      paths.map((path) => ['put', path, { holdCallDuration: 7, userId: 'u1', parentId: 'p1' }]),
+    );
+    expect(ApiClient.get).toHaveBeenCalledTimes(logs.length > 0 ? 1 : 8);
   });
 
   it('gives up after 8 requests 1.5 s apart and drops the deferred note', async () => {

@@ -121,6 +121,28 @@ describe('onIncomingSession', () => {
     );
   });
 
+  it.each([
+    [true, '"X-PH-Fromnumber":"+91987XXXXXX0","X-PH-To":"+1415XXXXXX3"', '9876543210'],
+    [false, '"X-PH-Fromnumber":"+919876543210","X-PH-To":"+14155550123"', 'XXXX'],
+  ])('with masking %p the diagnostic line shows the numbers so', async (masking, shown, absent) => {
+    t.setUser({ _id: 'u1', numberMasking: masking });
+    const headers = {
+      'X-PH-CallSid': 'CA1',
+      'X-PH-Fromnumber': '+919876543210',
+      'X-PH-To': '+14155550123',
+    };
+    const listed = Object.fromEntries(
+      Object.entries(headers).map(([name, raw]) => [name, [{ raw }]]),
+    );
+    const request = { ...fakeSipMessage(headers), headers: listed };
+    await t.internals.onIncomingSession({ session: new FakeSipSession('incoming'), request });
+    const line = jest
+      .mocked(console.log)
+      .mock.calls.find((call) => call[0] === '[siprtc][mobile][DIAG] inbound headers:');
+    expect(line?.[1]).toContain(shown);
+    expect(line?.[1]).not.toContain(absent);
+  });
+
   it('still rings when the header diagnostics fail', async () => {
     const circular: Record<string, unknown> = {};
     circular.self = circular;

@@ -1,12 +1,11 @@
 import { createTestCallContext, type TestCallContext } from '@/test/callEngineContext';
 import { setAppState, resetAppState } from '@/test/fakes/appState';
 import { callUi } from '@/test/fakes/callUi';
-import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
+import { resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { FakeSipSession, FakeSipUserAgent } from '@/test/fakes/sip';
 import { ApiClient } from '@/utils/apiClient';
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
 
-import { PENDING_ACW_KEY } from '../acwSubmission';
 import { createEndOfCallFunnel } from '../funnel';
 import { createIncomingSip } from '../incomingSip';
 import {
@@ -236,15 +235,5 @@ describe('return to the foreground', () => {
     expect(test.operations.fetchLastCallActivity).not.toHaveBeenCalled();
     setAppState('active');
     expect(test.operations.fetchLastCallActivity).toHaveBeenCalledTimes(1);
-  });
-
-  it('sends the kept ACW records again', async () => {
-    const post = jest.spyOn(ApiClient, 'post').mockResolvedValue({ status: 200, data: {} });
-    const entry = { callSid: 'CA1', userId: 'u1', payload: { notes: 'n' }, tries: 1 };
-    keyValueEntries.set(PENDING_ACW_KEY, JSON.stringify([entry]));
-    setAppState('active');
-    await jest.advanceTimersByTimeAsync(0);
-    expect(post).toHaveBeenCalledWith('/api/calls/CA1/acw', { notes: 'n' });
-    expect(keyValueEntries.has(PENDING_ACW_KEY)).toBe(false);
   });
 });

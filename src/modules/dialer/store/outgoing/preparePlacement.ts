@@ -16,6 +16,7 @@ import { getOutgoingCallToasts } from '@/modules/dialer/utils/recordingComplianc
 import { loadUserIp } from '@/modules/dialer/utils/userIp';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { systemToast } from '@/platform/system-toast';
+import { loggableText, masksNumbers } from '@/utils/logMasking';
 
 import type { CallStore } from '../callStore';
 import { createPlacementGuard, type MakeCallOptions, type OutgoingPlacement } from './placement';
@@ -145,7 +146,12 @@ function correctedProvider(
   if (isExtension) {
     provider = 'twilio';
     const typed = options.extensionNumber || number;
-    console.log(`[extensionCall] dial typed=${typed} provider=twilio identity=${number}`);
+    console.log(
+      loggableText(
+        `[extensionCall] dial typed=${typed} provider=twilio identity=${number}`,
+        masksNumbers(user),
+      ),
+    );
   }
   const countryCode = options.countryCode ?? '';
   console.log(

@@ -14,6 +14,7 @@ import type { IceServer, SipSession, SipUserAgent } from '@/platform/sip/types';
 import { endCallKeepCall, genUuid, reportCallKeepConnected } from '../callUi';
 import type { CallEngineContext } from '../engineContext';
 import { startCallTimer } from '../timers';
+import { sipFailureNotice } from './failureNotice';
 import { createIceGatheringRule } from './iceGathering';
 import type { OutgoingPlacement } from './placement';
 import { buildOutboundSipHeaders } from './sipHeaders';
@@ -177,7 +178,11 @@ export async function placeSipCall(
         '[siprtc][mobile] call failed:',
         (event as { cause?: unknown })?.cause || 'unknown',
       );
+      // Told only when the agent still wanted the call and it never got through.
+      const notice =
+        timerStarted || !isOwnSession() || !guard.isCurrent() ? null : sipFailureNotice(event);
       ended();
+      if (notice) notify(notice);
     },
   });
 

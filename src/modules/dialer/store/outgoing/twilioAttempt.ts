@@ -22,6 +22,7 @@ import { isRecord, stringOf } from '@/utils/fieldReaders';
 import { applyTwilioSid } from '../activeCallPatches';
 import type { CallEngineContext } from '../engineContext';
 import { startCallTimer } from '../timers';
+import { twilioFailureNotice } from './failureNotice';
 import type { OutgoingPlacement } from './placement';
 
 export const TWILIO_DNS_FAILURE_CODE = 31530;
@@ -98,6 +99,7 @@ export async function placeTwilioCall(
 
   function bindEvents(call: TwilioCallSnapshot, attempt: number): void {
     let ringing = false;
+    let connected = false;
     const remove = registerCallEvents(call.id, {
       onRinging(snap) {
         ringing = true;
@@ -111,6 +113,7 @@ export async function placeTwilioCall(
         }));
       },
       onConnected(snap) {
+        connected = true;
         console.log(`${TAG} connected — CallSid:`, snap.sid || '(pending)');
         if (!guard.owns()) return;
         guard.adoptCallSid(snap.sid);
@@ -147,7 +150,10 @@ export async function placeTwilioCall(
         guard.adoptCallSid(snap.sid);
         // The funnel reads the record at once, so the real id must be there first.
         store.setState((state) => applyTwilioSid(state, snap.sid));
+        const notice = connected ? null : twilioFailureNotice(error);
+        const wanted = guard.isCurrent();
         funnel();
+        if (wanted && notice) notify(notice);
       },
       onError(error, snap) {
         console.log(`${TAG} connectFailure:`, error?.code, error?.message ?? '');
@@ -162,7 +168,7 @@ export async function placeTwilioCall(
           !state.hangupByDialer &&
           !state.callterminated;
         if (retry && guard.owns()) scheduleRetry(attempt);
-        else if (guard.owns()) funnel();
+        else if (guard.owns()) endAfterFailure(twilioFailureNotice(error));
       },
     });
   }

@@ -1,4 +1,4 @@
-import { config } from '@/config';
+import { config, DEFAULT_VOICE_WARMUP_HOSTS } from '@/config';
 import { dnsWarmup } from '@/platform/dns-warmup';
 import type { DnsWarmup } from '@/platform/dns-warmup/types';
 
@@ -175,5 +175,12 @@ describe('the app-wide warm-up', () => {
     expect(warm).toHaveBeenCalledTimes(1);
     warmTwilioDns({ force: true });
     expect(warm).toHaveBeenCalledTimes(2);
+  });
+
+  it('warms the five voice-service hosts in a build without the setting', () => {
+    expect(config.voiceWarmupHosts).toEqual(DEFAULT_VOICE_WARMUP_HOSTS);
+    expect(DEFAULT_VOICE_WARMUP_HOSTS).toHaveLength(5);
+    warmTwilioDns({ force: true });
+    expect(warm).toHaveBeenLastCalledWith(DEFAULT_VOICE_WARMUP_HOSTS);
   });
 });

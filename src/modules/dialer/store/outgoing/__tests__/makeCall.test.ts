@@ -15,7 +15,15 @@ import { ApiClient } from '@/utils/apiClient';
 
 import type { CallState } from '../../types';
 import { BUSY_MESSAGE } from '../makeCall';
-import { CALLER_ID, INDIA_NUMBER, SIP_USER, US_NUMBER, settle, setUpOutgoing } from './fixtures';
+import {
+  CALLER_ID,
+  INDIA_NUMBER,
+  SIP_USER,
+  US_NUMBER,
+  USER,
+  settle,
+  setUpOutgoing,
+} from './fixtures';
 
 jest.mock('@/components/toast', () => ({ notify: jest.fn() }));
 jest.mock('@/modules/dialer/push/callerName', () => ({ lookupSavedContactName: jest.fn() }));
@@ -329,6 +337,21 @@ describe('the call record', () => {
       recordingPermission: 0,
     });
   });
+});
+
+it.each([
+  [true, 'identity=client:+1415XXXXXX9'],
+  [false, 'identity=client:+14155550199'],
+])('with masking %p logs the extension identity as %s', async (numberMasking, shown) => {
+  const t = setUpOutgoing({ ...USER, numberMasking });
+  await place(t, 'client:+14155550199', CALLER_ID, { _id: 'n1' }, 'Ann', {
+    isInternalCall: true,
+    extensionNumber: '107',
+  });
+  const lines = jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
+  expect(lines.filter((line) => line.startsWith('[extensionCall]'))).toEqual([
+    `[extensionCall] dial typed=107 provider=twilio ${shown}`,
+  ]);
 });
 
 describe('the saved-contact race', () => {

@@ -181,12 +181,35 @@ describe('a SIP call', () => {
     expect(capturedCallAudio()[0].stops).toBe(1);
   });
 
-  it('logs a failed session and ends the call', async () => {
+  it('logs a failed session, ends the call and tells the agent why', async () => {
     const t = setUpSip();
     await t.place();
-    t.sent()[0].session.emitFailed({ cause: 'Busy' });
+    t.sent()[0].session.emitFailed({
+      originator: 'remote',
+      cause: 'Busy',
+      message: { status_code: 486, reason_phrase: 'Busy Here' },
+    });
     expect(console.log).toHaveBeenCalledWith('[siprtc][mobile] call failed:', 'Busy');
     expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
+    expect((notify as jest.Mock).mock.calls).toEqual([['The number is busy.']]);
+  });
+
+  it('says nothing when the agent hung up before the far end answered', async () => {
+    const t = setUpSip();
+    await t.place();
+    pressHangUp(t.store, t.internals.handleCallTerminated);
+    t.sent()[0].session.emitFailed({ originator: 'remote', cause: 'Not Found' });
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('says nothing when an answered call fails afterwards', async () => {
+    const t = setUpSip();
+    await t.place();
+    const session = t.sent()[0].session;
+    session.emitAccepted();
+    session.emitFailed({ originator: 'system', cause: 'No ACK' });
+    expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
+    expect(notify).not.toHaveBeenCalled();
   });
 
   it('lets a replaced session end without ending the newer call', async () => {

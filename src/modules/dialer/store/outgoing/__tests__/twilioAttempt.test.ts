@@ -94,6 +94,24 @@ describe('a Twilio call', () => {
     expect(seen).toBe('CA9');
   });
 
+  it('tells the agent why a call that never connected was disconnected', async () => {
+    const t = await placeTwilio();
+    t.call.simulateRinging('CA1');
+    t.call.simulateDisconnected({ code: 31486, message: 'Busy Here' });
+    expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
+    expect((notify as jest.Mock).mock.calls).toEqual([['The number is busy.']]);
+  });
+
+  it('says nothing when a connected call ends with an error, or the agent hung up', async () => {
+    const answered = await placeTwilio();
+    answered.call.simulateConnected('CA1');
+    answered.call.simulateDisconnected({ code: 31005, message: 'gone' });
+    const cancelled = await placeTwilio();
+    pressHangUp(cancelled.store, cancelled.internals.handleCallTerminated);
+    cancelled.call.simulateConnectFailure({ code: 31404, message: 'Not Found' });
+    expect(notify).not.toHaveBeenCalled();
+  });
+
   it.each<[string, unknown, string, string]>([
     ['a contact name', {}, 'Ann', 'Ann'],
     ['the saved contact', {}, '', 'Saved Sam'],
@@ -168,15 +186,23 @@ describe('DNS failures', () => {
     return { ...t, offsets };
   }
 
-  it.each<[string, number[], boolean, number[]]>([
-    ['before ringing are retried twice', [DNS, DNS, DNS], false, [0, 1500, 4500]],
-    ['after ringing are not retried', [DNS, DNS], true, [0]],
-    ['of another code are not retried', [31000, DNS], false, [0]],
-  ])('%s', async (_name, codes, ringFirst, offsets) => {
+  const NO_CONNECTION = 'Call failed: no connection to the call server.';
+  it.each<[string, number[], boolean, number[], string]>([
+    ['before ringing are retried twice', [DNS, DNS, DNS], false, [0, 1500, 4500], NO_CONNECTION],
+    ['after ringing are not retried', [DNS, DNS], true, [0], NO_CONNECTION],
+    [
+      'of another code are not retried',
+      [31000, DNS],
+      false,
+      [0],
+      'The call could not be completed.',
+    ],
+  ])('%s', async (_name, codes, ringFirst, offsets, notice) => {
     const t = await failAttempts(codes, ringFirst);
     expect(t.offsets).toEqual(offsets);
     expect(t.internals.handleCallTerminated).toHaveBeenCalledTimes(1);
-    expect(notify).not.toHaveBeenCalled();
+    // The last failure ends the call, and the agent is told why.
+    expect((notify as jest.Mock).mock.calls).toEqual([[notice]]);
     const forced = (warmTwilioDns as jest.Mock).mock.calls.filter(([o]) => o?.force === true);
     expect(forced).toHaveLength(offsets.length - 1);
   });
