@@ -1,6 +1,7 @@
 /*
  * Before the tests:
- *   1. build the browser bundle into dist/ (E2E_SKIP_BUILD=1 reuses an existing dist/);
+ *   1. build the browser bundle into dist/ unless dist/ holds a build of the same sources and
+ *      environment (E2E_FORCE_BUILD=1 always builds; E2E_SKIP_BUILD=1 reuses any dist/);
  *   2. start Kamailio on a free loopback port, from e2e/kamailio/kamailio.cfg.tpl, with its
  *      config, pid file, runtime dir and log under e2e/.run/kamailio;
  *   3. start coturn on a free loopback port with the TURN user the fake service hands out
@@ -10,7 +11,6 @@
  *   5. hand the addresses to the tests (E2E_BASE_URL, E2E_SIP_WS_URL, and e2e/.run/state.json,
  *      which also holds the relay's ICE servers and the pids that global-teardown stops).
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,25 +19,16 @@ import { TURN_PACKAGE, startTurnServer, turnBinary } from './turn/launch';
 import { RUN_DIR, STATE_FILE, type RunState } from './support/env';
 import { startFakeService } from './support/fakeService';
 import { stopRecordedProcesses } from './global-teardown';
-import { WEB_EXPORT_ENV, webExportArgs } from '../scripts/web-export';
+import { buildWebIfChanged } from '../scripts/web-export';
 
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+const DIST = path.resolve(__dirname, '..', 'dist');
 
 function buildBrowserBundle(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) {
     console.log('[e2e] E2E_SKIP_BUILD=1: using the existing dist/');
     return;
   }
-  console.log('[e2e] building the browser bundle (expo export --platform web)');
-  execFileSync('npx', ['expo', ...webExportArgs('dist')], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...WEB_EXPORT_ENV },
-  });
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('expo export finished without writing dist/index.html');
-  }
+  buildWebIfChanged('dist', { label: '[e2e]', force: process.env.E2E_FORCE_BUILD === '1' });
 }
 
 export default async function globalSetup(): Promise<void> {

@@ -12,6 +12,10 @@ export function fields(body: unknown): Record<string, unknown> {
 export const isText = (value: unknown): value is string =>
   typeof value === 'string' && value !== '';
 
+/** A string with more than white space in it. */
+export const isNonBlankText = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';
+
 /** The value as a string, or "" for anything else. */
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

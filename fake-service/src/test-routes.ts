@@ -25,6 +25,7 @@
  *                             lists, long conversations and arriving messages (routes/sms.ts)
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)
  *   GET  /__test/party.html   the remote SIP party page driven by end-to-end tests
+ *   GET  /__test/party.js     its `window.party`, which the demo's party page (/party/) shares
  *   POST /__test/faults, GET /__test/faults, GET /__test/acw: seeded failures of ACW posts and
  *                             the ACW records taken (routes/acwFaults.ts, routes/acw.ts)
  */
@@ -32,6 +33,7 @@ import { promises as fs } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 
+import { fields } from './fields';
 import { jssipBrowserScript } from './jssip-bundle';
 import type { PushHub } from './push';
 import { Router, type Query, type Reply, type RequestContext } from './router';
@@ -112,17 +114,12 @@ export class TestState {
 }
 
 const PARTY_PAGE = path.join(__dirname, '..', 'static', 'party.html');
+const PARTY_SCRIPT = path.join(__dirname, '..', 'static', 'party.js');
 
 const bad = (error: string): Reply => ({ status: 400, body: { error } });
 
-function record(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
 function parseNextAnswer(body: unknown): NextAnswer | string {
-  const input = record(body);
+  const input = fields(body);
   const { method, path: answerPath, status, raw, delayMs } = input;
   if (typeof method !== 'string' || method.length === 0) return 'method is required';
   if (typeof answerPath !== 'string' || !answerPath.startsWith('/')) {
@@ -164,7 +161,7 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
   });
 
   router.post('/__test/token', ({ body }) => {
-    const { email } = record(body);
+    const { email } = fields(body);
     if (typeof email !== 'string') return bad('email is required');
     const agent = store.agentByEmail(email);
     if (!agent) return { status: 404, body: { error: `no seeded agent ${email}` } };
@@ -172,14 +169,14 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
   });
 
   router.post('/__test/push', ({ body }) => {
-    const { userId, data, notification } = record(body);
+    const { userId, data, notification } = fields(body);
     if (userId !== undefined && typeof userId !== 'string') return bad('userId must be text');
     if (data === undefined) return bad('data is required');
     return { body: { delivered: push.push(userId, data, notification) } };
   });
 
   router.post('/__test/call-logs', ({ body }) => {
-    const { userId, callLogs, generate } = record(body);
+    const { userId, callLogs, generate } = fields(body);
     if (typeof userId !== 'string') return bad('userId is required');
     const many = Number.isInteger(generate) && (generate as number) > 0;
     if (!many && !Array.isArray(callLogs)) return bad('callLogs must be a list');
@@ -190,7 +187,7 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
   });
 
   router.post('/__test/contacts', ({ body }) => {
-    const { userId, count } = record(body);
+    const { userId, count } = fields(body);
     if (typeof userId !== 'string') return bad('userId is required');
     if (!Number.isInteger(count) || (count as number) < 0)
       return bad('count must be a whole number');
@@ -200,7 +197,7 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
   });
 
   router.post('/__test/user', ({ body }) => {
-    const { email, patch } = record(body);
+    const { email, patch } = fields(body);
     if (typeof email !== 'string') return bad('email is required');
     if (!patch || typeof patch !== 'object' || Array.isArray(patch))
       return bad('patch must be a record');
@@ -220,6 +217,11 @@ export function testRouter(store: Store, push: PushHub, state: TestState): Route
   router.get('/__test/party.html', async () => ({
     raw: await fs.readFile(PARTY_PAGE, 'utf8'),
     contentType: 'text/html; charset=utf-8',
+  }));
+
+  router.get('/__test/party.js', async () => ({
+    raw: await fs.readFile(PARTY_SCRIPT, 'utf8'),
+    contentType: 'text/javascript; charset=utf-8',
   }));
 
   sipCallReportRoutes(router, store);

@@ -10,6 +10,7 @@ import { config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
 
 import { TOKEN_KEY } from '@/modules/auth/storageKeys';
+import { isRecord } from '@/utils/fieldReaders';
 
 export interface ApiAnswer<T = any> {
   data: T;
@@ -54,10 +55,6 @@ export interface DeleteOptions {
 type LogoutHandler = (() => void) | null;
 
 const SESSION_FLAG = '__withSession';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Bodies arrive as text so that a broken or non-JSON body is ours to judge, not axios's.
 function parseBody(raw: unknown): { ok: true; value: any } | { ok: false } {

@@ -24,6 +24,28 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A text value as given; anything else, a number too, reads as the empty text. */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A text value that is not empty. */
+export function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** A text value with more than white space in it, as given (untrimmed); else null. */
+export function nonBlankTextOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** A text as given, a number or a true/false written out as text (push data sends all three); else "". */
+export function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
 /** An identifier as text (ids arrive as text or number); null when there is none. */
 export function idOf(value: unknown): string | null {
   const id = textOf(value);
@@ -52,9 +74,9 @@ export function numberOf(value: unknown, fallback: unknown = 0): unknown {
   return fallback;
 }
 
-/** The value as a list, or an empty one. */
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
+/** The value as a list, or an empty one; `T` only names what the caller takes the items for. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /** The records of a list; other items are left out so readers never meet null. */

@@ -4,7 +4,7 @@
 // read back what arrived; a store reset builds new agents, so it also forgets them.
 import { randomBytes } from 'node:crypto';
 
-import { fields } from '../fields';
+import { fields, isNonBlankText } from '../fields';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import type { Agent, Store } from '../store';
@@ -27,9 +27,6 @@ export type SentRecord = Record<string, unknown>;
 
 const reminders = new WeakMap<Agent, SentRecord[]>();
 
-const isText = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '';
-
 function keep(map: WeakMap<Agent, SentRecord[]>, agent: Agent, record: SentRecord): void {
   const list = map.get(agent) ?? [];
   list.push(record);
@@ -46,11 +43,12 @@ export function acwScreenRoutes(router: Router, _store: Store): void {
     '/api/calls/:callSid/reminder',
     ({ body, params, user }) => {
       const request = fields(body);
-      if (!isText(request.remindToPhoneNumber)) {
+      if (!isNonBlankText(request.remindToPhoneNumber)) {
         return fail(400, 'remindToPhoneNumber is required');
       }
-      const relative = isText(request.reminderType) && typeof request.reminderValue === 'number';
-      if (!relative && !isText(request.customExpectedTime)) {
+      const relative =
+        isNonBlankText(request.reminderType) && typeof request.reminderValue === 'number';
+      if (!relative && !isNonBlankText(request.customExpectedTime)) {
         return fail(400, 'A reminder time is required');
       }
       const record = {

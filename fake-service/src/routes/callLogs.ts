@@ -5,7 +5,7 @@
 // seed, so it also forgets every change.
 import { randomBytes } from 'node:crypto';
 
-import { fields, isText, queryCount, queryValue } from '../fields';
+import { fields, isText, queryCount, queryValue, text } from '../fields';
 import { generateCallLogs, type CallLogRecord } from '../callLogSeed';
 import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
@@ -261,8 +261,8 @@ export function callLogRoutes(router: Router, store: Store): void {
       const record = findRecord(user as Agent, request.callLogId);
       if (!record) return fail(404, 'Call not found');
       record.ratingStar = star;
-      record.reason = typeof request.reason === 'string' ? request.reason : '';
-      record.otherComment = typeof request.otherComment === 'string' ? request.otherComment : '';
+      record.reason = text(request.reason);
+      record.otherComment = text(request.otherComment);
       return ok(null, 'Rating saved');
     },
     { auth: true },

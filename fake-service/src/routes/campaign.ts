@@ -1,5 +1,6 @@
 // Pausing and resuming the auto dialer's campaign calls for the signed-in agent.
 import { fail, ok } from '../envelope';
+import { fields } from '../fields';
 import type { Router } from '../router';
 import type { Agent, Store } from '../store';
 
@@ -9,10 +10,7 @@ export function campaignRoutes(router: Router, _store: Store) {
   router.post(
     '/api/calls/campaign-action',
     ({ body, user }) => {
-      const action =
-        typeof body === 'object' && body !== null
-          ? (body as { action?: unknown }).action
-          : undefined;
+      const { action } = fields(body);
       if (action !== 'pause' && action !== 'play') return fail(400, 'action must be pause or play');
       const agent = user as Agent;
       (agent.user as Record<string, unknown>).isAutoDialerCallEnabled = ACTIONS[action];

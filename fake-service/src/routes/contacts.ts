@@ -9,7 +9,7 @@ import {
   type ContactNumberRecord,
   type ContactRecord,
 } from '../contact-seed';
-import { fields, first } from '../fields';
+import { fields, first, text } from '../fields';
 import { fail, ok } from '../envelope';
 import { decryptNumber, encryptNumber } from '../number-crypto';
 import type { Reply, Router } from '../router';
@@ -229,15 +229,15 @@ export function contactRoutes(router: Router, store: Store): void {
         if (!MANAGED.has(key)) contact[key] = value;
       }
       contact.name = typeof input.name === 'string' ? input.name.trim() : '';
-      contact.company = typeof input.company === 'string' ? input.company : '';
-      contact.email = typeof input.email === 'string' ? input.email : '';
+      contact.company = text(input.company);
+      contact.email = text(input.email);
       contact.integrationTickets = Array.isArray(input.integrationTickets)
         ? input.integrationTickets
         : [];
       contact.integrationDeals = Array.isArray(input.integrationDeals)
         ? input.integrationDeals
         : [];
-      contact.contactType = typeof input.contactType === 'string' ? input.contactType : '';
+      contact.contactType = text(input.contactType);
       const number = plainNumber(input.number);
       const head = liveNumbers(contact)[0];
       if (head && digits(number) !== '') head.number = number;

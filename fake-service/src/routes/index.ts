@@ -12,6 +12,7 @@ import { conferenceRoutes } from './conference';
 import { contactLogRoutes } from './contactLogs';
 import { contactRoutes } from './contacts';
 import { deviceTokenRoutes } from './device-tokens';
+import { demoPartyRoutes } from './demoParty';
 import { dialerRoutes } from './dialer';
 import { flagPictureRoutes } from './flagPictures';
 import { extrasRoutes } from './extras';
@@ -56,5 +57,6 @@ export function apiRouter(store: Store): Router {
   smsRoutes(router, store);
   flagPictureRoutes(router);
   extrasRoutes(router);
+  demoPartyRoutes(router, store);
   return router;
 }

@@ -3,7 +3,7 @@
 // store reset builds new agents, so it also starts them over.
 import { randomBytes } from 'node:crypto';
 
-import { queryCount } from '../fields';
+import { fields, queryCount, text } from '../fields';
 import { fail, ok } from '../envelope';
 import { seededReminders, type ReminderRecord } from '../reminderSeed';
 import type { Router } from '../router';
@@ -49,7 +49,7 @@ export function addReminder(
 ): ReminderRecord {
   const record: ReminderRecord = {
     remindToPhoneNumber: request.remindToPhoneNumber,
-    remindToName: typeof request.remindToName === 'string' ? request.remindToName : '',
+    remindToName: text(request.remindToName),
     ...(typeof request.remindToContact === 'string'
       ? { remindToContact: request.remindToContact }
       : {}),
@@ -101,7 +101,7 @@ export function reminderRoutes(router: Router, _store: Store): void {
   router.delete(
     '/api/calls/reminder',
     ({ body, user }) => {
-      const id = typeof body === 'object' && body !== null ? (body as Rec).reminderIds : undefined;
+      const id = fields(body).reminderIds;
       if (typeof id !== 'string' || id === '') return fail(400, 'reminderIds is required');
       const list = listOf(user as Agent);
       const index = list.findIndex((r) => r._id === id);
@@ -112,5 +112,3 @@ export function reminderRoutes(router: Router, _store: Store): void {
     { auth: true },
   );
 }
-
-type Rec = Record<string, unknown>;

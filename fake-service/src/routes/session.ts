@@ -1,6 +1,7 @@
 // Requests the session store makes outside /api/auth/: the sign-out status, the agent's
 // gamification tier and the access flags it refreshes.
 import { ok } from '../envelope';
+import { fields } from '../fields';
 import type { Router } from '../router';
 import type { Store } from '../store';
 
@@ -22,9 +23,7 @@ export function sessionRoutes(router: Router, store: Store): void {
   router.post(
     '/api/calls/logout-status',
     ({ body }) => {
-      const { previousStatus } = (typeof body === 'object' && body !== null ? body : {}) as {
-        previousStatus?: unknown;
-      };
+      const { previousStatus } = fields(body);
       return ok({ previousStatus: typeof previousStatus === 'string' ? previousStatus : null });
     },
     { auth: true },

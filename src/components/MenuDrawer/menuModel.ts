@@ -1,3 +1,4 @@
+import { stringOf } from '@/utils/fieldReaders';
 import type { ImageSourcePropType } from 'react-native';
 
 export interface MenuItem {
@@ -93,17 +94,13 @@ export const LEADERBOARD_GATE_TEXT = 'Ask your admin for access to this option.'
 
 type UserLike = Record<string, any> | null | undefined;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function displayName(user: UserLike): string {
   if (!user || typeof user !== 'object') return 'User';
-  const fullName = text(user.fullName);
+  const fullName = stringOf(user.fullName);
   if (fullName) return fullName;
-  const firstName = text(user.firstName);
-  if (firstName) return `${firstName} ${text(user.lastName)}`.trim();
-  const email = text(user.email);
+  const firstName = stringOf(user.firstName);
+  if (firstName) return `${firstName} ${stringOf(user.lastName)}`.trim();
+  const email = stringOf(user.email);
   const local = email.split('@')[0];
   return local || 'User';
 }

@@ -1,5 +1,6 @@
 // Which features the signed-in agent may see or change, decided from the session user record
 // alone. Every test takes the record as the session store holds it (or nothing) and never throws.
+import { idOf, isRecord } from '@/utils/fieldReaders';
 
 /** The role priority of an agent; lower numbers carry more rights, 1 is a main account. */
 export const AGENT_ROLE_PRIORITY = 4;
@@ -22,10 +23,6 @@ const MAIN_ACCOUNT_PRIORITY = 1;
 const TEMPLATE_EDITOR_MAX_PRIORITY = 1.5;
 
 type UserRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Records from the server are plain data, but a getter that throws must not take a screen down.
 function field(value: unknown, key: string): unknown {
@@ -111,13 +108,6 @@ export function isLastCallDetailHidden(user: unknown): boolean {
   );
 }
 
-// An identifier compared as text; anything but non-empty text or a finite number is no id.
-function idText(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 /** Whether the agent may delete or edit an SMS template: main accounts always, sub-users their own. */
 export function canModifySmsTemplate(user: unknown, template: unknown): boolean {
   if (!isRecord(user) || template === null || template === undefined) return false;
@@ -126,9 +116,9 @@ export function canModifySmsTemplate(user: unknown, template: unknown): boolean 
 
   const templateUser = field(template, 'user');
   const ownerId = field(templateUser, '_id');
-  const owner = idText(
+  const owner = idOf(
     isRecord(templateUser) && ownerId !== undefined && ownerId !== null ? ownerId : templateUser,
   );
-  const self = idText(field(user, '_id')) ?? idText(field(user, 'id'));
+  const self = idOf(field(user, '_id')) ?? idOf(field(user, 'id'));
   return owner !== null && self !== null && owner === self;
 }

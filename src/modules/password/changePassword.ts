@@ -1,4 +1,5 @@
 // Pure parts of the change-password screen: its mode, its texts and when its form may be sent.
+import { field, stringOf } from '@/utils/fieldReaders';
 
 export const CHANGE_PASSWORD_TEXTS = {
   title: 'Change Password',
@@ -30,12 +31,6 @@ export interface ChangePasswordMode {
   skipCurrentPassword: boolean;
 }
 
-function field(record: unknown, key: string): unknown {
-  return record !== null && typeof record === 'object'
-    ? (record as Record<string, unknown>)[key]
-    : undefined;
-}
-
 export function resolveChangePasswordMode(params: unknown, user: unknown): ChangePasswordMode {
   const forced = field(params, 'forced') === true;
   // Only the token's presence counts; its value is sent nowhere.
@@ -47,8 +42,7 @@ export function resolveChangePasswordMode(params: unknown, user: unknown): Chang
 
 /** A text field of the user record, or the empty text. */
 export function userText(user: unknown, key: string): string {
-  const value = field(user, key);
-  return typeof value === 'string' ? value : '';
+  return stringOf(field(user, key));
 }
 
 export function isFormReady(

@@ -1,4 +1,5 @@
 // The six fixed password rules. Pure and synchronous: they run on every keystroke.
+import { stringOf } from '@/utils/fieldReaders';
 
 export const RULE_KEYS = [
   'length8',
@@ -43,17 +44,12 @@ export interface PasswordPerson {
   email?: string | null;
 }
 
-/** Anything but a string counts as the empty text, so no input can make these helpers throw. */
-export function asText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The pieces of an e-mail address between non-alphanumeric characters, of two characters or more,
  * in their original case; the domain and top-level domain count like the local part.
  */
 export function extractEmailSegments(email: unknown): string[] {
-  const address = asText(email);
+  const address = stringOf(email);
   if (!address) return [];
   return address.split(NOT_ALPHANUMERIC).filter((piece) => piece.length >= MIN_NAME_PART_LENGTH);
 }
@@ -65,10 +61,10 @@ export function containsUserInfo(
   lastName?: unknown,
   email?: unknown,
 ): boolean {
-  const text = asText(password).toLowerCase();
+  const text = stringOf(password).toLowerCase();
   if (!text) return false;
   // Names are matched whole: a first name with a space blocks only with the space.
-  const candidates = [asText(firstName), asText(lastName), ...extractEmailSegments(email)];
+  const candidates = [stringOf(firstName), stringOf(lastName), ...extractEmailSegments(email)];
   return candidates.some(
     (candidate) =>
       candidate.length >= MIN_NAME_PART_LENGTH && text.includes(candidate.toLowerCase()),
@@ -81,7 +77,7 @@ export function validatePasswordRules(
   lastName?: unknown,
   email?: unknown,
 ): PasswordRules {
-  const text = asText(password);
+  const text = stringOf(password);
   return {
     // UTF-16 code units, like the field's own length cap.
     length8: text.length >= MIN_PASSWORD_LENGTH,

@@ -1,6 +1,7 @@
+import { stringOf } from '@/utils/fieldReaders';
+
 import { getPasswordEstimator, type PasswordEstimator } from './estimator';
 import {
-  asText,
   countPassedRules,
   extractEmailSegments,
   RULE_KEYS,
@@ -34,9 +35,9 @@ export function toEstimatorScore(value: unknown): StrengthScore {
 
 /** The words a password is compared against besides the dictionaries, in their original case. */
 export function buildHintWords(person?: PasswordPerson | null): string[] {
-  const firstName = asText(person?.firstName);
-  const lastName = asText(person?.lastName);
-  const email = asText(person?.email);
+  const firstName = stringOf(person?.firstName);
+  const lastName = stringOf(person?.lastName);
+  const email = stringOf(person?.email);
   return [firstName, lastName, email, ...extractEmailSegments(email)].filter(Boolean);
 }
 
@@ -49,7 +50,7 @@ export function computeStrengthScore(
   person: PasswordPerson | null = {},
   estimator: PasswordEstimator | null = getPasswordEstimator(),
 ): StrengthScore | null {
-  const text = asText(password);
+  const text = stringOf(password);
   if (!text) return 0;
   if (!estimator) return null;
   try {

@@ -1,3 +1,4 @@
+import { stringOf } from '@/utils/fieldReaders';
 import {
   AuthRequest,
   exchangeCodeAsync,
@@ -16,14 +17,12 @@ export type {
   OpenIdDiscovery,
 } from './types';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export const openId: OpenIdClient = {
   async fetchDiscovery(issuer) {
     const document: DiscoveryDocument = await fetchDiscoveryAsync(issuer);
     return {
-      authorizationEndpoint: text(document.authorizationEndpoint),
-      tokenEndpoint: text(document.tokenEndpoint),
+      authorizationEndpoint: stringOf(document.authorizationEndpoint),
+      tokenEndpoint: stringOf(document.tokenEndpoint),
     };
   },
 
@@ -62,7 +61,7 @@ export const openId: OpenIdClient = {
       },
       { tokenEndpoint },
     );
-    const accessToken = text(answer?.accessToken);
+    const accessToken = stringOf(answer?.accessToken);
     return { accessToken: accessToken || null };
   },
 

@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/fieldReaders';
+
 import type { PushMessage } from './types';
 
 /** The part of a browser WebSocket this client uses. */
@@ -19,9 +21,6 @@ export interface PushSocketDeps {
 
 /** Waits before the next attempt after a drop, a refusal or a missing session, by attempt. */
 export const PUSH_RECONNECT_MS = [1000, 2000, 5000, 10000] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parse(raw: unknown): Record<string, unknown> | null {
   if (typeof raw !== 'string') return null;

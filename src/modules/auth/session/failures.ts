@@ -1,6 +1,7 @@
 // Failure texts of the sign-in operations and the rules that pick the service's own message.
+import { isRecord, nonBlankTextOrNull } from '@/utils/fieldReaders';
+
 import type { AuthFailure } from '../types';
-import { isRecord } from './records';
 
 /** The fixed text of each operation, used when the service gives none. */
 export const FAILURE_TEXTS = {
@@ -17,9 +18,8 @@ export const FAILURE_TEXTS = {
 
 export type FailureSource = 'message' | 'apiErrorMessage';
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
+const trimmedTextOrNull = (value: unknown): string | null =>
+  nonBlankTextOrNull(value)?.trim() ?? null;
 
 function answerBody(error: unknown): Record<string, any> | null {
   const response = isRecord(error) ? error.response : undefined;
@@ -29,7 +29,7 @@ function answerBody(error: unknown): Record<string, any> | null {
 /** The error answer's `message`, or null. */
 export function serviceMessage(error: unknown): string | null {
   try {
-    return text(answerBody(error)?.message);
+    return trimmedTextOrNull(answerBody(error)?.message);
   } catch {
     return null;
   }
@@ -41,9 +41,9 @@ export function apiErrorMessage(error: unknown): string | null {
     const body = answerBody(error);
     if (!body) return null;
     return (
-      text(body.message) ??
-      text(body.error) ??
-      (isRecord(body.error) ? text(body.error.message) : null)
+      trimmedTextOrNull(body.message) ??
+      trimmedTextOrNull(body.error) ??
+      (isRecord(body.error) ? trimmedTextOrNull(body.error.message) : null)
     );
   } catch {
     return null;

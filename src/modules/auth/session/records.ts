@@ -1,10 +1,8 @@
 // Pure rules of the user record: building it from a sign-in answer, reading the stored copy, and
 // the merges the store lays over it. None of them throws.
-import type { User } from '../types';
+import { isRecord } from '@/utils/fieldReaders';
 
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import type { User } from '../types';
 
 /** Identity comparison: plain values by value; an object or list is never equal to anything. */
 export function sameValue(a: unknown, b: unknown): boolean {
@@ -20,7 +18,7 @@ export function buildUserRecord(answer: unknown): User {
   return {
     ...user,
     setNewPassword: Boolean(data.setNewPassword),
-    passwordWarningDays: data.passwordWarningDays ?? null,
+    passwordWarningDays: (data.passwordWarningDays as User['passwordWarningDays']) ?? null,
   };
 }
 

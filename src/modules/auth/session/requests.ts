@@ -1,6 +1,7 @@
 // Paths and bodies of the session's requests, and how their answers are read. Pure: the OS
 // version and time zone come in as arguments.
 import { pathSegment } from '@/utils/apiClient';
+import { isRecord, nonEmptyText } from '@/utils/fieldReaders';
 
 import type {
   ChangePasswordInput,
@@ -10,7 +11,7 @@ import type {
   User,
 } from '../types';
 import { FAILURE_TEXTS, serviceMessage } from './failures';
-import { buildUserRecord, isRecord } from './records';
+import { buildUserRecord } from './records';
 
 export const DEVICE = 'android';
 export const APP_VERSION = '1.0.0';
@@ -33,8 +34,6 @@ export const SESSION_PATHS = {
 export function userLogoutPath(userId: string | number): string {
   return `/api/auth/logout/${pathSegment(userId)}`;
 }
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function loginBody(email: string, password: string, os: string) {
   return { email, password, device: DEVICE, appVersion: APP_VERSION, deviceModel: `android ${os}` };

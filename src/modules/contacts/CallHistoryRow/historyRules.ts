@@ -1,21 +1,18 @@
 // Texts of one call-history row, read from a loose service record: each text takes the first
 // usable field, and a missing or odd field never throws.
-import { field, recordsOf } from '@/utils/fieldReaders';
+import { field, recordsOf, stringOf } from '@/utils/fieldReaders';
 
 export type CallHistoryEntry = Record<string, unknown>;
 
 /** Ten-digit number tail (text) to the label the account gave that number. */
 export type DepartmentMap = Record<string, string>;
 
-// Only text counts here: a number in a text field is no label, status or date text.
-const onlyText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const OUTGOING_DIRECTIONS = new Set(['Outgoing', 'outbound-api', 'outbound-dial']);
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function firstText(...values: unknown[]): string {
   for (const value of values) {
-    const text = onlyText(value);
+    const text = stringOf(value);
     if (text !== '') return text;
   }
   return '';
@@ -41,7 +38,7 @@ export function buildDepartmentMap(allocatedNumbers: unknown): DepartmentMap {
   const map: DepartmentMap = {};
   for (const record of recordsOf(allocatedNumbers)) {
     const key = numberTail(record.number) || numberTail(record.phoneNumber);
-    const label = onlyText(record.contactName);
+    const label = stringOf(record.contactName);
     if (key !== '' && label !== '') map[key] = label;
   }
   return map;
@@ -52,7 +49,7 @@ export function formatDuration(log: CallHistoryEntry): string {
   const source =
     typeof callDuration === 'string' && callDuration.includes(':')
       ? callDuration
-      : onlyText(log.formattedDuration);
+      : stringOf(log.formattedDuration);
   if (source === '') return '00:00';
   if (source.startsWith('00:') && source.split(':').length === 3) return source.slice(3);
   return source;
@@ -98,8 +95,8 @@ export function historyRowTexts(
     outgoing ? log.fromName : log.toName,
     departmentByNumber[numberTail(party)],
   );
-  const date = onlyText(log.date);
-  const time = onlyText(log.time);
+  const date = stringOf(log.date);
+  const time = stringOf(log.time);
   return {
     outgoing,
     department,

@@ -1,4 +1,5 @@
 import { validateCompany, validateEmail, validateName, validatePhone } from '@/utils/validators';
+import { listOf } from '@/utils/fieldReaders';
 
 export interface ContactFields {
   name: string;
@@ -49,7 +50,6 @@ export function updateBody(
   const kept = Object.fromEntries(
     Object.entries(loaded ?? {}).filter(([key]) => !NOT_SENT.has(key)),
   );
-  const list = (value: unknown) => (Array.isArray(value) ? value : []);
   const loadedNumber = typeof loaded?.number === 'string' ? loaded.number : '';
   return {
     ...kept,
@@ -57,8 +57,8 @@ export function updateBody(
     company: fields.company.trim(),
     email: fields.email.trim(),
     number: firstNumber ?? loadedNumber,
-    integrationTickets: list(loaded?.integrationTickets),
-    integrationDeals: list(loaded?.integrationDeals),
+    integrationTickets: listOf(loaded?.integrationTickets),
+    integrationDeals: listOf(loaded?.integrationDeals),
     contactType: CONTACT_TYPE,
   };
 }

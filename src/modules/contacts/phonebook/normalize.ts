@@ -1,15 +1,14 @@
 import type { AddressBookEntry } from '@/platform/device-contacts';
+import { stringOf } from '@/utils/fieldReaders';
 
 import type { DeviceContact } from './types';
 
 const SEPARATORS = /[\s().-]/g;
 const NON_DIGITS = /\D/g;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Every kept number starts with "+", a national one too; empty text when nothing is usable. */
 export function normalizeDeviceNumber(value: unknown): string {
-  const raw = text(value);
+  const raw = stringOf(value);
   if (raw === '') return '';
   const rest = raw.replace(SEPARATORS, '');
   if (rest.startsWith('+')) return `+${rest.slice(1).replace(NON_DIGITS, '')}`;
@@ -22,22 +21,22 @@ export function mapAddressBookEntry(entry: AddressBookEntry): DeviceContact | nu
   if (!entry || typeof entry !== 'object') return null;
   const numbers: string[] = [];
   for (const phone of Array.isArray(entry.phoneNumbers) ? entry.phoneNumbers : []) {
-    const number = normalizeDeviceNumber(text(phone?.number) || phone?.digits);
+    const number = normalizeDeviceNumber(stringOf(phone?.number) || phone?.digits);
     if (number !== '' && !numbers.includes(number)) numbers.push(number);
   }
   if (numbers.length === 0) return null;
   const id = `device:${String(entry.id)}`;
-  const fullName = [text(entry.firstName), text(entry.lastName)].filter(Boolean).join(' ');
+  const fullName = [stringOf(entry.firstName), stringOf(entry.lastName)].filter(Boolean).join(' ');
   const firstEmail = Array.isArray(entry.emails) ? entry.emails[0] : undefined;
   return {
     _id: id,
     userId: '',
     isDeviceContact: true,
-    name: text(entry.name) || fullName || numbers[0],
+    name: stringOf(entry.name) || fullName || numbers[0],
     number: numbers[0],
     numberArray: numbers.map((number, n) => ({ _id: `${id}:${n}`, number })),
-    company: text(entry.company),
-    email: text(firstEmail?.email),
+    company: stringOf(entry.company),
+    email: stringOf(firstEmail?.email),
   };
 }
 

@@ -2,24 +2,23 @@
 import { incomingViaLabel, outgoingViaLabel } from '@/modules/dialer/callBanners';
 import type { ActiveCall } from '@/modules/dialer/store/types';
 import { numberMaskingFun } from '@/utils/numberMasking';
+import { stringOf } from '@/utils/fieldReaders';
 
 const CALLER_PLACEHOLDER = /^caller\s+\+?[\d\s().-]*$/i;
 const HAS_LETTER = /[a-z]/i;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function isCallerPlaceholder(name: unknown): boolean {
-  return CALLER_PLACEHOLDER.test(text(name));
+  return CALLER_PLACEHOLDER.test(stringOf(name));
 }
 
 /** A name worth showing: it holds a letter and is not "Caller <number>". */
 export function isRealName(name: unknown): boolean {
-  const value = text(name);
+  const value = stringOf(name);
   return HAS_LETTER.test(value) && !isCallerPlaceholder(value);
 }
 
 export function callDirection(call: Partial<ActiveCall> | null | undefined): string {
-  return text(call?.direction) || 'Outgoing';
+  return stringOf(call?.direction) || 'Outgoing';
 }
 
 export function isInternal(call: Partial<ActiveCall> | null | undefined): boolean {
@@ -28,7 +27,7 @@ export function isInternal(call: Partial<ActiveCall> | null | undefined): boolea
 
 export function isCampaignCall(call: Partial<ActiveCall> | null | undefined): boolean {
   const record = (call ?? {}) as Record<string, unknown>;
-  return Boolean(record.powerDialerCall || record.isPowerDialer || text(record.campaignId));
+  return Boolean(record.powerDialerCall || record.isPowerDialer || stringOf(record.campaignId));
 }
 
 export interface CallParty {
@@ -51,19 +50,20 @@ export function describeParty(
   const mask = (value: string) => (masked && value ? String(numberMaskingFun(value)) : value);
   const incoming = callDirection(record) === 'Incoming';
   const internal = isInternal(record);
-  const displayName = isRealName(record.contactName) ? text(record.contactName) : '';
-  const from = text(record.from);
-  const partyNumber = mask(/\d{3}/.test(from) ? from : text(record.contactNumber));
-  const extension = text(record.extensionNumber).replace(/^\+/, '');
+  const displayName = isRealName(record.contactName) ? stringOf(record.contactName) : '';
+  const from = stringOf(record.from);
+  const partyNumber = mask(/\d{3}/.test(from) ? from : stringOf(record.contactNumber));
+  const extension = stringOf(record.extensionNumber).replace(/^\+/, '');
   const extensionLabel = internal && extension ? `+${extension}` : '';
-  const to = mask(text(record.to));
+  const to = mask(stringOf(record.to));
 
   let via: string | null;
   if (internal) via = incoming ? 'Incoming' : 'Outgoing';
   else if (incoming) {
     const label = incomingViaLabel(record, allocatedNumbers);
     via = label ? `Incoming Via ${label}` : 'Incoming';
-  } else if (text(record.fromNumberObj?.number)) via = `Outgoing Via ${outgoingViaLabel(record)}`;
+  } else if (stringOf(record.fromNumberObj?.number))
+    via = `Outgoing Via ${outgoingViaLabel(record)}`;
   else via = isCampaignCall(record) ? 'Outgoing' : null;
 
   const name = incoming

@@ -2,14 +2,12 @@
 import type { LastCallSummary } from '@/modules/dialer/callBanners';
 import type { ActiveCall } from '@/modules/dialer/store/types';
 import { ApiClient } from '@/utils/apiClient';
+import { isRecord, stringOf } from '@/utils/fieldReaders';
 
 import { callDirection, isInternal, isRealName } from './callParty';
 
 type Rec = Record<string, unknown>;
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const dialable = (value: unknown) => text(value).replace(/[^\d+]/g, '');
+const dialable = (value: unknown) => stringOf(value).replace(/[^\d+]/g, '');
 
 /** The name of the first hit of a contact search answer, or "" when it holds no letter. */
 export function firstHitName(body: unknown): string {
@@ -17,14 +15,14 @@ export function firstHitName(body: unknown): string {
   const hits = Array.isArray(data) ? data : isRecord(data) ? data.contacts : undefined;
   const hit: unknown = Array.isArray(hits) ? hits[0] : undefined;
   if (!isRecord(hit)) return '';
-  const joined = [text(hit.firstName), text(hit.lastName)].filter(Boolean).join(' ');
-  const name = (text(hit.name) || text(hit.contactName) || joined).trim();
+  const joined = [stringOf(hit.firstName), stringOf(hit.lastName)].filter(Boolean).join(' ');
+  const name = (stringOf(hit.name) || stringOf(hit.contactName) || joined).trim();
   return /[a-z]/i.test(name) ? name : '';
 }
 
 /** The query of the caller-name lookup, or null when the lookup should not run. */
 export function callerNameQuery(call: Partial<ActiveCall> | null | undefined): string | null {
-  if (!call || !text(call.callSid) || call.isBargeCall) return null;
+  if (!call || !stringOf(call.callSid) || call.isBargeCall) return null;
   if (isInternal(call) || (call as Rec).isExtensionCall) return null;
   if (isRealName(call.contactName)) return null;
   const q = dialable(callDirection(call) === 'Incoming' ? call.from : call.to);
@@ -76,7 +74,8 @@ export function lastCallRecord(
   const fallback = isRecord(lastCallActivity) ? (lastCallActivity as LastCallSummary) : null;
   if (!call || callDirection(call) !== 'Incoming') return fallback;
   const { lastCallStatus, lastCallUser, lastCallCallType } = call;
-  if (!text(lastCallStatus) && !text(lastCallUser) && !text(lastCallCallType)) return fallback;
+  if (!stringOf(lastCallStatus) && !stringOf(lastCallUser) && !stringOf(lastCallCallType))
+    return fallback;
   const record: LastCallSummary = {
     callType: lastCallCallType,
     fullName: lastCallUser,

@@ -3,18 +3,9 @@
 import { optionId } from '@/modules/dialer/acwInputs/options';
 import { incomingViaLabel } from '@/modules/dialer/callBanners';
 import { numberMaskingFun } from '@/utils/numberMasking';
+import { recordOf, textOf } from '@/utils/fieldReaders';
 
 import { formatDurationMins } from './countdown';
-
-type Fields = Record<string, unknown>;
-
-export const fieldsOf = (value: unknown): Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
-
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 export interface AcwCallView {
   incoming: boolean;
@@ -33,11 +24,11 @@ export function acwCallView(
   user: unknown,
   allocatedNumbers: unknown,
 ): AcwCallView {
-  const call = fieldsOf(summary);
+  const call = recordOf(summary);
   const incoming = call.direction === 'Incoming';
   const partyNumber = textOf(incoming ? call.from : call.to);
   const companyNumber = textOf(incoming ? call.to : call.from);
-  const masked = fieldsOf(user).numberMasking ? String(numberMaskingFun(partyNumber)) : partyNumber;
+  const masked = recordOf(user).numberMasking ? String(numberMaskingFun(partyNumber)) : partyNumber;
   return {
     incoming,
     partyNumber,
@@ -56,7 +47,7 @@ const nonEmptyList = (value: unknown): value is unknown[] =>
 
 /** The campaign's dispositions when it has any, else the account's. */
 export function dispositionOptions(summary: unknown, acwDispositions: unknown): unknown[] {
-  const campaign = fieldsOf(summary).campaignDispositions;
+  const campaign = recordOf(summary).campaignDispositions;
   if (nonEmptyList(campaign)) return campaign;
   return Array.isArray(acwDispositions) ? acwDispositions : [];
 }
@@ -67,17 +58,17 @@ export function tagOptions(acwTags: unknown): unknown[] {
 
 /** The user's default disposition, unless the call's campaign offers others without it. */
 export function defaultDispositionIds(user: unknown, summary: unknown): string[] {
-  const id = textOf(fieldsOf(fieldsOf(user).defaultCallDisposition).id);
+  const id = textOf(recordOf(recordOf(user).defaultCallDisposition).id);
   if (id === '') return [];
-  const campaign = fieldsOf(summary).campaignDispositions;
+  const campaign = recordOf(summary).campaignDispositions;
   if (!nonEmptyList(campaign)) return [id];
   return campaign.some((option) => optionId(option) === id) ? [id] : [];
 }
 
 /** The user's default tag, then the #tags of the call's note, without repeats. */
 export function defaultTagIds(user: unknown, summary: unknown): string[] {
-  const noteTags = fieldsOf(summary).noteTagIds;
-  const ids = [fieldsOf(user).defaultCallTag, ...(Array.isArray(noteTags) ? noteTags : [])]
+  const noteTags = recordOf(summary).noteTagIds;
+  const ids = [recordOf(user).defaultCallTag, ...(Array.isArray(noteTags) ? noteTags : [])]
     .map(textOf)
     .filter((id) => id !== '');
   return [...new Set(ids)];

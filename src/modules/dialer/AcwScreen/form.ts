@@ -2,8 +2,9 @@
 // handed to the call store.
 import { optionId, optionName, type AcwOption } from '@/modules/dialer/acwInputs/options';
 import { OTHER_REASON, REASON_VISIBLE_BELOW } from '@/modules/dialer/acwInputs/rating';
+import { recordOf, textOf } from '@/utils/fieldReaders';
 
-import { defaultDispositionIds, defaultTagIds, fieldsOf, textOf } from './acwCall';
+import { defaultDispositionIds, defaultTagIds } from './acwCall';
 
 export type AcwTab = 'note' | 'sms';
 export type AcwSubmitType = 'manual' | 'auto';
@@ -28,7 +29,7 @@ export const REQUIRED_FIELDS_TEXT = 'Please fill in required fields before submi
 export function openingForm(summary: unknown, user: unknown): AcwFormValues {
   return {
     tab: 'note',
-    notes: textOf(fieldsOf(summary).notesDraft),
+    notes: textOf(recordOf(summary).notesDraft),
     dispositionIds: defaultDispositionIds(user, summary),
     tagIds: defaultTagIds(user, summary),
     ratingStar: 5,
@@ -50,7 +51,7 @@ export function requiredFieldsFilled(
   user: unknown,
   dispositions: Map<string, AcwOption>,
 ): boolean {
-  const rules = fieldsOf(user);
+  const rules = recordOf(user);
   if (rules.isCallDispositionMandatory && !form.dispositionIds.some((id) => dispositions.has(id)))
     return false;
   return !(rules.isCallTaggingMandatory && form.tagIds.length === 0);

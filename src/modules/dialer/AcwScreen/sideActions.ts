@@ -1,6 +1,6 @@
 // The after-call SMS and the after-call reminder. Both sit behind a fixed switch that is off:
 // no control on the screen opens either, but their rules hold should one be drawn.
-import { fieldsOf, textOf } from './acwCall';
+import { recordOf, textOf } from '@/utils/fieldReaders';
 
 /** Whether the note switch offers its "SMS" choice. */
 export const AFTER_CALL_SMS_ENABLED = false;
@@ -55,7 +55,7 @@ export function afterCallSmsBody(input: {
     toNumber: input.partyNumber,
     message: input.message,
     isAfterCallSMS: true,
-    smsAuther: textOf(fieldsOf(input.user).fullName),
+    smsAuther: textOf(recordOf(input.user).fullName),
     viaDialer: true,
   };
 }
@@ -64,7 +64,7 @@ const SCHEDULE_KEYS = ['reminderType', 'reminderValue', 'customExpectedTime'] as
 
 // Only the schedule's own fields, so a stray key cannot replace the party of the reminder.
 function scheduleFields(schedule: unknown): Record<string, unknown> {
-  const given = fieldsOf(schedule);
+  const given = recordOf(schedule);
   const picked: Record<string, unknown> = {};
   for (const key of SCHEDULE_KEYS) if (given[key] !== undefined) picked[key] = given[key];
   return picked;
@@ -78,7 +78,7 @@ export function afterCallReminderRequest(
 ): Record<string, unknown> {
   return {
     remindToPhoneNumber: partyNumber,
-    remindToName: textOf(fieldsOf(summary).contactName) || partyNumber,
+    remindToName: textOf(recordOf(summary).contactName) || partyNumber,
     ...scheduleFields(schedule),
   };
 }

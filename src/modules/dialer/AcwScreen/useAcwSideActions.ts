@@ -2,15 +2,15 @@ import { useRef, useState } from 'react';
 
 import { notify } from '@/components/toast';
 import { ApiClient, pathSegment } from '@/utils/apiClient';
+import { recordOf } from '@/utils/fieldReaders';
 
-import { fieldsOf } from './acwCall';
 import type { AcwFormValues } from './form';
 import { afterCallReminderRequest, afterCallSmsBody, checkAfterCallSms } from './sideActions';
 
 /** The server's `message`, else the failure's own message, else `fallback`. */
 export function failureText(error: unknown, fallback: string): string {
-  const failure = fieldsOf(error);
-  const server = fieldsOf(fieldsOf(failure.response).data).message;
+  const failure = recordOf(error);
+  const server = recordOf(recordOf(failure.response).data).message;
   if (typeof server === 'string' && server.trim() !== '') return server;
   const own = failure.message;
   return typeof own === 'string' && own.trim() !== '' ? own : fallback;

@@ -14,16 +14,9 @@ import {
   resolveDialTarget,
   resolveTimezone,
 } from '@/utils/phone';
+import { isRecord, textOf } from '@/utils/fieldReaders';
 
-type Rec = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const digitsOf = (value: unknown) => text(value).replace(/\D/g, '');
+const digitsOf = (value: unknown) => textOf(value).replace(/\D/g, '');
 
 export interface DialContext {
   /** The default country's dial code, else "+1". */
@@ -37,7 +30,7 @@ export interface DialContext {
 
 /** "+" and the code, its first "+" removed so there is never a second one; "" without digits. */
 export function prefixedEntry(code: unknown): string {
-  const bare = text(code).trim().replace(/^\+/, '');
+  const bare = textOf(code).trim().replace(/^\+/, '');
   return digitsOf(bare) === '' ? '' : `+${bare}`;
 }
 
@@ -56,9 +49,9 @@ export function wantsLastDialCountry(user: unknown, ctx: DialContext): boolean {
 /** `data.data` of the last-dial-country answer: the code and, upper-cased, its country. */
 export function parseLastDialCountry(body: unknown): { code: string; country: string } | null {
   const data = isRecord(body) && isRecord(body.data) ? body.data : null;
-  const code = data ? text(data.code).trim() : '';
+  const code = data ? textOf(data.code).trim() : '';
   if (!data || code === '') return null;
-  return { code, country: text(data.prefix).trim().toUpperCase() };
+  return { code, country: textOf(data.prefix).trim().toUpperCase() };
 }
 
 /**
@@ -154,5 +147,5 @@ export function sameNumberId(a: unknown, b: unknown): boolean {
 /** A number's country for comparing two picks: `countryShortName`, else `country`, upper case. */
 export function numberCountryOf(number: unknown): string {
   if (!isRecord(number)) return '';
-  return (text(number.countryShortName) || text(number.country)).toUpperCase();
+  return (textOf(number.countryShortName) || textOf(number.country)).toUpperCase();
 }

@@ -2,13 +2,9 @@
 import type { ActiveCall, IntegrationData } from '@/modules/dialer/store/types';
 import { ApiClient } from '@/utils/apiClient';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
+import { isRecord, stringOf } from '@/utils/fieldReaders';
 
 type Rec = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Below this many characters a number says too little to look up. */
 export const MIN_LOOKUP_LENGTH = 4;
@@ -16,7 +12,7 @@ export const MIN_LOOKUP_LENGTH = 4;
 export type CallerPatch = Pick<ActiveCall, 'contactName' | 'contactNumber' | 'integrationData'>;
 
 export function cleanLookupNumber(value: unknown): string {
-  return text(value).replace(/[^\d+]/g, '');
+  return stringOf(value).replace(/[^\d+]/g, '');
 }
 
 /** The `createdDate` of the answer's `data`, or null. */
@@ -34,11 +30,11 @@ function contactList(body: unknown): unknown[] {
 }
 
 function contactNumberOf(contact: Rec): string {
-  const own = text(contact.number);
+  const own = stringOf(contact.number);
   if (own) return own;
   const list = Array.isArray(contact.numberArray) ? contact.numberArray : [];
   const live = list.find((entry) => isRecord(entry) && !entry.deleteStatus);
-  return isRecord(live) ? text(live.number) : '';
+  return isRecord(live) ? stringOf(live.number) : '';
 }
 
 /** What the two answers change on the call record, or null when they change nothing. */
@@ -50,9 +46,9 @@ export function callerPatchOf(
   const patch: CallerPatch = {};
   const first = contactList(searchBody)[0];
   if (isRecord(first)) {
-    patch.contactName = text(first.contactName) || text(first.name);
+    patch.contactName = stringOf(first.contactName) || stringOf(first.name);
     // Contact numbers may arrive encrypted; the record holds plain numbers only.
-    const number = text(decryptPhoneNumber(contactNumberOf(first)));
+    const number = stringOf(decryptPhoneNumber(contactNumberOf(first)));
     patch.contactNumber = number || from;
   }
   const integrations = isRecord(integrationBody) ? integrationBody.integrations : undefined;

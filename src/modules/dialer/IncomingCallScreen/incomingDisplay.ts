@@ -1,13 +1,7 @@
 // What the ringing screen draws, worked out from the call record alone so it can run on every draw.
 import { incomingViaLabel, type LastCallSummary } from '@/modules/dialer/callBanners';
 import { numberMaskingFun } from '@/utils/numberMasking';
-
-type Rec = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { isRecord, stringOf } from '@/utils/fieldReaders';
 
 const LATIN_LETTER = /[a-z]/i;
 const THREE_DIGITS = /\d{3}/;
@@ -30,14 +24,14 @@ export function isInternalCall(record: unknown): boolean {
 
 export function callerName(record: unknown): string {
   const r = isRecord(record) ? record : {};
-  if (r.isTransferCall) return text(r.from) || 'Unknown';
-  return text(r.contactName) || text(r.from) || 'Unknown';
+  if (r.isTransferCall) return stringOf(r.from) || 'Unknown';
+  return stringOf(r.contactName) || stringOf(r.from) || 'Unknown';
 }
 
 export function callerNumber(record: unknown): string {
   const r = isRecord(record) ? record : {};
-  const from = text(r.from);
-  return THREE_DIGITS.test(from) ? from : text(r.contactNumber);
+  const from = stringOf(r.from);
+  return THREE_DIGITS.test(from) ? from : stringOf(r.contactNumber);
 }
 
 /** A name is shown as itself; anything else gives way to the number, always with its "+". */
@@ -63,11 +57,11 @@ export function incomingDisplay(record: unknown, options: DisplayOptions = {}): 
 /** The last call as the ring told it, or null when the ring told nothing. */
 export function ringLastCall(record: unknown): LastCallSummary | null {
   const r = isRecord(record) ? record : {};
-  const callType = text(r.lastCallCallType);
-  const fullName = text(r.lastCallUser);
-  const callStatus = text(r.lastCallStatus);
+  const callType = stringOf(r.lastCallCallType);
+  const fullName = stringOf(r.lastCallUser);
+  const callStatus = stringOf(r.lastCallStatus);
   if (!callType && !fullName && !callStatus) return null;
-  return { callType, fullName, createddate: text(r.lastCallCreatedDate), callStatus };
+  return { callType, fullName, createddate: stringOf(r.lastCallCreatedDate), callStatus };
 }
 
 export interface LastCallLookup {

@@ -1,3 +1,5 @@
+import { textOf } from '@/utils/fieldReaders';
+
 // Plain rules for the queue's rows: which field answers each line, and how long a call has waited.
 import { decryptPhoneNumber, numberMaskingFun } from '@/utils/numberMasking';
 
@@ -11,15 +13,11 @@ export interface QueueRow {
   waitText: string;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+const trimmedText = (value: unknown): string => textOf(value).trim();
 
 function firstText(record: Fields, keys: readonly string[]): string {
   for (const key of keys) {
-    const value = textOf(record[key]);
+    const value = trimmedText(record[key]);
     if (value) return value;
   }
   return '';
@@ -67,13 +65,13 @@ export function queueCallId(record: Fields): string {
 /** Numbers of a masked account arrive encrypted: always decrypted, masked when it asks. */
 function shownNumber(value: string, masking: boolean): string {
   if (!value) return value;
-  const plain = textOf(decryptPhoneNumber(value));
-  return masking ? textOf(numberMaskingFun(plain)) : plain;
+  const plain = trimmedText(decryptPhoneNumber(value));
+  return masking ? trimmedText(numberMaskingFun(plain)) : plain;
 }
 
 export function detailLineOf(record: Fields, masking = false): string {
   const number = shownNumber(firstText(record, ['callerNumber', 'from']), masking);
-  const position = textOf(record.queuePosition);
+  const position = trimmedText(record.queuePosition);
   const positionText = position ? `#${position} in queue` : '';
   return number && positionText ? `${number} · ${positionText}` : number || positionText;
 }

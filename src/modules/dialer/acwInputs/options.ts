@@ -1,21 +1,14 @@
 // Option lists of the after-call checklists: ids are compared as text, and a selection keeps
 // the order in which the agent chose.
+import { isRecord, textOf } from '@/utils/fieldReaders';
 
 /** One option as the service sends it: `_id` (some records give `id`) and `name`. */
 export type AcwOption = Record<string, unknown>;
 
-function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-const isRecord = (value: unknown): value is AcwOption =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The option's id as text, the empty text when it has none. */
 export function optionId(option: unknown): string {
   if (!isRecord(option)) return '';
-  return idText(option._id) || idText(option.id);
+  return textOf(option._id) || textOf(option.id);
 }
 
 /** The option's name; a missing name counts as empty. */
@@ -49,7 +42,7 @@ export function filterOptions(options: AcwOption[], search: unknown): AcwOption[
 /** The selected ids as texts, empty ones left out. */
 export function selectionOf(selectedIds: unknown): string[] {
   if (!Array.isArray(selectedIds)) return [];
-  return selectedIds.map(idText).filter((id) => id !== '');
+  return selectedIds.map(textOf).filter((id) => id !== '');
 }
 
 export function toggleOne(selected: string[], id: string): string[] {

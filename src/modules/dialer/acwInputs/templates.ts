@@ -1,9 +1,7 @@
 // The account's SMS templates as the picker reads them.
+import { isRecord } from '@/utils/fieldReaders';
 
 export type SmsTemplate = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is SmsTemplate =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The template list of an answer body (`data.data`), an empty list for any other shape. */
 export function templatesFromAnswer(body: unknown): SmsTemplate[] {

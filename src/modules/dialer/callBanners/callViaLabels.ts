@@ -1,18 +1,9 @@
 // Names of the company number a call came in on or went out from.
 import type { AllocatedNumber } from '@/modules/settings/store/types';
-
-type Rec = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+import { isRecord, textOf } from '@/utils/fieldReaders';
 
 export function digitsOnly(value: unknown): string {
-  return text(value).replace(/\D/g, '');
+  return textOf(value).replace(/\D/g, '');
 }
 
 /** The account's name for the company number `number`, or "" when none matches. */
@@ -24,7 +15,7 @@ export function resolveDepartmentName(number: unknown, allocatedNumbers: unknown
     if (!isRecord(entry)) continue;
     const own = digitsOnly(entry.number);
     if (own !== '' && (own === digits || own.slice(-10) === lastTen))
-      return text(entry.contactName);
+      return textOf(entry.contactName);
   }
   return '';
 }
@@ -35,7 +26,7 @@ export function incomingViaLabel(
   allocatedNumbers: AllocatedNumber[] | unknown,
 ): string {
   const record = isRecord(call) ? call : {};
-  const raw = text(record.toLabel) || text(record.to);
+  const raw = textOf(record.toLabel) || textOf(record.to);
   return resolveDepartmentName(raw, allocatedNumbers) || raw;
 }
 
@@ -44,9 +35,9 @@ export function outgoingViaLabel(call: unknown): string {
   const record = isRecord(call) ? call : {};
   const number = isRecord(record.fromNumberObj) ? record.fromNumberObj : {};
   return (
-    text(number.contactName) ||
-    text(number.numberName) ||
-    text(number.countryName) ||
-    text(number.number)
+    textOf(number.contactName) ||
+    textOf(number.numberName) ||
+    textOf(number.countryName) ||
+    textOf(number.number)
   );
 }

@@ -1,3 +1,5 @@
+import { stringOf } from '@/utils/fieldReaders';
+
 // The texts of the last-call banner, apart from the view.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const MISSED_STATUSES = new Set(['missed', 'no answer', 'cancelled', 'canceled', 'rejected']);
@@ -42,21 +44,23 @@ export function getDirectionArrow(callType: unknown, status: unknown) {
   return { arrow: callType === 'Incoming' ? '↙' : '↗', missed };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function lastCallStatus(lastCall: LastCallSummary): string {
-  return (text(lastCall.callStatus) || text(lastCall.callBackStatus)).trim();
+  return (stringOf(lastCall.callStatus) || stringOf(lastCall.callBackStatus)).trim();
 }
 
 export function lastCallName(lastCall: LastCallSummary): string {
   const byDirection = lastCall.callType === 'Incoming' ? lastCall.fromName : lastCall.toName;
-  return (text(lastCall.fullName) || text(byDirection) || text(lastCall.userName)).trim();
+  return (
+    stringOf(lastCall.fullName) ||
+    stringOf(byDirection) ||
+    stringOf(lastCall.userName)
+  ).trim();
 }
 
 export function lastCallDateText(lastCall: LastCallSummary): string {
   const formatted = formatCallDate(lastCall.createdDate);
   if (formatted) return formatted;
-  const loose = text(lastCall.createddate);
+  const loose = stringOf(lastCall.createddate);
   if (CLOCK_TIME.test(loose)) {
     const fromText = formatCallDate(loose);
     if (fromText) return fromText;

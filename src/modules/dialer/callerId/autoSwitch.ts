@@ -3,8 +3,9 @@
 import { derivePlan } from '@/modules/settings/store/settingsRules';
 import type { AllocatedNumber, CountryConfigEntry } from '@/modules/settings/store/types';
 import { detectCountry } from '@/utils/phone';
+import { isRecord, textOf } from '@/utils/fieldReaders';
 
-import { isOutgoingEligible, isRecord, textOf, upperTextOf } from './numberRules';
+import { isOutgoingEligible, upperTextOf } from './numberRules';
 
 export type AutoSwitchType = 'autoRotate' | 'smartDID' | 'autoSwitch' | 'manual';
 

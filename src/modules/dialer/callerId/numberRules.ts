@@ -1,22 +1,10 @@
 // Which account numbers may place calls, and the small field readers shared by the caller-ID
 // rules and the pickers. Records come from the server as they are, so every reader is defensive.
 import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { isRecord, textOf } from '@/utils/fieldReaders';
 
 export const TOLLFREE_OUTGOING_BLOCK_MESSAGE =
   "Toll-free numbers can't be used to make outgoing calls. To make outbound calls, please select a different number from your account, or contact your admin to assign an outbound-capable number.";
-
-type Rec = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Text of a server field that may arrive as text or number; "" for anything else. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 export function upperTextOf(value: unknown): string {
   return textOf(value).toUpperCase();

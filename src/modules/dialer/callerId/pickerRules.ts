@@ -1,9 +1,10 @@
 // What the caller-ID bar, the number picker and the switch notice show, without React.
 import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { isRecord, textOf } from '@/utils/fieldReaders';
 import { decryptPhoneNumber, numberMaskingFun } from '@/utils/numberMasking';
 
 import type { AutoSwitchResult } from './autoSwitch';
-import { isRecord, numberIdOf, textOf } from './numberRules';
+import { numberIdOf } from './numberRules';
 
 export const SELECT_NUMBER_LABEL = 'Select Number';
 export const RESTRICTED_NOTICE_FALLBACK = 'Your calling number has changed.';

@@ -1,3 +1,5 @@
+import { stringOf } from '@/utils/fieldReaders';
+
 // Pure rules of the dialer's contact matches: query, match key, merge, initials, masking.
 
 export interface SearchHit {
@@ -12,20 +14,21 @@ export interface SearchHit {
 export const MIN_QUERY_LENGTH = 8;
 export const SEARCH_DELAY_MS = 700;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const NOT_QUERY = /[^\d+]/g;
 const NON_DIGITS = /\D/g;
 
 /** The entry reduced to digits and "+"; null when too short to search. */
 export function searchQuery(number: unknown): string | null {
-  const query = text(number).replace(NOT_QUERY, '');
+  const query = stringOf(number).replace(NOT_QUERY, '');
   return query.length >= MIN_QUERY_LENGTH ? query : null;
 }
 
 /** The last ten digits of the first number field present. */
 export function matchKey(hit: SearchHit, local: boolean): string {
-  const raw = local ? text(hit?.number) || hit?.phoneNumber : text(hit?.phoneNumber) || hit?.number;
-  return text(raw).replace(NON_DIGITS, '').slice(-10);
+  const raw = local
+    ? stringOf(hit?.number) || hit?.phoneNumber
+    : stringOf(hit?.phoneNumber) || hit?.number;
+  return stringOf(raw).replace(NON_DIGITS, '').slice(-10);
 }
 
 /** The hits of an answer body: its `data` list, else the `contacts` list inside it, else none. */
@@ -45,11 +48,11 @@ export function mergeHits(server: SearchHit[], local: unknown): SearchHit[] {
 }
 
 export function rowKey(hit: SearchHit, index: number): string {
-  return text(hit._id) || text(hit.phoneNumber) || text(hit.number) || String(index);
+  return stringOf(hit._id) || stringOf(hit.phoneNumber) || stringOf(hit.number) || String(index);
 }
 
 export function getInitials(name: unknown): string {
-  const words = text(name).trim().split(/\s+/).filter(Boolean);
+  const words = stringOf(name).trim().split(/\s+/).filter(Boolean);
   // By code point, so a name that starts with an emoji keeps it whole.
   const first = (word: string) => String.fromCodePoint(word.codePointAt(0) ?? 63);
   if (words.length >= 2) return (first(words[0]) + first(words[1])).toUpperCase();
@@ -58,11 +61,11 @@ export function getInitials(name: unknown): string {
 
 /** Keeps the last four characters; every digit before them becomes "•". */
 export function maskPhone(value: unknown): string {
-  const shown = text(value);
+  const shown = stringOf(value);
   if (shown.length < 4) return shown;
   return shown.slice(0, -4).replace(/\d/g, '•') + shown.slice(-4);
 }
 
 export function hitName(hit: SearchHit): string {
-  return text(hit.contactName) || text(hit.name);
+  return stringOf(hit.contactName) || stringOf(hit.name);
 }

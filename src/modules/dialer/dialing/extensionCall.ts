@@ -2,6 +2,7 @@
 // whether, and under which identity, the agent may call them.
 import { getEffectiveRolePriority } from '@/modules/auth/roles';
 import { ApiClient } from '@/utils/apiClient';
+import { isRecord, textOf } from '@/utils/fieldReaders';
 
 export const EXTENSION_MIN_LENGTH = 3;
 export const EXTENSION_MAX_LENGTH = 4;
@@ -19,15 +20,7 @@ export type ExtensionCheck = { errMessage: string } | { identity: string };
 
 type Rec = Record<string, any>;
 
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-const digitsOf = (value: unknown) => text(value).replace(/\D/g, '');
+const digitsOf = (value: unknown) => textOf(value).replace(/\D/g, '');
 
 export async function fetchActiveSubUsers(): Promise<ActiveSubUser[]> {
   try {
@@ -48,7 +41,7 @@ export function findExtensionTarget(
   if (!Array.isArray(subUsers) || typed === '') return null;
   for (const entry of subUsers) {
     if (!isRecord(entry)) continue;
-    const own = text(entry.extensionNumber);
+    const own = textOf(entry.extensionNumber);
     if (own !== '' && own === typed) return entry as ActiveSubUser;
   }
   return null;
@@ -82,7 +75,7 @@ export function getExtensionCallRestrictions() {
 }
 
 function planName(user: Rec): string {
-  const name = text(isRecord(user.plan) ? user.plan.planDisplayName : '');
+  const name = textOf(isRecord(user.plan) ? user.plan.planDisplayName : '');
   return name.toLowerCase() === 'free' ? 'Basic' : name;
 }
 
@@ -97,7 +90,7 @@ export function validateExtensionCall(input: {
     return { errMessage: `Internal team calling is not available on ${planName(user)} plan.` };
   }
   const typed = digitsOf(input?.typedExtension);
-  if (typed !== '' && typed === text(user.extensionNumber)) {
+  if (typed !== '' && typed === textOf(user.extensionNumber)) {
     return { errMessage: "You can't dial own extension number" };
   }
   if (!target) return { errMessage: 'please enter valid extension number' };
@@ -110,7 +103,9 @@ export function validateExtensionCall(input: {
   }
   const endpoint = isRecord(target.twilioEndpoint) ? target.twilioEndpoint : {};
   const identity =
-    text(endpoint.webIdentity) || text(endpoint.androidIdentity) || text(endpoint.iosIdentity);
+    textOf(endpoint.webIdentity) ||
+    textOf(endpoint.androidIdentity) ||
+    textOf(endpoint.iosIdentity);
   if (identity) return { identity };
   return { errMessage: 'Extension not found in your account. Please re-login and try again.' };
 }

@@ -6,15 +6,12 @@ import { notify } from '@/components/toast';
 import { fetchIpGeolocation } from '@/modules/dialer/utils/userIp';
 import { keyValueStore } from '@/platform/key-value-store';
 import { ApiClient } from '@/utils/apiClient';
+import { isRecord } from '@/utils/fieldReaders';
 
 export const VPN_CHECK_INTERVAL_MS = 1800000;
 export const VPN_KEY_PREFIX = 'vpn_check_ts_';
 export const VPN_NOTICE =
   'Your network is connected to a VPN, so you might face call quality issues.';
-
-type Rec = Record<string, any>;
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function userIdOf(user: unknown): string {
   if (!isRecord(user)) return '';

@@ -1,3 +1,5 @@
+import { dataOf, stringOf } from '@/utils/fieldReaders';
+
 // Which calls may receive a disclaimer, what the notice says, and the search over the list.
 
 export interface DisclaimerEntry {
@@ -30,16 +32,13 @@ export function disclaimerNotice(answered: boolean, powerDialer: boolean): strin
   return answered ? null : NOT_ANSWERED_NOTICE;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** `name`, else `disclaimerName`, else the empty text. */
 export const disclaimerName = (entry: DisclaimerEntry): string =>
-  text(entry.name) || text(entry.disclaimerName);
+  stringOf(entry.name) || stringOf(entry.disclaimerName);
 
 /** Entries of an answer body's `data` that carry an id. */
 export function parseDisclaimers(body: unknown): DisclaimerEntry[] {
-  const data =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined;
+  const data = dataOf(body);
   if (!Array.isArray(data)) return [];
   return data.filter(
     (entry): entry is DisclaimerEntry =>

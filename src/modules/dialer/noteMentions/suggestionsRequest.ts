@@ -1,4 +1,5 @@
 import { ApiClient } from '@/utils/apiClient';
+import { dataOf, recordOf } from '@/utils/fieldReaders';
 
 import type { MentionSuggestion } from './mentionText';
 
@@ -28,9 +29,7 @@ function suggestionList(value: unknown): MentionSuggestion[] {
 
 /** The people (users, then teams) and tags of an answer body; missing lists are empty. */
 export function parseMentionLists(body: unknown): MentionLists {
-  const data =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined;
-  const lists = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const lists = recordOf(dataOf(body));
   return {
     people: [...suggestionList(lists.users), ...suggestionList(lists.teams)],
     tags: suggestionList(lists.tags),

@@ -1,3 +1,5 @@
+import { stringOf } from '@/utils/fieldReaders';
+
 /** The fields of the call record that the ongoing-call notification reads. */
 export interface OngoingCallRecord {
   direction?: unknown;
@@ -9,8 +11,8 @@ export interface OngoingCallRecord {
   provider?: unknown;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const firstText = (...values: unknown[]) => values.map(text).find((value) => value !== '') ?? '';
+const firstText = (...values: unknown[]) =>
+  values.map(stringOf).find((value) => value !== '') ?? '';
 
 export function ongoingCallTitle(call: OngoingCallRecord, connected: boolean): string {
   if (connected) return 'Ongoing call';
@@ -19,7 +21,7 @@ export function ongoingCallTitle(call: OngoingCallRecord, connected: boolean): s
 
 /** The other party's number as the call record holds it, before masking. */
 export function ongoingCallNumber(call: OngoingCallRecord): string {
-  return text(call.direction === 'Incoming' ? call.from : call.to);
+  return stringOf(call.direction === 'Incoming' ? call.from : call.to);
 }
 
 /** "name · number", or whichever of the two exists, or "Unknown". */

@@ -1,6 +1,7 @@
 // The saved contact's name for a number, for caller display. Answers are kept for ten minutes
 // per number text, so a ringing call and its notification do not search twice.
 import { ApiClient } from '@/utils/apiClient';
+import { isRecord, stringOf } from '@/utils/fieldReaders';
 
 export const SAVED_NAME_CACHE_MS = 600000;
 export const CONTACT_SEARCH_TIMEOUT_MS = 2000;
@@ -20,10 +21,7 @@ export function clearSavedNameCache(): void {
   cache.clear();
 }
 
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const digitsOf = (value: unknown) => text(value).replace(/\D/g, '');
+const digitsOf = (value: unknown) => stringOf(value).replace(/\D/g, '');
 
 function rowsOf(answer: unknown): unknown[] | null {
   const body = isRecord(answer) ? answer.data : undefined;
@@ -43,9 +41,9 @@ function matches(row: Rec, tail: string): boolean {
 
 function nameOf(row: Rec): string {
   const name =
-    text(row.contactName) ||
-    text(row.name) ||
-    `${text(row.firstName)} ${text(row.lastName)}`.trim();
+    stringOf(row.contactName) ||
+    stringOf(row.name) ||
+    `${stringOf(row.firstName)} ${stringOf(row.lastName)}`.trim();
   return /\p{L}/u.test(name) ? name : '';
 }
 

@@ -1,18 +1,10 @@
 // Defensive reads of a push message: the messaging client promises flat records of texts, but a
 // push is outside input and any field may be missing, of another type or absurdly long.
+import { isRecord } from '@/utils/fieldReaders';
+
 export type Rec = Record<string, unknown>;
 
 export const TAG = '[siprtc/pushTokens]';
-
-export const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A present field as text: strings as they are, numbers and booleans written out, else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 /** The push's data record, or an empty one. */
 export function dataOf(message: unknown): Rec {

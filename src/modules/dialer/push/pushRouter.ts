@@ -8,9 +8,10 @@ import {
   isMissedCallOrVoicemailPush,
 } from '@/modules/sms/smsNotifications';
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
+import { isRecord } from '@/utils/fieldReaders';
 
 import { logPush } from './logPush';
-import { dataOf, displayBlockOf, isRecord } from './messageParts';
+import { dataOf, displayBlockOf } from './messageParts';
 import { extractReminderParams } from './reminderParams';
 import { handleSiprtcIncomingPush } from './siprtcWakePush';
 import { forwardTwilioMessage } from './twilioPush';

@@ -1,6 +1,7 @@
 import type { ReminderDialParams } from '@/modules/sms/smsNotifications/parsePush';
+import { isRecord, scalarText } from '@/utils/fieldReaders';
 
-import { dataOf, displayBlockOf, isRecord, textOf, uriDecoded } from './messageParts';
+import { dataOf, displayBlockOf, uriDecoded } from './messageParts';
 
 export type { ReminderDialParams } from '@/modules/sms/smsNotifications/parsePush';
 
@@ -9,8 +10,9 @@ const NUMBER_IN_TEXT = /\+?\d[\d\s-]{5,}\d/;
 /** Whether a push is a call reminder. */
 export function isReminderPush(message: unknown): boolean {
   const data = dataOf(message);
-  if (textOf(data.reminderId) || textOf(data.reminder_id) || textOf(data.reminderMsg)) return true;
-  return textOf(displayBlockOf(message)?.title).toLowerCase().includes('reminder');
+  if (scalarText(data.reminderId) || scalarText(data.reminder_id) || scalarText(data.reminderMsg))
+    return true;
+  return scalarText(displayBlockOf(message)?.title).toLowerCase().includes('reminder');
 }
 
 /** The "to" query parameter of an address such as "app://dialer?to=...", else "". */
@@ -36,9 +38,9 @@ function tapTargetOf(message: unknown): string {
   const block = displayBlockOf(message);
   const android = isRecord(block?.android) ? block.android : null;
   return (
-    textOf(block?.click_action) ||
-    textOf(android?.clickAction) ||
-    textOf(dataOf(message).click_action)
+    scalarText(block?.click_action) ||
+    scalarText(android?.clickAction) ||
+    scalarText(dataOf(message).click_action)
   );
 }
 
@@ -47,11 +49,11 @@ export function extractReminderParams(message: unknown): ReminderDialParams | nu
   if (!isReminderPush(message)) return null;
   const data = dataOf(message);
   const sources = [
-    () => textOf(data.callReminderToNumber),
-    () => textOf(data.to),
+    () => scalarText(data.callReminderToNumber),
+    () => scalarText(data.to),
     () => toParamOf(tapTargetOf(message)),
-    () => numberInText(textOf(data.reminderMsg)),
-    () => numberInText(textOf(displayBlockOf(message)?.body)),
+    () => numberInText(scalarText(data.reminderMsg)),
+    () => numberInText(scalarText(displayBlockOf(message)?.body)),
   ];
   let number = '';
   for (const source of sources) {
@@ -59,6 +61,6 @@ export function extractReminderParams(message: unknown): ReminderDialParams | nu
     if (number) break;
   }
   if (!number) return null;
-  const reminderId = textOf(data.reminderId) || textOf(data.reminder_id);
+  const reminderId = scalarText(data.reminderId) || scalarText(data.reminder_id);
   return { prefillNumber: number, ...(reminderId ? { reminderId } : {}), autoCall: '1' };
 }

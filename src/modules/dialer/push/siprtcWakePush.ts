@@ -2,19 +2,11 @@
 // server, so a sleeping registration can reconnect and the ringing call can be shown at once.
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
 
-import {
-  TAG,
-  dataOf,
-  digitsOf,
-  hasLetter,
-  isRecord,
-  textOf,
-  uriDecoded,
-  type Rec,
-} from './messageParts';
+import { TAG, dataOf, digitsOf, hasLetter, uriDecoded, type Rec } from './messageParts';
 import { lookupSavedContactName } from './callerName';
 import { wakeBackgroundSiprtc } from '@/modules/dialer/siprtc/backgroundSiprtc';
 import { showSiprtcIncomingNotification } from '@/modules/dialer/siprtc/incomingNotification';
+import { isRecord, scalarText } from '@/utils/fieldReaders';
 
 export interface SiprtcWakeCall {
   callSid: string;
@@ -57,14 +49,17 @@ export function parseSipHeaders(raw: unknown): Rec {
 export function sipHeader(headers: Rec, name: string): string {
   const wanted = name.toLowerCase();
   const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === wanted);
-  return key === undefined ? '' : uriDecoded(textOf(headers[key]));
+  return key === undefined ? '' : uriDecoded(scalarText(headers[key]));
 }
 
 /** The call a wake push announces, or null when the push is not a wake push. */
 export function parseSiprtcWakePush(data: Rec): SiprtcWakeCall | null {
-  if (textOf(data.lp_notification) === '') return null;
+  if (scalarText(data.lp_notification) === '') return null;
   const headers = parseSipHeaders(data.sipHeaders);
-  const callSid = (textOf(data.callSid) || sipHeader(headers, 'x-ph-callsid')).replace(/%/g, '-');
+  const callSid = (scalarText(data.callSid) || sipHeader(headers, 'x-ph-callsid')).replace(
+    /%/g,
+    '-',
+  );
   const from = sipHeader(headers, 'x-ph-from');
   const source = sipHeader(headers, 'x-ph-fromnumber') || from;
   const number = /\d/.test(source) ? (source.startsWith('+') ? source : `+${source}`) : '';

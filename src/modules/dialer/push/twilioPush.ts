@@ -3,7 +3,7 @@
 // incoming-call notification is set from the call's parameters.
 import type { TwilioSdkVoice } from '@/platform/twilio-voice';
 
-import { TAG, dataOf, digitsOf, errorText, hasLetter, textOf, uriDecoded } from './messageParts';
+import { TAG, dataOf, digitsOf, errorText, hasLetter, uriDecoded } from './messageParts';
 import type { Rec } from './messageParts';
 import { loggableText } from '@/utils/logMasking';
 import { isNumberMaskingOn, maskNumber } from '@/utils/numberMasking';
@@ -11,6 +11,7 @@ import { lookupSavedContactName } from './callerName';
 import * as twilio from '@/modules/dialer/twilio/twilioVoice';
 import { incomingRingKeepAlive } from '@/platform/call-notification-services';
 import { warmTwilioDns } from '@/modules/dialer/utils/dnsWarmup';
+import { scalarText } from '@/utils/fieldReaders';
 
 export const TWILIO_INCOMING_CALL_TYPE = 'twilio.voice.call';
 const CLIENT_PREFIX = 'client:';
@@ -22,7 +23,7 @@ const plusDecoded = (value: string) => uriDecoded(value.replace(/\+/g, ' '));
 /** The custom parameters of `twi_params`, with the pairs of its "sip" parameter added. */
 export function twiParamMap(raw: unknown): Record<string, string> {
   const params: Record<string, string> = {};
-  for (const piece of textOf(raw).split('&')) {
+  for (const piece of scalarText(raw).split('&')) {
     const at = piece.indexOf('=');
     if (at <= 0) continue;
     params[plusDecoded(piece.slice(0, at))] = plusDecoded(piece.slice(at + 1));
@@ -68,7 +69,7 @@ export function twilioCallerOf(data: Rec): TwilioCaller {
       : fromDigits.length <= EXTENSION_MAX_DIGITS
         ? fromDigits
         : `+${fromDigits}`;
-  const twiFrom = textOf(data.twi_from);
+  const twiFrom = scalarText(data.twi_from);
   const flag = twiParam(params, 'X-Ph-Extensioncall') || twiParam(params, 'X-Ph-Internalcalling');
   return {
     fromDigits,
@@ -147,7 +148,7 @@ async function keepRinging(): Promise<void> {
 export async function forwardTwilioMessage(message: unknown): Promise<boolean> {
   const data = dataOf(message);
   if (Object.keys(data).length === 0) return false;
-  const type = textOf(data.twi_message_type);
+  const type = scalarText(data.twi_message_type);
   if (type !== '') {
     try {
       warmTwilioDns();

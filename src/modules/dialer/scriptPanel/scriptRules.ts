@@ -1,3 +1,5 @@
+import { dataOf, stringOf } from '@/utils/fieldReaders';
+
 // The script list as the panel reads it: which script comes first, the display order of its
 // questions, and the complete answer set sent on every blur.
 
@@ -25,17 +27,14 @@ export interface ScriptAnswer {
 
 export type ScriptAnswers = Record<string, string>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The answer key of a question: "<scriptName>::<title>". */
 export function blockKey(scriptName: unknown, title: unknown): string {
-  return `${text(scriptName)}::${text(title)}`;
+  return `${stringOf(scriptName)}::${stringOf(title)}`;
 }
 
 /** Scripts of an answer body's `data`; anything else is an empty list. */
 export function parseScripts(body: unknown): CallScript[] {
-  const data =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined;
+  const data = dataOf(body);
   if (!Array.isArray(data)) return [];
   return data.filter((entry): entry is CallScript => typeof entry === 'object' && entry !== null);
 }
@@ -73,14 +72,14 @@ export function collectAnswers(
 ): ScriptAnswer[] {
   const out: ScriptAnswer[] = [];
   for (const script of scripts) {
-    const scriptName = text(script.scriptName);
+    const scriptName = stringOf(script.scriptName);
     questionsOf(script).forEach((question, index) => {
       const answer = answers[blockKey(scriptName, question.title)];
       if (typeof answer !== 'string' || answer.trim() === '') return;
       out.push({
         scriptName,
-        title: text(question.title),
-        description: text(question.description),
+        title: stringOf(question.title),
+        description: stringOf(question.description),
         answer,
         priority: String(index + 1),
       });

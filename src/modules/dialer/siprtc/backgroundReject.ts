@@ -1,11 +1,9 @@
 import { secureStore } from '@/platform/secure-store';
 import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
 import { ApiClient } from '@/utils/apiClient';
+import { textOf } from '@/utils/fieldReaders';
 
 const TAG = '[bgSiprtc]';
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 async function readIds(): Promise<{ userId: string; parentId: string }> {
   let user: Record<string, unknown> = {};
@@ -15,8 +13,8 @@ async function readIds(): Promise<{ userId: string; parentId: string }> {
   } catch {
     // No readable user record: the report goes out with empty ids.
   }
-  const userId = idText(user._id) || idText(user.id);
-  return { userId, parentId: idText(user.parentId) || userId };
+  const userId = textOf(user._id) || textOf(user.id);
+  return { userId, parentId: textOf(user.parentId) || userId };
 }
 
 /** Tells the service the agent declined `callSid` from the notification; never rejects. */

@@ -3,6 +3,7 @@
 import type { IceServer } from '@/platform/sip';
 import { ApiClient } from '@/utils/apiClient';
 import { sharedRequest } from '@/utils/sharedRequest';
+import { isRecord, textOf } from '@/utils/fieldReaders';
 
 /** The SIP credentials record as the service sends it. */
 export interface JsSipIndiaConfig {
@@ -20,18 +21,9 @@ export const PROVISIONING_FAILED = 'Failed to provision SIP-RTC India credential
 const ACCESS_TOKEN_PATH = '/api/calls/access-token';
 const RESET_ENDPOINT_PATH = '/api/calls/reset-siprtc-endpoint';
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function filled(value: unknown): boolean {
   if (typeof value === 'string') return value.trim() !== '';
   return typeof value === 'number' && Number.isFinite(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 function isIceEntry(value: unknown): value is IceServer {
@@ -69,10 +61,10 @@ export function needsProvisioning(user: unknown): boolean {
 export function parseCredentials(value: unknown): JsSipIndiaConfig | null {
   if (!isRecord(value)) return null;
   const parsed: JsSipIndiaConfig = {
-    sipUser: text(value.sipUser).trim(),
-    sipPass: text(value.sipPass),
-    sipDomain: text(value.sipDomain).trim(),
-    socketUrl: text(value.socketUrl).trim(),
+    sipUser: textOf(value.sipUser).trim(),
+    sipPass: textOf(value.sipPass),
+    sipDomain: textOf(value.sipDomain).trim(),
+    socketUrl: textOf(value.socketUrl).trim(),
   };
   if (Array.isArray(value.stunServers)) {
     parsed.stunServers = value.stunServers.filter(

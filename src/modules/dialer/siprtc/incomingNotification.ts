@@ -10,6 +10,7 @@ import {
   type NotificationResponse,
 } from '@/platform/local-notifications';
 import { isNumberMaskingOn, maskNumber } from '@/utils/numberMasking';
+import { stringOf } from '@/utils/fieldReaders';
 
 import {
   SIPRTC_ACTION_VALIDITY_MS,
@@ -42,7 +43,6 @@ let categoryCreated = false;
 let responsesBound = false;
 
 const errorText = (error: unknown) => (error as Error)?.message ?? String(error);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 async function ensureChannelAndCategory(): Promise<void> {
   await localNotifications.setChannel(CHANNEL).catch(() => {});
@@ -70,7 +70,7 @@ function removeNotification(): Promise<void> {
 export async function showSiprtcIncomingNotification(
   call: { callSid?: unknown; name?: unknown; number?: unknown } | null | undefined,
 ): Promise<void> {
-  const callSid = text(call?.callSid);
+  const callSid = stringOf(call?.callSid);
   if (callSid && callSid === shownCallId) return;
   if (
     callSid &&
@@ -92,7 +92,7 @@ export async function showSiprtcIncomingNotification(
     const masking = await isNumberMaskingOn();
     // A dismissal, or a show of another call, that came in meanwhile wins.
     if (shownCallId !== mine) return;
-    const number = text(call?.number);
+    const number = stringOf(call?.number);
     const numberText = number && masking ? String(maskNumber(number)) : number;
     const title = incomingTitle(call?.name, numberText);
     if (viaService) {
@@ -146,7 +146,7 @@ function onLocalResponse(response: NotificationResponse | null): void {
     id === 'accept' || id === 'reject' ? id : id === DEFAULT_ACTION ? ('open' as const) : null;
   if (!action) return;
   if (action !== 'open') void dismissSiprtcIncomingNotification();
-  notifyAction({ action, callSid: text(response.data.callSid), at: Date.now() });
+  notifyAction({ action, callSid: stringOf(response.data.callSid), at: Date.now() });
 }
 
 async function bindServiceActions(): Promise<void> {
@@ -156,7 +156,7 @@ async function bindServiceActions(): Promise<void> {
       const fields = (event && typeof event === 'object' ? event : {}) as Record<string, unknown>;
       notifyAction({
         action: serviceEventAction(fields.action),
-        callSid: text(fields.callSid),
+        callSid: stringOf(fields.callSid),
         at: Date.now(),
       });
     });

@@ -3,6 +3,7 @@
 // A record the service did not take is kept on the device and sent again later (pendingAcw.ts).
 import { ApiClient } from '@/utils/apiClient';
 import { numberMaskingFun } from '@/utils/numberMasking';
+import { listOf, nonEmptyText, recordOf, stringOf } from '@/utils/fieldReaders';
 
 import { userIdsOf } from './answerOperations';
 import type { CallEngineContext } from './engineContext';
@@ -38,20 +39,14 @@ export interface AcwPayload {
 
 type Fields = Record<string, unknown>;
 
-const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const fieldsOf = (value: unknown): Fields => (isFields(value) ? value : {});
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-const numberOf = (value: unknown): number =>
+const finiteNumber = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The ACW record from what the screen submitted and the summary of the ended call. */
 export function buildAcwPayload(submission: unknown, acwSummary: unknown): AcwPayload {
-  const given = fieldsOf(submission);
-  const summary = fieldsOf(acwSummary);
-  const notes = textOf(given.notes);
+  const given = recordOf(submission);
+  const summary = recordOf(acwSummary);
+  const notes = stringOf(given.notes);
   const campaignNumberId = nonEmptyText(summary.campaignNumberId) ? summary.campaignNumberId : '';
   const campaignId = summary.campaignId;
   return {
@@ -61,11 +56,11 @@ export function buildAcwPayload(submission: unknown, acwSummary: unknown): AcwPa
     description: notes,
     notes,
     noteTaggedItems: listOf(summary.noteTaggedItems),
-    ratingStar: numberOf(given.ratingStar),
-    reason: textOf(given.reason),
-    otherComment: textOf(given.otherComment),
-    acwDuration: numberOf(given.acwDuration),
-    userActualDuration: numberOf(given.userActualDuration),
+    ratingStar: finiteNumber(given.ratingStar),
+    reason: stringOf(given.reason),
+    otherComment: stringOf(given.otherComment),
+    acwDuration: finiteNumber(given.acwDuration),
+    userActualDuration: finiteNumber(given.userActualDuration),
     acwSubmitType: given.acwSubmitType === 'auto' ? 'auto' : 'manual',
     callType: nonEmptyText(summary.direction) ? summary.direction : 'Outgoing',
     provider: nonEmptyText(summary.provider) ? summary.provider : 'twilio',
@@ -89,10 +84,10 @@ const messageOf = (error: unknown): unknown => (error as { message?: unknown } |
 
 /** Who the call was with, as the ACW screen names the party. */
 function partyOf(summary: Fields, user: unknown): string {
-  const named = textOf(summary.contactName);
+  const named = stringOf(summary.contactName);
   if (named) return named;
-  const number = textOf(summary.direction === 'Incoming' ? summary.from : summary.to);
-  const masked = fieldsOf(user).numberMasking === true;
+  const number = stringOf(summary.direction === 'Incoming' ? summary.from : summary.to);
+  const masked = recordOf(user).numberMasking === true;
   return masked && number ? String(numberMaskingFun(number)) : number;
 }
 
@@ -153,7 +148,7 @@ export function createAcwOperations(ctx: CallEngineContext): AcwOperations {
       submitType: payload.acwSubmitType,
       provider: payload.provider,
     });
-    const party = partyOf(fieldsOf(summary), ctx.getUser());
+    const party = partyOf(recordOf(summary), ctx.getUser());
     const entry = { userId: ids.userId, payload, tries: 0, ...(party ? { party } : {}) };
     void postFor(callSid, entry).catch(() => {});
     return { ok: true };

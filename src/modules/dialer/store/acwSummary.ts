@@ -1,5 +1,6 @@
 // What after-call work shows about the ended call, and what its submission posts from.
 import { SDK_NAME, toWireProvider } from '@/modules/dialer/utils/providers';
+import { listOf } from '@/utils/fieldReaders';
 
 import type { ActiveCall, CallDisposition, NoteTaggedItem } from './types';
 
@@ -29,7 +30,6 @@ export interface EndedNote {
   lastNoteTaggedItems: unknown;
 }
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const textOr = (value: unknown, fallback = ''): string =>
   typeof value === 'string' && value !== '' ? value : fallback;
 

@@ -8,6 +8,7 @@ import {
 } from '@/modules/dialer/twilio/twilioVoice';
 import type { SipSession } from '@/platform/sip/types';
 import { ApiClient } from '@/utils/apiClient';
+import { textOf } from '@/utils/fieldReaders';
 
 import { endCallKeepCall, reportCallKeepConnected } from './callUi';
 import type { CallEngineContext } from './engineContext';
@@ -34,14 +35,11 @@ function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** `userId` and `parentId` of the request bodies, from the signed-in user as it is now. */
 export function userIdsOf(user: unknown): { userId: string; parentId: string } {
   const record = (user && typeof user === 'object' ? user : {}) as Record<string, unknown>;
-  const userId = idText(record._id) || idText(record.id);
-  return { userId, parentId: idText(record.parentId) || userId };
+  const userId = textOf(record._id) || textOf(record.id);
+  return { userId, parentId: textOf(record.parentId) || userId };
 }
 
 function quietly(step: () => void): void {
@@ -223,7 +221,7 @@ export function createAnswerOperations(ctx: CallEngineContext): AnswerOperations
   function rejectIncomingCall(): void {
     void dismissSiprtcIncomingNotification().catch(() => {});
     const call = store.getState().activeCall;
-    const callSid = idText(call?.callSid);
+    const callSid = textOf(call?.callSid);
     const handle = working.incomingCallHandle;
     if (handle?.provider === 'jssip' && handle.session) {
       declineSip(handle.session);

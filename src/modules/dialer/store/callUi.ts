@@ -2,6 +2,7 @@
 // bound once per process; each store hands in its callbacks, which replace the previous store's,
 // so a store mounted after sign-out never hears a control twice.
 import { callUi } from '@/platform/call-ui';
+import { stringOf } from '@/utils/fieldReaders';
 
 export interface CallUiCallbacks {
   onAccept?: (uuid: string) => void;
@@ -23,8 +24,6 @@ let current: CallUiCallbacks = {};
 let listening = false;
 let setUp = false;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function quietly(step: () => void): void {
   try {
     step();
@@ -37,16 +36,16 @@ function quietly(step: () => void): void {
 function listenOnce(): void {
   if (listening) return;
   listening = true;
-  callUi.on('accept', (event) => quietly(() => current.onAccept?.(textOf(event?.callUUID))));
-  callUi.on('end', (event) => quietly(() => current.onEnd?.(textOf(event?.callUUID))));
+  callUi.on('accept', (event) => quietly(() => current.onAccept?.(stringOf(event?.callUUID))));
+  callUi.on('end', (event) => quietly(() => current.onEnd?.(stringOf(event?.callUUID))));
   callUi.on('mute', (event) =>
-    quietly(() => current.onMute?.(textOf(event?.callUUID), event?.muted === true)),
+    quietly(() => current.onMute?.(stringOf(event?.callUUID), event?.muted === true)),
   );
   callUi.on('hold', (event) =>
-    quietly(() => current.onHold?.(textOf(event?.callUUID), event?.hold === true)),
+    quietly(() => current.onHold?.(stringOf(event?.callUUID), event?.hold === true)),
   );
   callUi.on('dtmf', (event) =>
-    quietly(() => current.onDtmf?.(textOf(event?.callUUID), textOf(event?.digits))),
+    quietly(() => current.onDtmf?.(stringOf(event?.callUUID), stringOf(event?.digits))),
   );
 }
 

@@ -5,6 +5,7 @@ import { notify } from '@/components/toast';
 import { muteTwilioCall } from '@/modules/dialer/twilio/twilioVoice';
 import { isSiprtcProvider, toWireProvider, WIRE_NAME } from '@/modules/dialer/utils/providers';
 import { ApiClient, pathSegment } from '@/utils/apiClient';
+import { isRecord, nonBlankTextOrNull } from '@/utils/fieldReaders';
 
 import { setCallKeepMuted } from './callUi';
 import type { CallEngineContext } from './engineContext';
@@ -22,12 +23,6 @@ export const RECORDING_REFUSED_TEXT = 'Unable to change recording. Please try ag
 export const RECORDING_FAILED_TEXT = 'Unable to change recording.';
 
 type Body = Record<string, any>;
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const textOf = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value : null;
 
 function messageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
@@ -93,7 +88,7 @@ export function recordingBody(
 export function recordingRefusal(body: unknown): string | null {
   const answer = isRecord(body) ? body : {};
   if (answer.success) return null;
-  const own = isRecord(answer.error) ? textOf(answer.error.error) : null;
+  const own = isRecord(answer.error) ? nonBlankTextOrNull(answer.error.error) : null;
   if (answer.success === false && answer.isAnswerd === false) return own ?? NOT_ANSWERED_TEXT;
   return own ?? RECORDING_REFUSED_TEXT;
 }
@@ -101,8 +96,8 @@ export function recordingRefusal(body: unknown): string | null {
 /** The text to show for a recording request that failed. */
 export function recordingFailureText(answer: unknown): string {
   const body = isRecord(answer) ? answer : {};
-  const own = isRecord(body.error) ? textOf(body.error.error) : null;
-  return own ?? textOf(body.message) ?? RECORDING_FAILED_TEXT;
+  const own = isRecord(body.error) ? nonBlankTextOrNull(body.error.error) : null;
+  return own ?? nonBlankTextOrNull(body.message) ?? RECORDING_FAILED_TEXT;
 }
 
 // A late answer must not land on the next call, nor hold a call that has already ended
@@ -197,7 +192,7 @@ export function createControlOperations(ctx: CallEngineContext): ControlOperatio
       // An answer that says it failed is a failure, whatever its status.
       if (isRecord(answer.data) && answer.data.success === false) {
         console.log('[hold] API failed', answer.status, answer.data);
-        notify(textOf(answer.data.message) ?? HOLD_FAILED_TEXT);
+        notify(nonBlankTextOrNull(answer.data.message) ?? HOLD_FAILED_TEXT);
         return;
       }
       console.log('[hold] API success', answer.status, answer.data);
@@ -206,7 +201,7 @@ export function createControlOperations(ctx: CallEngineContext): ControlOperatio
       );
     } catch (error) {
       const data = logFailure('[hold] API failed', error);
-      notify((isRecord(data) ? textOf(data.message) : null) ?? HOLD_FAILED_TEXT);
+      notify((isRecord(data) ? nonBlankTextOrNull(data.message) : null) ?? HOLD_FAILED_TEXT);
     }
   }
 

@@ -7,6 +7,7 @@ import { stopCallAudio } from '@/modules/dialer/siprtc/sipSession';
 import { secureStore } from '@/platform/secure-store';
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
 import { ApiClient, pathSegment } from '@/utils/apiClient';
+import { isRecord } from '@/utils/fieldReaders';
 
 import { buildAcwSummary, type EndedNote } from './acwSummary';
 import { endCallKeepCall } from './callUi';
@@ -38,9 +39,6 @@ interface EndedCall {
   sharedCallAnswered: boolean;
   endedByQueuePickup: boolean;
 }
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const firstPresent = (...values: unknown[]) => values.find(present);

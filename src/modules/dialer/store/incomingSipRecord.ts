@@ -1,9 +1,8 @@
 // The call record of a ringing SIP INVITE, read from its parsed headers. Pure: no store, no I/O.
 import { parseIvrEventHeader, type InboundSiprtcCall } from '@/modules/dialer/utils/headers';
+import { stringOf } from '@/utils/fieldReaders';
 
 import type { ActiveCall } from './types';
-
-const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A count header as a number; absent or unreadable counts as 0. */
 function countOf(value: unknown): number {
@@ -50,12 +49,12 @@ export function buildIncomingSipCall(parsed: InboundSiprtcCall, callUUID: string
     ivrEvent: parseIvrEventHeader(parsed.ivrEventRaw, 'siprtc'),
     internalCalling: internal,
     isInternalCall: internal,
-    lastCallCallType: textOr(parsed.lastCallCallType),
-    lastCallUser: textOr(parsed.lastCallUser),
-    lastCallCreatedDate: textOr(parsed.lastCallCreatedDate),
-    lastCallStatus: textOr(parsed.lastCallStatus),
-    campaignId: textOr(parsed.campaignId),
-    campaignNumberId: textOr(parsed.campaignNumberId),
+    lastCallCallType: stringOf(parsed.lastCallCallType),
+    lastCallUser: stringOf(parsed.lastCallUser),
+    lastCallCreatedDate: stringOf(parsed.lastCallCreatedDate),
+    lastCallStatus: stringOf(parsed.lastCallStatus),
+    campaignId: stringOf(parsed.campaignId),
+    campaignNumberId: stringOf(parsed.campaignNumberId),
     totalCallCount: countOf(parsed.totalCallCount),
     completedCallCount: countOf(parsed.completedCallCount),
     failedCallCount: countOf(parsed.failedCallCount),

@@ -2,13 +2,11 @@
 // still encrypted) so the record shows before the service answers again; the state only ever
 // moves to a record that is as new and as rich as the one it holds.
 import { decryptPhoneNumber } from '@/utils/numberMasking';
+import { isRecord } from '@/utils/fieldReaders';
 
 import type { CallState, LastCallActivity } from './types';
 
 export { LAST_CALL_DETAIL_KEY } from '@/modules/dialer/storageKeys';
-
-const isRecord = (value: unknown): value is LastCallActivity =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A record worth keeping: an object with at least one member; anything else is no record. */
 export function asLastCallActivity(value: unknown): LastCallActivity | null {

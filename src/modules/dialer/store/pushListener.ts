@@ -4,6 +4,7 @@
 import { appState } from '@/platform/app-state';
 import type { AppStateStatus } from '@/platform/app-state/types';
 import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
+import { isRecord, textOf } from '@/utils/fieldReaders';
 
 import { endCallKeepCall } from './callUi';
 import type { CallEngineContext } from './engineContext';
@@ -13,19 +14,15 @@ export const SHARED_CALL_NOTICE_MS = 3000;
 
 type Fields = Record<string, unknown>;
 
-const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const lower = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const TITLE_TRANSFER_NAMES = new Set(['warmtransferaccept', 'removepopup']);
 const RECEIVED_ENDING = 'has received the call';
 
 /** The listener's identity: it subscribes again whenever this changes; null without a user. */
 export function pushListenerKey(user: unknown): string | null {
-  if (!isFields(user)) return null;
-  return [user._id, user.id, user.parentId].map(idText).join('|');
+  if (!isRecord(user)) return null;
+  return [user._id, user.id, user.parentId].map(textOf).join('|');
 }
 
 /** The transfer step a push reports, in lower case; empty when it reports none. */
@@ -74,7 +71,7 @@ export function watchCallPushes(ctx: CallEngineContext): () => void {
   }
 
   function onPush(data: unknown): void {
-    if (!isFields(data)) return;
+    if (!isRecord(data)) return;
     const transfer = transferNameOf(data);
     if (transfer !== '') console.log('[transfer][mobile] push', transfer);
     const { applyTransferPushEvent } = ctx.internals();

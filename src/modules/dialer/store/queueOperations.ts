@@ -1,6 +1,7 @@
 // The calls waiting for an agent, and their pickup. The service ends the agent's current call
 // itself when it connects the queued one; the device only ends it when the service did not.
 import { ApiClient } from '@/utils/apiClient';
+import { idOf, isRecord } from '@/utils/fieldReaders';
 
 import type { CallEngineContext } from './engineContext';
 import type { CallOperations, CallState, QueueCall } from './types';
@@ -9,22 +10,10 @@ export const QUEUE_PICKUP_FALLBACK_MS = 6000;
 
 export type QueueOperations = Pick<CallOperations, 'fetchQueueList' | 'pickupQueueCall'>;
 
-type Body = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const idText = (value: unknown): string | null =>
-  typeof value === 'string' && value !== ''
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : null;
-
 /** A queued call's id: `callUuid`, else `call_uuid`, else `callSid`; null when it has none. */
 export function queueCallIdOf(entry: unknown): string | null {
   if (!isRecord(entry)) return null;
-  return idText(entry.callUuid) ?? idText(entry.call_uuid) ?? idText(entry.callSid);
+  return idOf(entry.callUuid) ?? idOf(entry.call_uuid) ?? idOf(entry.callSid);
 }
 
 /** The queue of an answer body (`data`, else `calls`), without the calls picked up here. */
@@ -78,7 +67,7 @@ export function createQueueOperations(ctx: CallEngineContext): QueueOperations {
   }
 
   async function pickupQueueCall(queueCallId: string): Promise<void> {
-    const id = idText(queueCallId);
+    const id = idOf(queueCallId);
     if (id === null || store.getState().isAcwOpen) return;
     working.pickedQueueCallIds.add(id);
     store.setState((state) => ({
@@ -88,7 +77,7 @@ export function createQueueOperations(ctx: CallEngineContext): QueueOperations {
 
     const before = store.getState();
     const barge = isBarge(before);
-    const currentCallUuid = barge ? null : (idText(before.activeCall?.callSid) ?? null);
+    const currentCallUuid = barge ? null : (idOf(before.activeCall?.callSid) ?? null);
     if (isLive(before)) working.endedByQueuePickup = true;
 
     try {

@@ -4,10 +4,11 @@ import { notify } from '@/components/toast';
 import { config } from '@/config';
 import { isSiprtcProvider } from '@/modules/dialer/utils/providers';
 import { ApiClient, pathSegment } from '@/utils/apiClient';
+import { isRecord, listOf, recordOf } from '@/utils/fieldReaders';
 
 import { applyCampaignDetails, applyCampaignDispositions } from './activeCallPatches';
 import type { CallStore } from './callStore';
-import type { CallOperations } from './types';
+import type { CallDisposition, CallOperations } from './types';
 
 export type RequestOperations = Pick<
   CallOperations,
@@ -21,11 +22,6 @@ export type RequestOperations = Pick<
 >;
 
 type Body = Record<string, any>;
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const listOf = (value: unknown): any[] => (Array.isArray(value) ? value : []);
 
 /** Where the agent is sent when the account has no transfer feature. */
 export function transferUnavailableText(): string {
@@ -78,7 +74,7 @@ export function createRequestOperations(
   async function fetchAcwReferenceData(): Promise<void> {
     const load = (path: string) =>
       ApiClient.get(path).then(
-        ({ data }) => listOf(isRecord(data) && Array.isArray(data.data) ? data.data : data),
+        ({ data }) => listOf<any>(isRecord(data) && Array.isArray(data.data) ? data.data : data),
         () => [],
       );
     const [acwDispositions, acwTags] = await Promise.all([
@@ -146,7 +142,7 @@ export async function fetchCampaignLeadDetails(store: CallStore, campaignNumberI
   try {
     const path = `/api/calls/campaign-number-detail/${pathSegment(String(campaignNumberId))}`;
     const { data } = await ApiClient.get(path);
-    const details = listOf(data?.data)[0]?.campaign_details;
+    const details = recordOf(listOf(data?.data)[0]).campaign_details;
     const list = isRecord(details) && Object.keys(details).length > 0 ? [details] : [];
     store.setState((state) => applyCampaignDetails(state, campaignNumberId, list));
   } catch (error) {
@@ -159,7 +155,7 @@ export async function fetchCampaignDispositions(store: CallStore, campaignId: un
   try {
     const path = `/api/calls/campaign-call-disposition/${pathSegment(String(campaignId))}`;
     const { data } = await ApiClient.get(path);
-    const list = listOf(data?.data);
+    const list = listOf<CallDisposition>(data?.data);
     store.setState((state) => applyCampaignDispositions(state, campaignId, list));
   } catch (error) {
     console.log('[CallContext] campaign-call-disposition fetch failed', messageOf(error));

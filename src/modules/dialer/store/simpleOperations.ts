@@ -1,5 +1,6 @@
 // The store's setters, panel toggles, notices and the provider switch.
 import { ApiClient } from '@/utils/apiClient';
+import { stringOf } from '@/utils/fieldReaders';
 
 import { patchActiveCall } from './activeCallPatches';
 import type { CallStore } from './callStore';
@@ -31,10 +32,6 @@ export type SimpleOperations = Pick<
   | 'dismissMarkLeadCompleted'
 >;
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function statusOrMessage(error: unknown): unknown {
   const failure = error as { response?: { status?: unknown }; message?: unknown } | null;
   return failure?.response?.status ?? failure?.message;
@@ -48,8 +45,8 @@ export async function markLeadCompleted(campaignNumberId: unknown, user: unknown
   try {
     await ApiClient.post(MARK_COMPLETED_PATH, {
       campaignNumberId,
-      userId: textOf(record._id),
-      userName: textOf(record.fullName),
+      userId: stringOf(record._id),
+      userName: stringOf(record.fullName),
     });
   } catch (error) {
     console.log('[progressive-dialer] markCompleted failed', statusOrMessage(error));
@@ -87,7 +84,7 @@ export function createSimpleOperations(store: CallStore, getUser: () => unknown)
     setNoteDraft: (draft, taggedItems?: NoteTaggedItem[]) =>
       set((state) => ({
         ...state,
-        noteDraft: textOf(draft),
+        noteDraft: stringOf(draft),
         noteDraftTaggedItems: Array.isArray(taggedItems) ? taggedItems : state.noteDraftTaggedItems,
       })),
     toggleProviderSwitch: () => {

@@ -2,6 +2,7 @@
 // found again among the agent's latest call logs by number, owner and creation time.
 import { ApiClient } from '@/utils/apiClient';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
+import { isRecord, textOf } from '@/utils/fieldReaders';
 
 import type { ActiveCall } from './types';
 
@@ -23,12 +24,6 @@ export interface SiprtcCandidateRule {
 }
 
 type Entry = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Entry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function isSiprtcPlaceholder(callSid: unknown): callSid is string {
   return typeof callSid === 'string' && callSid.startsWith(SIPRTC_PLACEHOLDER_PREFIX);
@@ -56,7 +51,7 @@ export function lookupReferenceTime(call: ActiveCall | null | undefined, now: nu
 
 function ownerId(user: unknown): string {
   if (typeof user === 'string') return user;
-  return isRecord(user) ? idText(user._id) : '';
+  return isRecord(user) ? textOf(user._id) : '';
 }
 
 function isCandidate(entry: Entry, rule: SiprtcCandidateRule): boolean {

@@ -8,13 +8,13 @@ import {
   firstPresent,
   handleTransferPusherEvent,
   isIncomingCall,
-  isRecord,
   mergeTransfer,
   requestTransfer,
   switchTile,
   transferProvider,
   type TransferContactType,
 } from '@/modules/dialer/utils/transferApi';
+import { isRecord } from '@/utils/fieldReaders';
 
 import type { CallEngineContext, CallInternals } from './engineContext';
 import { transferResetPatch } from './resets';

@@ -2,6 +2,7 @@
 // stored copy ("user_data").
 import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
 import { secureStore } from '@/platform/secure-store';
+import { isRecord, nonEmptyText } from '@/utils/fieldReaders';
 
 import type { CallStore } from './callStore';
 import type { CallOperations, CallState } from './types';
@@ -9,10 +10,6 @@ import { readUserData } from './userPrefs';
 
 type UserRecord = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is UserRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isSet = (value: unknown) => value !== undefined && value !== null;
 
 function firstSet(...values: unknown[]): string | null {

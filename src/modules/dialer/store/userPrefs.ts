@@ -1,13 +1,10 @@
 import { USER_PREFS_KEY } from '@/modules/dialer/storageKeys';
 import { keyValueStore } from '@/platform/key-value-store';
+import { isRecord } from '@/utils/fieldReaders';
 
 import type { UserPrefs } from './types';
 
 export { USER_PREFS_KEY };
-
-function isRecord(value: unknown): value is UserPrefs {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stored prefs, or an empty record when missing, unreadable or not a JSON object. */
 export async function readUserData(): Promise<UserPrefs> {

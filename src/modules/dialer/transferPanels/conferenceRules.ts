@@ -1,19 +1,15 @@
 // Pure rules of the service-run conference roster: row texts and the three requests.
 import { pathSegment } from '@/utils/apiClient';
 import { numberMaskingFun } from '@/utils/numberMasking';
-
-type Fields = Record<string, unknown>;
+import { recordOf } from '@/utils/fieldReaders';
 
 export interface ConferenceRequest {
   path: string;
   body: Record<string, unknown>;
 }
 
-const fieldsOf = (value: unknown): Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
-
 function firstText(record: unknown, keys: readonly string[]): string {
-  const fields = fieldsOf(record);
+  const fields = recordOf(record);
   for (const key of keys) {
     const value = fields[key];
     if (typeof value === 'string' && value !== '') return value;
@@ -60,7 +56,7 @@ export function removeParticipantRequest(
   return {
     path: conferencePath(callSid, 'remove'),
     body: {
-      provider: fieldsOf(activeCall).provider,
+      provider: recordOf(activeCall).provider,
       participantId: participantId(participant),
       participantNumber: participantNumber(participant),
     },
@@ -76,6 +72,6 @@ export function conferenceExitRequest(
   if (callSid === '') return null;
   return {
     path: conferencePath(callSid, action),
-    body: { provider: fieldsOf(activeCall).provider },
+    body: { provider: recordOf(activeCall).provider },
   };
 }

@@ -2,6 +2,7 @@
 import type { TransferLeg } from '@/modules/dialer/store/types';
 import { numberMaskingFun } from '@/utils/numberMasking';
 import type { TransferTarget } from '@/modules/dialer/utils/transferApi';
+import { isRecord, recordOf } from '@/utils/fieldReaders';
 
 export type { TransferTarget };
 export type TransferTabKey = 'agent' | 'contacts' | 'teams';
@@ -24,14 +25,9 @@ export const CONFLICT_INCOMING_TEXT = 'You can not transfer call on incoming cal
 export const CONFLICT_OUTGOING_TEXT = 'You can not transfer call on outgoing call number.';
 export const CONFLICT_OWN_TEXT = 'You can not transfer call on your number.';
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const fieldsOf = (value: unknown): Fields => (isRecord(value) ? value : {});
-
 /** The first field of `keys` that is non-empty text (numbers count as their text). */
 function firstText(record: unknown, keys: readonly string[]): string {
-  const fields = fieldsOf(record);
+  const fields = recordOf(record);
   for (const key of keys) {
     const value = fields[key];
     if (typeof value === 'string' && value !== '') return value;
@@ -52,7 +48,7 @@ export function digitsOnly(value: unknown): string {
 
 /** True when the call's direction (else its call type) reads "incoming" in any case. */
 export function isIncoming(call: unknown): boolean {
-  const fields = fieldsOf(call);
+  const fields = recordOf(call);
   const direction = firstText(fields, ['direction', 'callType']);
   return direction.toLowerCase() === 'incoming';
 }
@@ -74,9 +70,9 @@ export function transferNumberConflict(target: unknown, activeCall: unknown): st
 
 /** The tabs the agent may use on this call, in their fixed order. */
 export function visibleTabs(user: unknown, activeCall: unknown): TransferTabKey[] {
-  const call = fieldsOf(activeCall);
+  const call = recordOf(activeCall);
   const sipIncoming = call.isSiprtc === true && isIncoming(call);
-  const contacts = Boolean(fieldsOf(user).isExternalTransferAllow) && !sipIncoming;
+  const contacts = Boolean(recordOf(user).isExternalTransferAllow) && !sipIncoming;
   return contacts ? ['agent', 'contacts', 'teams'] : ['agent', 'teams'];
 }
 
@@ -88,7 +84,7 @@ export const isAddToCallMode = (phase: unknown): boolean =>
   phase === 'switch' || phase === 'conference';
 
 export function getAgentStatus(agent: unknown): AgentStatus {
-  const fields = fieldsOf(agent);
+  const fields = recordOf(agent);
   if (fields.onCall || fields.isOnCall || fields.callStatus === 'busy') return 'oncall';
   if (fields.status === 'online' || fields.status === 'available') return 'online';
   return 'offline';
@@ -120,14 +116,14 @@ export const agentName = (agent: unknown): string =>
   firstText(agent, ['name', 'fullName', 'userName']);
 export const agentShownName = (agent: unknown): string => agentName(agent) || 'Unknown';
 export const agentKey = (agent: unknown): string => {
-  const fields = fieldsOf(agent);
+  const fields = recordOf(agent);
   return idText(fields.userId) || idText(fields._id);
 };
 
 export const teamName = (team: unknown): string => firstText(team, ['name', 'teamName']);
 export const teamShownName = (team: unknown): string => teamName(team) || 'Unknown Team';
 export const teamKey = (team: unknown): string => {
-  const fields = fieldsOf(team);
+  const fields = recordOf(team);
   return idText(fields._id) || idText(fields.teamId);
 };
 
@@ -147,7 +143,7 @@ export function agentCandidates(
   excludeIds: readonly unknown[] = [],
 ): Fields[] {
   if (!Array.isArray(agents)) return [];
-  const own = fieldsOf(user);
+  const own = recordOf(user);
   const excluded = new Set(
     [idText(own._id) || idText(own.id), ...excludeIds.map(idText)].filter((id) => id !== ''),
   );
@@ -192,11 +188,11 @@ export const contactName = (row: unknown): string => firstText(row, ['contactNam
 export const contactStoredNumber = (row: unknown): string =>
   firstText(row, ['phoneNumber', 'number']);
 export const contactKey = (row: unknown, index: number): string =>
-  idText(fieldsOf(row)._id) || contactStoredNumber(row) || String(index);
+  idText(recordOf(row)._id) || contactStoredNumber(row) || String(index);
 
 /** The rows of a contact search answer: `data.data` when it is a list of records. */
 export function contactRows(answer: unknown): Fields[] {
-  const data = fieldsOf(answer).data;
+  const data = recordOf(answer).data;
   return Array.isArray(data) ? data.filter(isRecord) : [];
 }
 

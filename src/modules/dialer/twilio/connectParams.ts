@@ -1,4 +1,5 @@
 import type { TwilioConnectOptions } from '@/platform/twilio-voice';
+import { textOf } from '@/utils/fieldReaders';
 
 import { DEVICE_TYPE, FALLBACK_CALL_NAME } from './constants';
 
@@ -24,22 +25,17 @@ export interface TwilioConnectRequest {
 }
 
 // The SDK refuses a connect whose parameter values are not all texts.
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return '';
-}
+const paramText = (value: unknown): string =>
+  typeof value === 'boolean' ? String(value) : textOf(value);
 
 function orDefault(value: unknown, fallback: string): string {
-  const text = asText(value);
+  const text = paramText(value);
   return text === '' ? fallback : text;
 }
 
 function integrationField(data: unknown, name: string): string {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
-  return asText((data as Record<string, unknown>)[name]);
+  return paramText((data as Record<string, unknown>)[name]);
 }
 
 /** The custom parameters of an outgoing call, in the order the voice back end expects them. */
@@ -49,32 +45,32 @@ export function buildConnectParams(request?: TwilioConnectRequest | null): Recor
   const integration = r.integrationData;
   const integrationName = integrationField(integration, 'name');
   return {
-    To: asText(r.toNumber),
-    'X-PH-Fromnumber': asText(r.fromNumber).replace(/^\+/, ''),
-    'X-PH-ToName': asText(r.contactName),
-    'X-PH-Userid': asText(r.userId),
+    To: paramText(r.toNumber),
+    'X-PH-Fromnumber': paramText(r.fromNumber).replace(/^\+/, ''),
+    'X-PH-ToName': paramText(r.contactName),
+    'X-PH-Userid': paramText(r.userId),
     'X-PH-Devicetype': orDefault(r.platform, DEVICE_TYPE),
     'X-PH-Deal': integrationField(integration, 'dealId'),
     'X-PH-extraParams': integrationField(integration, 'extraParams'),
     'X-PH-Person': integrationField(integration, 'personId'),
     'X-PH-Integration': integrationField(integration, 'integrationId'),
     'X-PH-Integrationname': integrationName,
-    'X-PH-reminderId': asText(r.callReminderFlag),
+    'X-PH-reminderId': paramText(r.callReminderFlag),
     'X-PH-EXTENSIONCALL': r.isInternalCall ? 'true' : 'false',
     'X-PH-INTEGRATIONDISPLAY': integrationName,
     'X-PH-Recordingpermission': orDefault(r.recordingPermission, '0'),
     'X-PH-recordingStatus': orDefault(r.recordingStatus, '0'),
     'X-PH-recordingPlayPause': orDefault(r.recordingPlayPause, 'false'),
-    'X-PH-telephonyProviderSwitch': asText(r.telephonyProviderSwitch),
-    'X-PH-calledCountryTime': asText(r.calledCountryTimezone),
-    'X-PH-campaignNumberId': asText(r.campaignNumberId),
+    'X-PH-telephonyProviderSwitch': paramText(r.telephonyProviderSwitch),
+    'X-PH-calledCountryTime': paramText(r.calledCountryTimezone),
+    'X-PH-campaignNumberId': paramText(r.campaignNumberId),
     'X-PH-SDK-PROVIDER': orDefault(r.provider, 'twilio'),
   };
 }
 
 function firstNonEmpty(...values: unknown[]): string {
   for (const value of values) {
-    const text = asText(value);
+    const text = paramText(value);
     if (text !== '') return text;
   }
   return '';

@@ -1,6 +1,7 @@
 import type { TwilioSdkVoice, TwilioVoicePlatform } from '@/platform/twilio-voice';
 import { sharedRequest } from '@/utils/sharedRequest';
 import { pathSegment } from '@/utils/apiClient';
+import { isRecord } from '@/utils/fieldReaders';
 
 import { chooseSpeakerDevice } from './audioRoute';
 import { createCallObjects } from './callObjects';
@@ -24,9 +25,6 @@ export interface TwilioWrapperDeps {
     post(path: string, body?: unknown): Promise<unknown>;
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const ignore = () => {};
 

@@ -2,6 +2,7 @@
 // Some keys are matched in any letter case, the others only exactly as the service writes them.
 import type { ActiveCall } from '@/modules/dialer/store/types';
 import { parseIvrEventHeader } from '@/modules/dialer/utils/headers';
+import { recordOf, stringOf } from '@/utils/fieldReaders';
 
 import type { TwilioCallSnapshot, TwilioInviteSnapshot } from './sdkObjects';
 import { parseTwilioSipParams } from './sipParams';
@@ -18,8 +19,6 @@ export interface TwilioIncomingDetails {
 const ID_KEYS = ['x-ph-callsid', 'x-ph-uuid', 'x-ph-parentcallsid'] as const;
 const DISABLED_RECORDING_PERMISSION = 2;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function readField(source: unknown, name: string): unknown {
   if (typeof source !== 'object' || source === null) return undefined;
   try {
@@ -31,14 +30,12 @@ function readField(source: unknown, name: string): unknown {
 
 function customParametersOf(source: unknown): Record<string, unknown> {
   const custom = readField(source, 'customParameters');
-  return typeof custom === 'object' && custom !== null && !Array.isArray(custom)
-    ? (custom as Record<string, unknown>)
-    : {};
+  return recordOf(custom);
 }
 
 /** The SDK's own id: an invite's `callSid`, else a call's `sid`. */
 function sdkIdOf(source: unknown): string {
-  return textOf(readField(source, 'callSid')) || textOf(readField(source, 'sid'));
+  return stringOf(readField(source, 'callSid')) || stringOf(readField(source, 'sid'));
 }
 
 // A stored number always carries exactly the "+" the service leaves off.
@@ -71,7 +68,7 @@ function parse(source: unknown, callUUID: string | null): TwilioIncomingDetails 
 
   // An empty number is no number: fall back as if it were absent, never to a bare "+".
   const rawFrom = exact('X-Ph-Fromnumber');
-  const fromNumber = rawFrom ? withPlus(rawFrom) : textOf(readField(source, 'from'));
+  const fromNumber = rawFrom ? withPlus(rawFrom) : stringOf(readField(source, 'from'));
   const fromName = exact('X-Ph-From') || fromNumber;
   const rawTransfer = exact('X-Ph-toTransferNumber');
   const toTransferNumber = rawTransfer ? withPlus(rawTransfer) : '';

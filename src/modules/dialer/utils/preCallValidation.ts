@@ -3,6 +3,7 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
 import { numberMaskingFun } from '@/utils/numberMasking';
+import { isRecord, textOf } from '@/utils/fieldReaders';
 
 export const NOT_AVAILABLE_MESSAGE =
   'To make an outgoing call, please change your status to Available.';
@@ -61,15 +62,6 @@ export interface PreCallInputs {
 
 type Rec = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 function parseWithPlus(number: string) {
   const trimmed = number.trim();
   try {
@@ -80,7 +72,7 @@ function parseWithPlus(number: string) {
 }
 
 export function validatePhoneNumber(number: unknown): PhoneValidation {
-  const given = text(number);
+  const given = textOf(number);
   if (given.length < 3) return { valid: false, message: 'Number too short.' };
   const withPlus = given.startsWith('+') ? given : `+${given}`;
   let parsed;
@@ -104,7 +96,7 @@ export function isOutOfShiftHours(
   availibilityStatus: unknown,
   isCustomUnavailable: unknown,
 ): boolean {
-  const status = Number(text(availibilityStatus).trim() || NaN);
+  const status = Number(textOf(availibilityStatus).trim() || NaN);
   return status === 3 || (status === 2 && Boolean(isCustomUnavailable));
 }
 
@@ -123,13 +115,14 @@ function englishRegionName(code: string): string | null {
 /** Whether the agent may call the destination, by their list of barred countries. */
 export function isCountryAllowed(userOutCallCountries: unknown, destination: unknown): boolean {
   if (!Array.isArray(userOutCallCountries) || userOutCallCountries.length === 0) return true;
-  const code = text(destination).toUpperCase();
+  const code = textOf(destination).toUpperCase();
   const name = englishRegionName(code);
   const barred = userOutCallCountries.some((entry) => {
     if (!isRecord(entry) || Object.keys(entry).length === 0) return false;
-    const named = name !== null && (text(entry.name) === name || text(entry.countryName) === name);
+    const named =
+      name !== null && (textOf(entry.name) === name || textOf(entry.countryName) === name);
     const coded = [entry.countryCode, entry.shortCode, entry.code].some(
-      (value) => text(value).toUpperCase() === code && code !== '',
+      (value) => textOf(value).toUpperCase() === code && code !== '',
     );
     return named || coded;
   });
@@ -137,12 +130,12 @@ export function isCountryAllowed(userOutCallCountries: unknown, destination: unk
 }
 
 function callerIdCountry(selectedNumber: Rec): string | null {
-  const parsed = parseWithPlus(text(selectedNumber.number) || text(selectedNumber.phoneNumber));
+  const parsed = parseWithPlus(textOf(selectedNumber.number) || textOf(selectedNumber.phoneNumber));
   if (parsed?.country) return parsed.country;
   const fallback =
-    text(selectedNumber.country) ||
-    text(selectedNumber.shortName) ||
-    text(selectedNumber.countryShortName);
+    textOf(selectedNumber.country) ||
+    textOf(selectedNumber.shortName) ||
+    textOf(selectedNumber.countryShortName);
   return fallback ? fallback.toUpperCase() : null;
 }
 
@@ -159,7 +152,7 @@ function localCallerIdRule(rules: unknown, code: string): Rec | null {
   if (Array.isArray(rules)) {
     const found = rules.find(
       (entry) =>
-        isRecord(entry) && (text(entry.shortName) === code || text(entry.countryCode) === code),
+        isRecord(entry) && (textOf(entry.shortName) === code || textOf(entry.countryCode) === code),
     );
     return isRecord(found) ? found : null;
   }
@@ -191,10 +184,10 @@ const block = (message: string): PreCallResult => ({ valid: false, blocking: tru
 
 export function runPreCallValidation(inputs: PreCallInputs | null | undefined): PreCallResult {
   const given: Rec = isRecord(inputs) ? inputs : {};
-  const number = text(given.number);
+  const number = textOf(given.number);
   const internal = given.isInternalCall === true;
   const selectedNumber = isRecord(given.selectedNumber) ? given.selectedNumber : null;
-  const destination = text(given.destinationCountry).toUpperCase() || null;
+  const destination = textOf(given.destinationCountry).toUpperCase() || null;
 
   if (given.agentStatus !== 'Available') return block(NOT_AVAILABLE_MESSAGE);
   if (isOutOfShiftHours(given.availibilityStatus, given.isCustomUnavailable)) {
@@ -205,7 +198,7 @@ export function runPreCallValidation(inputs: PreCallInputs | null | undefined): 
   if (selectedNumber && !internal) {
     if (selectedNumber.restrictOutgoing === true) {
       const shown =
-        text(selectedNumber.phoneNumber) || text(selectedNumber.number) || 'this number';
+        textOf(selectedNumber.phoneNumber) || textOf(selectedNumber.number) || 'this number';
       return block(carrierRestrictedMessage(shown));
     }
     if (selectedNumber.isOutgoingCallEnabled === false) return block(OUTGOING_NOT_ALLOWED_MESSAGE);
@@ -242,11 +235,11 @@ export function runPreCallValidation(inputs: PreCallInputs | null | undefined): 
   if (rules && fromCountry && destination && fromCountry === destination) {
     const rule = localCallerIdRule(rules, destination);
     if (rule?.restrictLocalCallerId) {
-      return block(text(rule.restrictedMessage) || localCallerIdMessage(destination));
+      return block(textOf(rule.restrictedMessage) || localCallerIdMessage(destination));
     }
   }
 
-  const ipCountry = text(given.userIpCountry).toUpperCase();
+  const ipCountry = textOf(given.userIpCountry).toUpperCase();
   if (
     !internal &&
     given.isBypassIndiaCallingIPValidation !== true &&

@@ -1,6 +1,7 @@
 // Chooses the provider of one outgoing external call. Never fails: the country-data request is
 // the only fallible step and its failure is ignored.
 import { ApiClient, pathSegment } from '@/utils/apiClient';
+import { isRecord, stringOf } from '@/utils/fieldReaders';
 
 export const WIRE_PROVIDERS = ['twilio', 'siprtc', 'vonage', 'plivo'] as const;
 export type WireProvider = (typeof WIRE_PROVIDERS)[number];
@@ -37,16 +38,8 @@ export interface CountryDataClient {
 
 const INDIA_SIP_CARRIERS = ['vi', 'vodafone', 'tata', 'elision'];
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function normaliseProvider(name: unknown): WireProvider {
-  const lower = text(name).toLowerCase();
+  const lower = stringOf(name).toLowerCase();
   return (WIRE_PROVIDERS as readonly string[]).includes(lower) ? (lower as WireProvider) : 'twilio';
 }
 
@@ -61,10 +54,10 @@ export function isCallingRestricted(countryData: CountryData | null | undefined)
 }
 
 function carrierRule(selectedNumber: Record<string, unknown>, destination: string): string | null {
-  const provider = text(selectedNumber.provider).toLowerCase();
-  const carrier = text(selectedNumber.carrier).toLowerCase();
+  const provider = stringOf(selectedNumber.provider).toLowerCase();
+  const carrier = stringOf(selectedNumber.carrier).toLowerCase();
   const numberCountry = (
-    text(selectedNumber.shortName) || text(selectedNumber.countryShortName)
+    stringOf(selectedNumber.shortName) || stringOf(selectedNumber.countryShortName)
   ).toUpperCase();
   const concerns = (code: string) =>
     destination === code || (destination === '' && numberCountry === code);
@@ -98,7 +91,7 @@ export async function resolveCallProvider(
   const given = isRecord(inputs) ? inputs : {};
   const selectedNumber = isRecord(given.selectedNumber) ? given.selectedNumber : null;
   const user = isRecord(given.user) ? given.user : {};
-  const destination = text(given.destinationCountry);
+  const destination = stringOf(given.destinationCountry);
 
   if (selectedNumber) {
     const byCarrier = carrierRule(selectedNumber, destination);
@@ -110,26 +103,30 @@ export async function resolveCallProvider(
   let countryData: CountryData | null = null;
   if (destination !== '') {
     countryData = await fetchCountryData(client, destination);
-    twilioEdge = text(countryData?.twilioEdge) || null;
-    const backendProvider = text(countryData?.backendProvider);
+    twilioEdge = stringOf(countryData?.twilioEdge) || null;
+    const backendProvider = stringOf(countryData?.backendProvider);
     if (backendProvider !== '') {
       return { provider: normaliseProvider(backendProvider), twilioEdge, countryData };
     }
   }
 
   if (selectedNumber) {
-    const frontendSdk = text(selectedNumber.frontendSdk);
-    const provider = text(selectedNumber.provider).toLowerCase();
+    const frontendSdk = stringOf(selectedNumber.frontendSdk);
+    const provider = stringOf(selectedNumber.provider).toLowerCase();
     if (frontendSdk !== '' && !['twilio', 'vonage', 'plivo'].includes(provider)) {
       return { provider: normaliseProvider(frontendSdk), twilioEdge, countryData };
     }
   }
 
   const switchA =
-    text(given.frontendSwitchA) || text(user.frontend_switch_A) || text(user.frontendSwitchA);
+    stringOf(given.frontendSwitchA) ||
+    stringOf(user.frontend_switch_A) ||
+    stringOf(user.frontendSwitchA);
   const switchB =
-    text(given.frontendSwitchB) || text(user.frontend_switch_B) || text(user.frontendSwitchB);
-  const inForce = text(given.telephonyProviderSwitch) || 'A';
+    stringOf(given.frontendSwitchB) ||
+    stringOf(user.frontend_switch_B) ||
+    stringOf(user.frontendSwitchB);
+  const inForce = stringOf(given.telephonyProviderSwitch) || 'A';
   return {
     provider: normaliseProvider(inForce === 'A' ? switchA : switchB),
     twilioEdge,

@@ -1,23 +1,20 @@
 // The SIP path has two names: the service calls it "siprtc", the call store "jssip".
+import { stringOf } from '@/utils/fieldReaders';
 
 /** The call store's name for the SIP path. */
 export const SDK_NAME = 'jssip';
 /** The service's name for the SIP path. */
 export const WIRE_NAME = 'siprtc';
 
-function textOf(name: unknown): string {
-  return typeof name === 'string' ? name : '';
-}
-
 /** "siprtc" for "jssip"; any other name unchanged (non-text gives ""). */
 export function toWireProvider(name: unknown): string {
-  const text = textOf(name);
+  const text = stringOf(name);
   return text === SDK_NAME ? WIRE_NAME : text;
 }
 
 /** "jssip" for "siprtc"; any other name unchanged (non-text gives ""). */
 export function toSdkName(name: unknown): string {
-  const text = textOf(name);
+  const text = stringOf(name);
   return text === WIRE_NAME ? SDK_NAME : text;
 }
 

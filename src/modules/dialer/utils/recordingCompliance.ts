@@ -1,5 +1,6 @@
 import type { User } from '@/modules/auth/types';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { field, listOf } from '@/utils/fieldReaders';
 
 /** How an outgoing call is recorded: 0 both ends, 1 off by default, 2 disabled, 3 agent end, 4 customer end. */
 export type RecordingPermission = 0 | 1 | 2 | 3 | 4;
@@ -57,10 +58,7 @@ function normaliseCode(code: unknown): string {
   return typeof code === 'string' ? code.trim().toUpperCase() : '';
 }
 
-function listOf(user: MaybeUser, field: string): unknown[] {
-  const value: unknown = user && typeof user === 'object' ? user[field] : undefined;
-  return Array.isArray(value) ? value : [];
-}
+const userList = (user: MaybeUser, name: string): unknown[] => listOf(field(user, name));
 
 function listHolds(list: unknown[], code: string): boolean {
   return list.some((entry) => normaliseCode(entry) === code);
@@ -70,7 +68,7 @@ function listHolds(list: unknown[], code: string): boolean {
 function compliancePermissionFor(user: MaybeUser, code: string): RecordingPermission | null {
   if (!code) return null;
   for (const [field, permission] of COMPLIANCE_FIELDS) {
-    if (listHolds(listOf(user, field), code)) return permission;
+    if (listHolds(userList(user, field), code)) return permission;
   }
   return null;
 }
@@ -94,7 +92,7 @@ export function isTwoPartyConsentCountry(code: unknown): boolean {
 export function complianceFeatureEnabled(user: MaybeUser): boolean {
   if (!user || typeof user !== 'object') return false;
   if (user.callRecordingPermission) return true;
-  return COMPLIANCE_FIELDS.some(([field]) => listOf(user, field).length > 0);
+  return COMPLIANCE_FIELDS.some(([field]) => userList(user, field).length > 0);
 }
 
 export function resolveOutgoingRecordingPermission(

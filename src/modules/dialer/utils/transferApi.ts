@@ -2,6 +2,7 @@
 // and follows the service's push events. Every request path ends in the call's provider as the
 // service names it.
 import { ApiClient, pathSegment } from '@/utils/apiClient';
+import { isRecord, nonBlankTextOrNull, recordOf } from '@/utils/fieldReaders';
 
 import { isSiprtcProvider, toWireProvider, WIRE_NAME } from './providers';
 
@@ -39,11 +40,6 @@ export type TransferPushAction =
   | { action: 'exit-transfer'; delayMs: number }
   | { action: 'noop' };
 
-export const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const recordOf = (value: unknown): Fields => (isRecord(value) ? value : {});
-
 /** The first of `keys` whose value is there (not null, undefined or ""); undefined otherwise. */
 export function firstPresent(record: unknown, keys: readonly string[]): unknown {
   const fields = recordOf(record);
@@ -54,7 +50,7 @@ export function firstPresent(record: unknown, keys: readonly string[]): unknown 
   return undefined;
 }
 
-const asText = (value: unknown): string => (value === undefined ? '' : String(value));
+const stringified = (value: unknown): string => (value === undefined ? '' : String(value));
 
 /** True when the call's direction (else its call type, else "Outgoing") reads "incoming". */
 export function isIncomingCall(call: unknown): boolean {
@@ -88,7 +84,7 @@ function targetUserId(target: unknown, contactType: unknown): unknown {
         : contactType === 'Contact'
           ? ['_id']
           : null;
-  if (keys) return asText(firstPresent(target, keys)).replace(/\s+/g, '');
+  if (keys) return stringified(firstPresent(target, keys)).replace(/\s+/g, '');
   if (typeof target === 'string') return target;
   return firstPresent(target, ['number', 'phoneNumber']) ?? '';
 }
@@ -129,7 +125,7 @@ export function buildTransferBody(request: TransferRequest): Fields {
   return body;
 }
 
-const legUserId = (leg: unknown): string => asText(firstPresent(leg, ['_id']));
+const legUserId = (leg: unknown): string => stringified(firstPresent(leg, ['_id']));
 
 /** The party the agent talks to besides the target: its name, else its number. */
 const customerOf = (call: unknown): unknown =>
@@ -288,15 +284,12 @@ export function handleTransferPusherEvent(
   }
 }
 
-const textOf = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value : null;
-
 /** The service's own text for a failed transfer request; null when it sent none. */
 export function extractTransferErrorMessage(error: unknown): string | null {
   try {
     const data = recordOf(recordOf(recordOf(error).response).data);
-    const inner = isRecord(data.error) ? textOf(data.error.error) : null;
-    return inner ?? textOf(data.error) ?? textOf(data.message);
+    const inner = isRecord(data.error) ? nonBlankTextOrNull(data.error.error) : null;
+    return inner ?? nonBlankTextOrNull(data.error) ?? nonBlankTextOrNull(data.message);
   } catch {
     return null;
   }

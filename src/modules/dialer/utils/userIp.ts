@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { config } from '@/config';
 import { keyValueStore } from '@/platform/key-value-store';
+import { isRecord } from '@/utils/fieldReaders';
 
 export const USER_IP_DETAILS_KEY = 'dialer:userIpDetails';
 export const USER_IP_MAX_AGE_MS = 3600000;
@@ -19,10 +20,6 @@ export interface UserIpRecord {
 export type UserIp = UserIpRecord | { ip: null; country: null };
 
 const NOT_KNOWN: UserIp = Object.freeze({ ip: null, country: null });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;

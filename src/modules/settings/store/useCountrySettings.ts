@@ -4,7 +4,7 @@ import { ApiClient, failureMessage } from '@/utils/apiClient';
 
 import { readCountryConfigCache, writeCountryConfigCache } from './countryConfigCache';
 import { clearLastDialedCountryCode } from './lastDialedCountryCode';
-import { isRecord, recordsOf } from '@/utils/fieldReaders';
+import { dataOf, isRecord, recordsOf } from '@/utils/fieldReaders';
 import {
   ERROR_TOAST_MS,
   MESSAGES,
@@ -17,10 +17,6 @@ import type { GetSession } from './session';
 import { editStoredUser } from './storedUser';
 import type { ShowToast } from './useSettingsToast';
 import type { CountryConfigMap, CountryListItem, DefaultCountryCode } from './types';
-
-function listOf(data: unknown): unknown {
-  return isRecord(data) ? data.data : undefined;
-}
 
 export function useCountrySettings(
   user: unknown,
@@ -42,7 +38,7 @@ export function useCountrySettings(
   const fetchCountryList = useCallback(async (): Promise<void> => {
     try {
       const { data } = await ApiClient.get('/api/settings/getCountryList');
-      setCountries(recordsOf<CountryListItem>(listOf(data)));
+      setCountries(recordsOf<CountryListItem>(dataOf(data)));
     } catch (error) {
       setError(failureMessage(error, MESSAGES.countriesFailed));
     }
@@ -58,7 +54,7 @@ export function useCountrySettings(
     if (cached?.fresh) return;
     try {
       const { data } = await ApiClient.get('/api/settings/getCountryListFull');
-      const list = listOf(data);
+      const list = dataOf(data);
       if (!Array.isArray(list)) throw new Error('the full country list is not a list');
       const map = buildCountryConfigMap(list);
       setCountryConfig(map);

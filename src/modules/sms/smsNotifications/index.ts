@@ -3,6 +3,7 @@ import { presentationFor } from '@/modules/dialer/notifications/presentation';
 import { hasHeldSession } from '@/modules/dialer/notifications/sessionGuard';
 import { localNotifications, type NotificationData } from '@/platform/local-notifications';
 import { isNumberMaskingOn, maskNumbersInText } from '@/utils/numberMasking';
+import { scalarText } from '@/utils/fieldReaders';
 
 import {
   missedCallTitle,
@@ -10,7 +11,6 @@ import {
   parseSms,
   pushData,
   pushNotification,
-  textOf,
   type ReminderDialParams,
 } from './parsePush';
 
@@ -85,7 +85,7 @@ export async function displayCallNotification(
   if (pushNotification(message) && options?.foreground !== true) return true;
   try {
     if (!(await hasHeldSession())) return true;
-    const body = maskIf(await isNumberMaskingOn(), textOf(pushData(message).call));
+    const body = maskIf(await isNumberMaskingOn(), scalarText(pushData(message).call));
     await show(calls.id, missedCallTitle(type), body, { type: 'missedcall', callType: type });
   } catch (error) {
     console.warn(`${TAG} call notification failed`, errorText(error));
@@ -100,8 +100,8 @@ export async function displayForegroundPush(
 ): Promise<boolean> {
   try {
     const block = pushNotification(message);
-    const rawTitle = textOf(block?.title);
-    const rawBody = textOf(block?.body);
+    const rawTitle = scalarText(block?.title);
+    const rawBody = scalarText(block?.body);
     if (!rawTitle && !rawBody) return false;
     if (!(await hasHeldSession())) return false;
     const isReminder = Boolean(reminderParams) || rawTitle.toLowerCase().includes('reminder');

@@ -1,4 +1,4 @@
-import { recordOf } from '@/utils/fieldReaders';
+import { recordOf, scalarText } from '@/utils/fieldReaders';
 
 /** A push message as the messaging client gives it; every field may be missing or malformed. */
 export interface PushMessage {
@@ -23,16 +23,9 @@ export interface SmsNotificationContent {
 
 const DEFAULT_SMS_BODY = 'You received a new message.';
 
-/** A present field as text: strings as they are, numbers and booleans written out, else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** The text with every leading and trailing double quote removed. */
 export function stripQuotes(value: unknown): string {
-  return textOf(value).replace(/^"+|"+$/g, '');
+  return scalarText(value).replace(/^"+|"+$/g, '');
 }
 
 export const pushData = (message: unknown) => recordOf(recordOf(message).data);
@@ -41,7 +34,8 @@ export const pushNotification = (message: unknown) => {
   return block && typeof block === 'object' ? recordOf(block) : null;
 };
 
-const firstText = (...values: unknown[]) => values.map(textOf).find((value) => value !== '') ?? '';
+const firstText = (...values: unknown[]) =>
+  values.map(scalarText).find((value) => value !== '') ?? '';
 
 function smsBodyFromMessage(message: unknown): string {
   let parsed: unknown = message;
@@ -74,8 +68,8 @@ const MISSED_CALL_TITLES: Record<string, string> = { call: 'Missed Call', voicem
 /** The lower-cased push type of a missed call or voicemail push, else null. */
 export function missedCallType(message: unknown): 'call' | 'voicemail' | null {
   const data = pushData(message);
-  if (textOf(data.call) === '') return null;
-  const type = textOf(data.type).toLowerCase();
+  if (scalarText(data.call) === '') return null;
+  const type = scalarText(data.type).toLowerCase();
   return type === 'call' || type === 'voicemail' ? type : null;
 }
 

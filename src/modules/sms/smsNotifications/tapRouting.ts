@@ -1,8 +1,9 @@
 import { whenNavigationReady } from '@/modules/dialer/notifications/whenNavigationReady';
 import { goToDialer, navigate } from '@/navigation/navigation';
 import { localNotifications, type NotificationResponse } from '@/platform/local-notifications';
+import { scalarText } from '@/utils/fieldReaders';
 
-import { stripQuotes, textOf } from './parsePush';
+import { stripQuotes } from './parsePush';
 
 const TAG = '[smsNotifications]';
 // A thread opened twice in this window (a push tap and a notification tap) opens once.
@@ -39,16 +40,16 @@ function route(response: NotificationResponse | null): void {
       whenNavigationReady(() => navigate('AllCalls'), TAG);
       return;
     case 'reminder': {
-      const prefillNumber = textOf(data.prefillNumber);
+      const prefillNumber = scalarText(data.prefillNumber);
       if (!prefillNumber) {
         whenNavigationReady(() => navigate('CallReminder'), TAG);
         return;
       }
-      const reminderId = textOf(data.reminderId);
+      const reminderId = scalarText(data.reminderId);
       const params = {
         prefillNumber,
         ...(reminderId ? { reminderId } : {}),
-        autoCall: textOf(data.autoCall) || '1',
+        autoCall: scalarText(data.autoCall) || '1',
       };
       whenNavigationReady(() => goToDialer(null, params), TAG);
       return;

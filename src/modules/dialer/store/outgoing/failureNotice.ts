@@ -1,5 +1,6 @@
 // What the agent is told when an outgoing call fails before it is answered: a short plain text
 // from the SIP answer (or the SIP stack's cause) or from the Twilio SDK's error code.
+import { isRecord } from '@/utils/fieldReaders';
 
 export const FAILURE_TEXT = {
   busy: 'The number is busy.',
@@ -15,10 +16,6 @@ export const FAILURE_TEXT = {
   service: 'Call failed: the call service is not available right now.',
   other: 'The call could not be completed.',
 } as const;
-
-type Rec = Record<string, unknown>;
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function textForSipStatus(status: number): string | null {
   switch (status) {

@@ -7,6 +7,7 @@ import { warmTwilioDns } from '@/modules/dialer/utils/dnsWarmup';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import type { SipSession } from '@/platform/sip/types';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
+import { isRecord } from '@/utils/fieldReaders';
 
 import { applySavedContactName } from '../activeCallPatches';
 import type { CallEngineContext } from '../engineContext';
@@ -24,8 +25,6 @@ export const STALE_FLAG_CLEAR_MS = 2000;
 export const SAVED_CONTACT_RACE_MS = 1500;
 /** The longest the call screen waits for a SIP call's INVITE before it draws anyway. */
 export const CALL_SCREEN_HOLD_MS = 300;
-
-type Rec = Record<string, unknown>;
 
 // Drawing the call screen takes the event thread for several frames; done while the session
 // waits for its microphone, offer and candidates, it delays the INVITE (on a slow phone by the
@@ -66,8 +65,6 @@ function drawAfterLaterInvite(
     else drawAfterInvite(session, done);
   });
 }
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function decrypted(value: unknown): string {
   const given = optionalText(value) ?? '';

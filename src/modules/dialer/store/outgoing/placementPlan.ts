@@ -3,6 +3,7 @@
 import { isEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { detectCountry } from '@/utils/phone';
+import { isRecord } from '@/utils/fieldReaders';
 
 import type { ActiveCall, IntegrationData } from '../types';
 import type { MakeCallOptions } from './placement';
@@ -10,9 +11,6 @@ import type { MakeCallOptions } from './placement';
 type Rec = Record<string, unknown>;
 
 export const PLACEHOLDER_PREFIX = 'local_';
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A text, or a finite number as text; anything else is undefined. */
 export function optionalText(value: unknown): string | undefined {

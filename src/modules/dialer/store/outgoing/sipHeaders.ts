@@ -1,6 +1,7 @@
 // The extra headers of an outgoing SIP INVITE. The service routes and records the call by
 // them, so names, spelling and order are fixed.
 import { CALL_DEVICE_TYPE } from '@/modules/dialer/twilio/constants';
+import { isRecord } from '@/utils/fieldReaders';
 
 export interface OutboundSipHeaderInput {
   user: unknown;
@@ -13,11 +14,6 @@ export interface OutboundSipHeaderInput {
   integrationData?: unknown;
   callReminderFlag?: unknown;
 }
-
-type Rec = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // A line break inside a value would start a header of its own.
 function headerText(value: unknown): string {

@@ -17,6 +17,7 @@ import {
 import { warmTwilioDns } from '@/modules/dialer/utils/dnsWarmup';
 import type { TwilioSdkVoice } from '@/platform/twilio-voice';
 import { numberMaskingFun } from '@/utils/numberMasking';
+import { isRecord, stringOf } from '@/utils/fieldReaders';
 
 import { applyTwilioSid } from '../activeCallPatches';
 import type { CallEngineContext } from '../engineContext';
@@ -33,9 +34,6 @@ export const TWILIO_START_FAILED_MESSAGE = 'Failed to start Twilio call.';
 const TAG = '[twilio][mobile]';
 
 type Rec = Record<string, unknown>;
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function reasonOf(error: TwilioErrorInfo | undefined): string {
   if (!error) return '(clean / remote hangup)';
@@ -63,7 +61,7 @@ export function buildTwilioConnectRequest(
     fromNumber: placement.from,
     contactName: placement.contactName,
     notificationName: notification,
-    userId: text(user._id),
+    userId: stringOf(user._id),
     platform: CALL_DEVICE_TYPE,
     provider: 'twilio',
     recordingStatus: isExtension ? 1 : (fromNumberObj?.recordingStatus ?? 0),
