@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert';
+import { DialogBackground } from '@/components/dialog';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NotificationNoticeHost } from '@/components/notices';
 import { BatteryOptimizationPrompt, MicPermissionPrompt } from '@/components/prompts';
@@ -33,7 +34,9 @@ export default function App() {
         <AuthProvider>
           <NavigationContainer ref={navigationRef}>
             <StatusBar style="dark" />
-            <RootNavigator />
+            <DialogBackground>
+              <RootNavigator />
+            </DialogBackground>
             <MicPermissionPrompt />
             <BatteryOptimizationPrompt />
           </NavigationContainer>
