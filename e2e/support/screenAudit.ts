@@ -63,7 +63,8 @@ export async function auditScreen(page: Page, label: string, options: AuditOptio
       `${violation.id} (${violation.impact}): ${violation.help} at ${targets.join(', ')}`,
     );
   }
-  expect(blocking, `accessibility on "${label}"`).toEqual([]);
+  // Soft, so one run lists the findings of every screen it visits.
+  expect.soft(blocking, `accessibility on "${label}"`).toEqual([]);
 }
 
 /** The page is exactly as wide as the viewport: nothing scrolls sideways. */

@@ -23,6 +23,8 @@ export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'child
   /** Layout of the dialog's full-screen container. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** An alert that needs an answer is an alertdialog. */
+  role?: 'dialog' | 'alertdialog';
 };
 
 const isWeb = Platform.OS === 'web';
@@ -35,6 +37,7 @@ export function Dialog({
   style,
   testID,
   transparent = true,
+  role = 'dialog',
   ...modalProps
 }: DialogProps) {
   const containerRef = useRef<View>(null);
@@ -71,7 +74,7 @@ export function Dialog({
       <View
         ref={containerRef}
         style={[styles.fill, style]}
-        role="dialog"
+        role={role}
         aria-modal
         aria-label={label}
         tabIndex={-1}
