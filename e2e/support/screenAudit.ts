@@ -74,10 +74,12 @@ export async function expectNoSidewaysScroll(page: Page, label: string) {
     body: document.body.scrollWidth,
     viewport: window.innerWidth,
   }));
-  expect(
-    { document: widths.document, body: widths.body },
-    `width of "${label}" at ${widths.viewport} px`,
-  ).toEqual({ document: widths.viewport, body: widths.viewport });
+  expect
+    .soft(
+      { document: widths.document, body: widths.body },
+      `width of "${label}" at ${widths.viewport} px`,
+    )
+    .toEqual({ document: widths.viewport, body: widths.viewport });
 }
 
 export function contrastSummary(): ContrastPair[] {

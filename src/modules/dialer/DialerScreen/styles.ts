@@ -21,6 +21,8 @@ export const dialerStyles = StyleSheet.create({
   },
   entry: {
     flex: 1,
+    // A browser input keeps its default width (about 20 characters) unless it may shrink.
+    minWidth: 0,
     fontSize: 30,
     fontWeight: '500',
     color: colors.dark,

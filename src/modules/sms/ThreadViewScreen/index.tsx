@@ -4,13 +4,13 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { ArrowLeftIcon, CloseIcon, DotsVerticalIcon } from '@/components/icons';
 import { useKeyboardHeight } from '@/components/toast';
 import { colors, spacing } from '@/theme';
@@ -170,13 +170,14 @@ export function ThreadViewScreen({ navigation, route }: Props) {
         />
       )}
 
-      <Modal
+      <Dialog
         visible={t.sheetMessage !== null}
-        transparent
+        label="Message actions"
         animationType="fade"
-        onRequestClose={t.closeSheet}
+        onClose={t.closeSheet}
       >
-        <Pressable style={styles.sheetCover} onPress={t.closeSheet} testID="thread_sheet_backdrop">
+        <View style={styles.sheetCover}>
+          <DialogBackdrop onPress={t.closeSheet} testID="thread_sheet_backdrop" />
           <View style={styles.sheet} testID="thread_action_sheet">
             {t.sheetMessage &&
             textOf(t.sheetMessage.smsContent) &&
@@ -184,6 +185,7 @@ export function ThreadViewScreen({ navigation, route }: Props) {
               <Pressable
                 style={styles.sheetRow}
                 onPress={() => t.sheetMessage && void t.handleCopyMessage(t.sheetMessage)}
+                role="button"
                 testID="thread_sheet_copy"
               >
                 <Text style={styles.sheetText}>Copy</Text>
@@ -192,13 +194,14 @@ export function ThreadViewScreen({ navigation, route }: Props) {
             <Pressable
               style={styles.sheetRow}
               onPress={() => t.sheetMessage && t.deleteFromSheet(t.sheetMessage)}
+              role="button"
               testID="thread_sheet_delete"
             >
               <Text style={[styles.sheetText, { color: colors.danger }]}>Delete</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Modal>
+        </View>
+      </Dialog>
 
       <DeleteDialog
         visible={t.confirmOpen}
