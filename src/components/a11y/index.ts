@@ -12,3 +12,4 @@ export {
 export type { A11yPressProps, ChoiceOptions } from './pressableState';
 export { autoCompleteProps } from './fieldKinds';
 export type { FieldKind } from './fieldKinds';
+export { installSpaceActivation, pressOnSpace } from './spaceActivation';
