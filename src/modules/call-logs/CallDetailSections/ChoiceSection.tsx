@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { checkboxProps } from '@/components/a11y';
 import { colors } from '@/theme';
 
 import { SaveButton } from './SaveButton';
@@ -85,10 +86,8 @@ export function ChoiceSection(props: Props) {
             return (
               <Pressable
                 key={option.id}
-                onPress={() => props.onToggle(option.id)}
                 style={[styles.option, chosen && styles.optionChosen]}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                {...checkboxProps(chosen, { onPress: () => props.onToggle(option.id) })}
                 testID={`${kind}_option_${option.id}`}
               >
                 <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>

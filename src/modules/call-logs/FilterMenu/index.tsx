@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { checkboxProps } from '@/components/a11y';
 import {
   CheckCircleIcon,
   CheckIcon,
@@ -39,6 +40,7 @@ function Entry({
   testID,
   sub = false,
   right,
+  checked,
 }: {
   label: string;
   active?: boolean;
@@ -47,13 +49,19 @@ function Entry({
   testID?: string;
   sub?: boolean;
   right?: React.ReactNode;
+  /** Set for an entry that is ticked on and off. */
+  checked?: boolean;
 }) {
   return (
     <Pressable
       style={sub ? styles.submenuRow : styles.menuRow}
-      onPress={onPress}
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected: active }}
+      {...(checked === undefined
+        ? {
+            onPress,
+            accessibilityRole: 'menuitem' as const,
+            accessibilityState: { selected: active },
+          }
+        : checkboxProps(checked, { onPress }))}
       testID={testID}
     >
       {Icon ? <Icon size={18} color={active ? colors.primary : colors.neutral[600]} /> : null}
@@ -157,12 +165,9 @@ export function FilterMenu({ tab, visible, onClose }: FilterMenuProps) {
               label="Callback Request"
               onPress={choose(() => ops.applyCallbackFilter(!callbackRequestActive))}
               testID="filter_callback"
+              checked={callbackRequestActive}
               right={
-                <View
-                  style={[styles.checkbox, callbackRequestActive && styles.checkboxTicked]}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: callbackRequestActive }}
-                >
+                <View style={[styles.checkbox, callbackRequestActive && styles.checkboxTicked]}>
                   {callbackRequestActive ? <CheckIcon size={14} color={colors.white} /> : null}
                 </View>
               }

@@ -71,7 +71,13 @@ export function ThreadViewScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { paddingBottom: keyboard }]} testID="thread-view-screen">
       <View style={styles.header}>
         {t.selectionMode ? (
-          <Pressable onPress={t.leaveSelection} hitSlop={10} testID="thread_selection_close">
+          <Pressable
+            onPress={t.leaveSelection}
+            hitSlop={10}
+            role="button"
+            aria-label="Cancel selection"
+            testID="thread_selection_close"
+          >
             <CloseIcon size={22} color={colors.dark} />
           </Pressable>
         ) : (
@@ -110,7 +116,13 @@ export function ThreadViewScreen({ navigation, route }: Props) {
           </Pressable>
         ) : null}
         {!t.selectionMode ? (
-          <Pressable onPress={t.toggleMenu} hitSlop={8} testID="thread_overflow">
+          <Pressable
+            onPress={t.toggleMenu}
+            hitSlop={8}
+            role="button"
+            aria-label="More"
+            testID="thread_overflow"
+          >
             <DotsVerticalIcon size={22} color={colors.dark} />
           </Pressable>
         ) : null}
