@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { newDialogId, registerDialog } from './dialogStack';
-import { focusInto, restoreFocus } from './webDialogDom';
+import { dialogShell, focusInto, restoreFocus } from './webDialogDom';
 import { ensureWebDialogWiring } from './webWiring';
 
 export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children' | 'style'> & {
@@ -54,7 +54,7 @@ export function Dialog({
     const release = registerDialog({
       id: newDialogId(),
       close: () => onCloseRef.current?.(),
-      element: () => containerRef.current,
+      element: () => (web ? dialogShell(containerRef.current) : containerRef.current),
     });
     if (web) focusInto(containerRef.current);
     return () => {
@@ -66,6 +66,8 @@ export function Dialog({
   return (
     <Modal
       {...modalProps}
+      // The browser build's modal is itself a dialog (once it has faded in): it gets the name.
+      {...(isWeb ? { 'aria-label': label } : null)}
       visible={visible}
       transparent={transparent}
       // The browser build's Escape is handled for the newest dialog only (see webWiring).
@@ -74,9 +76,7 @@ export function Dialog({
       <View
         ref={containerRef}
         style={[styles.fill, style]}
-        role={role}
-        aria-modal
-        aria-label={label}
+        {...containerA11y(role, label)}
         tabIndex={-1}
         testID={testID}
       >
@@ -84,6 +84,12 @@ export function Dialog({
       </View>
     </Modal>
   );
+}
+
+/** On Android the container is the dialog; the browser build's modal already is one. */
+function containerA11y(role: 'dialog' | 'alertdialog', label: string) {
+  if (isWeb && role === 'dialog') return null;
+  return { role, 'aria-modal': true, 'aria-label': label };
 }
 
 const styles = StyleSheet.create({

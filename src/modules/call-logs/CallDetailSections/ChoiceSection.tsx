@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkboxProps } from '@/components/a11y';
 import { colors } from '@/theme';
@@ -42,7 +42,9 @@ export function ChoiceSection(props: Props) {
       <Pressable
         onPress={() => props.onToggle(id)}
         hitSlop={6}
-        accessibilityRole="button"
+        // A press target for touch only: the chip sits inside the box's own button, and the
+        // list the box opens unticks the same choice by keyboard or screen reader.
+        {...(Platform.OS === 'web' ? { tabIndex: -1 as const, 'aria-hidden': true } : null)}
         accessibilityLabel={`Remove ${props.nameOf(id)}`}
         testID={`${kind}_chip_remove_${id}`}
       >
@@ -58,8 +60,11 @@ export function ChoiceSection(props: Props) {
         <Pressable
           onPress={() => setOpen((was) => !was)}
           style={styles.box}
-          accessibilityRole="button"
-          accessibilityLabel={props.label}
+          role="button"
+          aria-expanded={open}
+          aria-label={`${props.label} ${
+            selected.length === 0 ? 'Please select' : selected.map(props.nameOf).join(', ')
+          }`}
           testID={`${kind}_box`}
         >
           {selected.length === 0 ? (

@@ -82,6 +82,7 @@ export function ThreadViewScreen({ navigation, route }: Props) {
           </Pressable>
         ) : (
           <Pressable
+            role="button"
             onPress={navigation.goBack}
             hitSlop={10}
             accessibilityLabel="Back"
