@@ -129,6 +129,22 @@ for (const width of [360, 412]) {
         await openMenuItem(page, item);
         await expect(byId(page, screen)).toBeVisible();
         await check(page, screen);
+        if (screen === 'settings_screen') {
+          await checkOverlay(
+            page,
+            'settings: default number',
+            () => byId(page, 'setting_default_number').click(),
+            'number_selector',
+          );
+        }
+        if (screen === 'leaderboard_screen' && (await byId(page, 'leaderboard_filter').count())) {
+          await checkOverlay(
+            page,
+            'leaderboard: period',
+            () => byId(page, 'leaderboard_filter').click(),
+            'leaderboard_period_menu',
+          );
+        }
       }
       for (const [route, screen] of [
         ['UserProfile', 'user_profile_screen'],
@@ -155,6 +171,12 @@ for (const width of [360, 412]) {
       await openMenuItem(page, 'menu_item_AllCalls');
       await expect(byId(page, 'all-calls-screen')).toBeVisible();
       await check(page, 'call logs');
+      await checkOverlay(
+        page,
+        'call logs: filter',
+        () => byId(page, 'all_calls_filter_button').click(),
+        'filter_menu',
+      );
       await page.locator('[data-testid^="call_log_row_"]').first().click();
       await expect(byId(page, 'call-detail-screen')).toBeVisible();
       await check(page, 'call detail');
