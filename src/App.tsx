@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installSpaceActivation } from '@/components/a11y';
 import { AlertHost } from '@/components/alert';
 import { DialogBackground } from '@/components/dialog';
 import { GestureRoot } from '@/components/GestureRoot';
@@ -26,6 +27,7 @@ try {
 } catch {
   // A platform without a launch splash simply shows the drawn one.
 }
+if (Platform.OS === 'web') installSpaceActivation();
 
 export default function App() {
   return (

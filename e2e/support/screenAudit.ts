@@ -39,6 +39,8 @@ function noteContrast(label: string, data: ContrastData | undefined) {
 export interface AuditOptions {
   /** CSS selectors left out of the check (for instance another owner's overlay). */
   exclude?: string[];
+  /** Rule ids not run here, where another audit owns what they would find. */
+  skipRules?: string[];
 }
 
 /**
@@ -48,6 +50,7 @@ export interface AuditOptions {
 export async function auditScreen(page: Page, label: string, options: AuditOptions = {}) {
   let builder = new AxeBuilder({ page }).withTags(TAGS);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.skipRules?.length) builder = builder.disableRules(options.skipRules);
   const results = await builder.analyze();
   const blocking: string[] = [];
   for (const violation of results.violations) {
@@ -63,7 +66,8 @@ export async function auditScreen(page: Page, label: string, options: AuditOptio
       `${violation.id} (${violation.impact}): ${violation.help} at ${targets.join(', ')}`,
     );
   }
-  expect(blocking, `accessibility on "${label}"`).toEqual([]);
+  // Soft, so one run lists the findings of every screen it visits.
+  expect.soft(blocking, `accessibility on "${label}"`).toEqual([]);
 }
 
 /** The page is exactly as wide as the viewport: nothing scrolls sideways. */
@@ -72,11 +76,18 @@ export async function expectNoSidewaysScroll(page: Page, label: string) {
     document: document.documentElement.scrollWidth,
     body: document.body.scrollWidth,
     viewport: window.innerWidth,
+    // What sticks out, to say where to look.
+    wider: Array.from(document.querySelectorAll('[data-testid]'))
+      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
+      .map((el) => el.getAttribute('data-testid'))
+      .slice(0, 5),
   }));
-  expect(
-    { document: widths.document, body: widths.body },
-    `width of "${label}" at ${widths.viewport} px`,
-  ).toEqual({ document: widths.viewport, body: widths.viewport });
+  expect
+    .soft(
+      { document: widths.document, body: widths.body },
+      `width of "${label}" at ${widths.viewport} px (wider: ${widths.wider.join(', ')})`,
+    )
+    .toEqual({ document: widths.viewport, body: widths.viewport });
 }
 
 export function contrastSummary(): ContrastPair[] {

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import React, { memo } from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { colors, shadows } from '@/theme';
 
 import { useMenuDrawer, type MenuDrawerProps } from './hooks';
@@ -24,15 +24,9 @@ const BACKDROP = 'rgba(0,0,0,0.55)';
 // navigation state nor the window: a screen change or a call press does not redraw it.
 export const MenuDrawer = memo(function MenuDrawer({ open, onClose, navigation }: MenuDrawerProps) {
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
-    >
+    <Dialog visible={open} label="Menu" animationType="fade" onClose={onClose} statusBarTranslucent>
       <MenuPanel open={open} onClose={onClose} navigation={navigation} />
-    </Modal>
+    </Dialog>
   );
 });
 
@@ -46,7 +40,7 @@ function MenuPanel({ open, onClose, navigation }: MenuDrawerProps) {
   return (
     <>
       <StatusBar style="light" />
-      <Pressable style={styles.backdrop} onPress={onClose} testID="menu_backdrop" />
+      <DialogBackdrop style={styles.backdrop} onPress={onClose} testID="menu_backdrop" />
       <View style={[styles.panel, { width: panelWidth }]} testID="menu_panel">
         <ScrollView
           showsVerticalScrollIndicator={false}
@@ -58,7 +52,12 @@ function MenuPanel({ open, onClose, navigation }: MenuDrawerProps) {
             },
           ]}
         >
-          <Pressable style={styles.header} onPress={menu.openProfile} testID="menu_header">
+          <Pressable
+            style={styles.header}
+            onPress={menu.openProfile}
+            role="button"
+            testID="menu_header"
+          >
             <View style={styles.avatar}>
               <Text style={styles.avatarText}>{menu.initial}</Text>
             </View>
@@ -85,7 +84,8 @@ function MenuPanel({ open, onClose, navigation }: MenuDrawerProps) {
                   key={item.key}
                   onPress={() => menu.choose(item)}
                   style={[styles.item, active && styles.itemActive]}
-                  accessibilityRole="button"
+                  role="button"
+                  aria-current={active ? 'page' : undefined}
                   accessibilityState={{ selected: active }}
                   testID={`menu_item_${item.key}`}
                 >

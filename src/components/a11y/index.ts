@@ -2,6 +2,7 @@ export {
   checkboxProps,
   radioGroupProps,
   radioProps,
+  scrollRegionProps,
   spaceKeyHandler,
   switchProps,
   tabListProps,
@@ -9,3 +10,6 @@ export {
   toggleProps,
 } from './pressableState';
 export type { A11yPressProps, ChoiceOptions } from './pressableState';
+export { autoCompleteProps } from './fieldKinds';
+export type { FieldKind } from './fieldKinds';
+export { installSpaceActivation, pressOnSpace } from './spaceActivation';

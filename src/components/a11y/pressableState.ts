@@ -108,3 +108,15 @@ export function tabListProps(label?: string): { role: 'tablist'; 'aria-label'?: 
 export function radioGroupProps(label?: string): { role: 'radiogroup'; 'aria-label'?: string } {
   return label === undefined ? { role: 'radiogroup' } : { role: 'radiogroup', 'aria-label': label };
 }
+
+/**
+ * A scrolling area of text only: on the browser build it takes a tab stop of its own, so a
+ * keyboard can scroll it, and is named by what it holds. Android scrolls it with TalkBack as is.
+ */
+export function scrollRegionProps(label: string): {
+  focusable?: boolean;
+  role?: 'region';
+  'aria-label'?: string;
+} {
+  return Platform.OS === 'web' ? { focusable: true, role: 'region', 'aria-label': label } : {};
+}

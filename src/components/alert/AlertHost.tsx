@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { systemAlert, type AlertButton, type AlertRequest } from '@/platform/alert';
 import { pressButton } from '@/platform/alert/request';
 import { colors, radius, shadows, spacing } from '@/theme';
@@ -28,14 +29,18 @@ export function AlertHost() {
   };
 
   return (
-    <View style={styles.overlay} testID="alert-host">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={current.cancelable ? close : undefined}
-        accessible={false}
-        testID="alert-backdrop"
-      />
-      <View style={styles.dialog} role="alertdialog" aria-modal testID="alert-dialog">
+    // One dialog per alert, so each one takes focus as it opens.
+    <Dialog
+      key={requestKey(current)}
+      visible
+      role="alertdialog"
+      label={current.title || current.message || 'Alert'}
+      onClose={current.cancelable ? close : undefined}
+      style={styles.overlay}
+      testID="alert-host"
+    >
+      <DialogBackdrop onPress={current.cancelable ? close : undefined} testID="alert-backdrop" />
+      <View style={styles.dialog} testID="alert-dialog">
         {current.title ? (
           <Text style={styles.title} testID="alert-title">
             {current.title}
@@ -51,7 +56,7 @@ export function AlertHost() {
             <Pressable
               key={`${index}-${button.text}`}
               onPress={() => choose(button)}
-              accessibilityRole="button"
+              role="button"
               style={styles.button}
               testID={`alert-button-${button.text}`}
             >
@@ -62,14 +67,24 @@ export function AlertHost() {
           ))}
         </View>
       </View>
-    </View>
+    </Dialog>
   );
+}
+
+const requestKeys = new WeakMap<AlertRequest, number>();
+let nextRequestKey = 1;
+
+function requestKey(request: AlertRequest): number {
+  let key = requestKeys.get(request);
+  if (key === undefined) {
+    key = nextRequestKey++;
+    requestKeys.set(request, key);
+  }
+  return key;
 }
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 10000,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { newDialogId, registerDialog } from './dialogStack';
-import { focusInto, restoreFocus } from './webDialogDom';
+import { dialogShell, focusInto, restoreFocus } from './webDialogDom';
 import { ensureWebDialogWiring } from './webWiring';
 
 export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children' | 'style'> & {
@@ -23,6 +23,8 @@ export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'child
   /** Layout of the dialog's full-screen container. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** An alert that needs an answer is an alertdialog. */
+  role?: 'dialog' | 'alertdialog';
 };
 
 const isWeb = Platform.OS === 'web';
@@ -35,6 +37,7 @@ export function Dialog({
   style,
   testID,
   transparent = true,
+  role = 'dialog',
   ...modalProps
 }: DialogProps) {
   const containerRef = useRef<View>(null);
@@ -51,7 +54,7 @@ export function Dialog({
     const release = registerDialog({
       id: newDialogId(),
       close: () => onCloseRef.current?.(),
-      element: () => containerRef.current,
+      element: () => (web ? dialogShell(containerRef.current) : containerRef.current),
     });
     if (web) focusInto(containerRef.current);
     return () => {
@@ -63,6 +66,8 @@ export function Dialog({
   return (
     <Modal
       {...modalProps}
+      // The browser build's modal is itself a dialog (once it has faded in): it gets the name.
+      {...(isWeb ? { 'aria-label': label } : null)}
       visible={visible}
       transparent={transparent}
       // The browser build's Escape is handled for the newest dialog only (see webWiring).
@@ -71,9 +76,7 @@ export function Dialog({
       <View
         ref={containerRef}
         style={[styles.fill, style]}
-        role="dialog"
-        aria-modal
-        aria-label={label}
+        {...containerA11y(role, label)}
         tabIndex={-1}
         testID={testID}
       >
@@ -81,6 +84,12 @@ export function Dialog({
       </View>
     </Modal>
   );
+}
+
+/** On Android the container is the dialog; the browser build's modal already is one. */
+function containerA11y(role: 'dialog' | 'alertdialog', label: string) {
+  if (isWeb && role === 'dialog') return null;
+  return { role, 'aria-modal': true, 'aria-label': label };
 }
 
 const styles = StyleSheet.create({

@@ -18,6 +18,7 @@ export function DialogBackdrop({ onPress, style, testID }: Props) {
       style={[StyleSheet.absoluteFill, style]}
       onPress={onPress}
       focusable={false}
+      tabIndex={-1}
       role="button"
       aria-label="Close"
       importantForAccessibility="no"

@@ -25,6 +25,12 @@ function reveal(el: HTMLElement): void {
   el.removeAttribute('inert');
 }
 
+/** The outermost node of a dialog: the browser build's modal around the given content. */
+export function dialogShell(node: unknown): unknown {
+  const el = asElement(node);
+  return el?.parentElement?.closest('[aria-modal="true"]') ?? node;
+}
+
 /** The app's own mount point: everything drawn outside any dialog lives under it. */
 export function appRoot(doc: Document): HTMLElement | null {
   return doc.getElementById('root');

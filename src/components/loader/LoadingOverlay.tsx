@@ -45,7 +45,8 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
     <View
       style={styles.backdrop}
       onStartShouldSetResponder={() => true}
-      accessibilityRole="progressbar"
+      role="progressbar"
+      aria-label="Loading"
       aria-busy
       testID="loading-overlay"
     >

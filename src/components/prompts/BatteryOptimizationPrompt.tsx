@@ -13,7 +13,12 @@ export function BatteryOptimizationPrompt() {
   const { visible, hide, hideThen } = usePromptVisibility(batteryPromptSlot);
 
   return (
-    <PromptModal visible={visible} onRequestClose={hide} testID="battery-prompt">
+    <PromptModal
+      visible={visible}
+      onRequestClose={hide}
+      label="Battery Optimization"
+      testID="battery-prompt"
+    >
       {/* A tap beside the dialog is deliberately not a dismissal. */}
       <View style={styles.backdrop} testID="battery-prompt-backdrop">
         <View style={styles.dialog} testID="battery-prompt-dialog">

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogBackdrop } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
 import { appSettings } from '@/platform/app-settings';
 import { colors, radius, spacing } from '@/theme';
@@ -18,14 +19,14 @@ export function MicPermissionPrompt() {
   const { visible, hide, hideThen } = usePromptVisibility(micPermissionPromptSlot);
 
   return (
-    <PromptModal visible={visible} onRequestClose={hide} testID="mic-permission-prompt">
+    <PromptModal
+      visible={visible}
+      onRequestClose={hide}
+      label="Microphone Permission Required"
+      testID="mic-permission-prompt"
+    >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={hide}
-          accessible={false}
-          testID="mic-permission-prompt-backdrop"
-        />
+        <DialogBackdrop onPress={hide} testID="mic-permission-prompt-backdrop" />
         <View
           style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom }]}
           testID="mic-permission-prompt-sheet"

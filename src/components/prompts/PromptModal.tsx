@@ -1,26 +1,35 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+
+import { Dialog } from '@/components/dialog';
 
 export interface PromptModalProps {
   visible: boolean;
   onRequestClose: () => void;
   testID: string;
+  /** The prompt's title, said when it opens. */
+  label: string;
   children: ReactNode;
 }
 
 /** The see-through, fading window a start-up prompt opens in, drawn under both system bars. */
-export function PromptModal({ visible, onRequestClose, testID, children }: PromptModalProps) {
+export function PromptModal({
+  visible,
+  onRequestClose,
+  testID,
+  label,
+  children,
+}: PromptModalProps) {
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
+      label={label}
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onRequestClose}
+      onClose={onRequestClose}
       testID={testID}
     >
       {children}
-    </Modal>
+    </Dialog>
   );
 }

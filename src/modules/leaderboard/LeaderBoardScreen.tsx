@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { radioGroupProps, radioProps } from '@/components/a11y';
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { FilterIcon } from '@/components/icons';
 import { MenuDrawer } from '@/components/MenuDrawer';
 import { DialerFab, ScreenHeader } from '@/components/screen';
@@ -97,37 +99,34 @@ export function LeaderBoardScreen({ navigation }: Props) {
       />
       <View style={styles.body}>{body}</View>
       <DialerFab navigation={navigation} />
-      {b.periodMenuOpen ? (
-        <>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => b.setPeriodMenuOpen(false)}
-            testID="leaderboard_menu_backdrop"
-          />
-          <View style={styles.periodCard} testID="leaderboard_period_menu">
-            {PERIOD_FILTERS.map(({ value, label }) => {
-              const selected = value === b.period;
-              return (
-                <Pressable
-                  key={value}
-                  style={styles.period}
-                  onPress={() => b.choosePeriod(value)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
-                  testID={`leaderboard_period_${value}`}
-                >
-                  <View style={[styles.radio, selected && styles.radioOn]}>
-                    {selected ? <View style={styles.radioDot} /> : null}
-                  </View>
-                  <Text style={[styles.periodText, selected && styles.periodSelected]}>
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </>
-      ) : null}
+      <Dialog visible={b.periodMenuOpen} label="Period" onClose={() => b.setPeriodMenuOpen(false)}>
+        <DialogBackdrop
+          onPress={() => b.setPeriodMenuOpen(false)}
+          testID="leaderboard_menu_backdrop"
+        />
+        <View
+          style={styles.periodCard}
+          {...radioGroupProps('Period')}
+          testID="leaderboard_period_menu"
+        >
+          {PERIOD_FILTERS.map(({ value, label }) => {
+            const selected = value === b.period;
+            return (
+              <Pressable
+                key={value}
+                style={styles.period}
+                {...radioProps(selected, { onPress: () => b.choosePeriod(value) })}
+                testID={`leaderboard_period_${value}`}
+              >
+                <View style={[styles.radio, selected && styles.radioOn]}>
+                  {selected ? <View style={styles.radioDot} /> : null}
+                </View>
+                <Text style={[styles.periodText, selected && styles.periodSelected]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Dialog>
       <MenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} />
     </View>
   );

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
@@ -37,9 +39,9 @@ export function ConfirmSheet({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={cancel}>
+    <Dialog visible={visible} label={title} animationType="fade" onClose={cancel}>
       <View style={s.overlay}>
-        <Pressable style={s.backdrop} onPress={cancel} testID="confirm_backdrop" />
+        <DialogBackdrop style={s.backdrop} onPress={cancel} testID="confirm_backdrop" />
         <View style={[s.sheet, { paddingBottom: insets.bottom }]} testID="confirm_sheet">
           <View style={s.confirmHeader}>
             <Text style={s.confirmTitle}>{title}</Text>
@@ -80,6 +82,6 @@ export function ConfirmSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }

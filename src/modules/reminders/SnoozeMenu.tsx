@@ -1,15 +1,8 @@
 import React, { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { ArrowLeftIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
@@ -66,12 +59,12 @@ export function SnoozeMenu({ visible, onClose, onSubmit, submitting = false }: S
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Dialog visible={visible} label="Snooze" animationType="fade" onClose={onClose}>
       <KeyboardAvoidingView
         style={s.overlay}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <Pressable style={s.backdrop} onPress={onClose} testID="snooze_backdrop" />
+        <DialogBackdrop style={s.backdrop} onPress={onClose} testID="snooze_backdrop" />
         <View
           style={[s.sheet, { paddingBottom: Math.max(insets.bottom, 12) }]}
           testID="snooze_menu"
@@ -151,7 +144,7 @@ export function SnoozeMenu({ visible, onClose, onSubmit, submitting = false }: S
           )}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -3,6 +3,7 @@
  */
 import type { DialogEntry } from '../dialogStack';
 import {
+  dialogShell,
   escapeListener,
   firstTabbable,
   focusInto,
@@ -45,6 +46,19 @@ describe('browser dialog layer', () => {
     syncHiddenBehind(document, []);
     expect(el('root').hasAttribute('aria-hidden')).toBe(false);
     expect(el('root').hasAttribute('inert')).toBe(false);
+  });
+
+  it('hides an older dialog as a whole, the browser modal around its content included', () => {
+    document.body.innerHTML = `
+      <div id="root"></div>
+      <div aria-modal="true" role="dialog" id="shell"><div><div id="content"></div></div></div>`;
+    const content = document.getElementById('content')!;
+    const shell = document.getElementById('shell')!;
+    expect(dialogShell(content)).toBe(shell);
+    const older: DialogEntry = { id: 1, close: jest.fn(), element: () => dialogShell(content) };
+    const newer: DialogEntry = { id: 2, close: jest.fn(), element: () => null };
+    syncHiddenBehind(document, [older, newer]);
+    expect(hidden(shell)).toBe(true);
   });
 
   it('leaves attributes it did not set alone', () => {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { autoCompleteProps, toggleProps } from '@/components/a11y';
 import { colors, spacing } from '@/theme';
 
 import { EyeIcon, EyeOffIcon, GoogleGIcon, OneLoginIcon } from '../components/authIcons';
@@ -42,14 +43,15 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
           placeholderTextColor={colors.neutral[400]}
           secureTextEntry={!screen.passwordShown}
           autoCapitalize="none"
-          autoComplete="password"
-          textContentType="password"
+          {...autoCompleteProps('current-password')}
+          aria-label="Password"
         />
         <Pressable
           testID="login_password_toggle"
-          accessibilityRole="button"
-          accessibilityLabel={screen.passwordShown ? 'Hide password' : 'Show password'}
-          onPress={screen.togglePasswordShown}
+          {...toggleProps(screen.passwordShown, {
+            onPress: screen.togglePasswordShown,
+            label: 'Show password',
+          })}
           hitSlop={8}
           style={styles.eye}
         >

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { autoCompleteProps, checkboxProps } from '@/components/a11y';
 import { CheckIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 
@@ -29,14 +30,15 @@ export function OtpScreen({ route, navigation }: { route?: OtpRoute; navigation:
         placeholder="Enter OTP here"
         placeholderTextColor={colors.neutral[400]}
         keyboardType="number-pad"
-        autoComplete="sms-otp"
-        textContentType="oneTimeCode"
+        {...autoCompleteProps('one-time-code')}
+        aria-label="One-time code"
       />
       <Pressable
         testID="otp_remember_toggle"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: screen.remember }}
-        onPress={screen.toggleRemember}
+        {...checkboxProps(screen.remember, {
+          onPress: screen.toggleRemember,
+          label: 'Remember This Device for 30 Days',
+        })}
         style={styles.rememberRow}
       >
         <View style={[authStyles.checkbox, screen.remember && authStyles.checkboxTicked]}>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authStyles } from '@/modules/auth/components/authStyles';
+import { checkboxProps } from '@/components/a11y';
 import { CheckIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 
@@ -17,10 +18,11 @@ export function AgreementRow({ agreed, onToggle, onOpenPolicy, onOpenTerms }: Ag
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={onToggle}
         hitSlop={CHECKBOX_HIT_SLOP}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
+        {...checkboxProps(agreed, {
+          onPress: onToggle,
+          label: 'I Agree to the Privacy Policy And Terms',
+        })}
         testID="privacy_checkbox"
         style={[
           authStyles.checkbox,

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { scrollRegionProps } from '@/components/a11y';
 import { NativeToastBridge } from '@/components/toast';
 import { AuthHeader } from '@/modules/auth/components/AuthHeader';
 import { authStyles } from '@/modules/auth/components/authStyles';
@@ -33,7 +34,11 @@ export function PrivacyAgreementScreen({ navigation }: PrivacyAgreementScreenPro
   return (
     <View style={authStyles.screen} testID="privacy_screen">
       <View style={[styles.topBand, { height: insets.top }]} testID="privacy_top_band" />
-      <ScrollView contentContainerStyle={styles.scroll} testID="privacy_body">
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        {...scrollRegionProps('Privacy notice')}
+        testID="privacy_body"
+      >
         <AuthHeader withTopInset={false} />
         <View style={styles.notice}>
           <Text style={styles.paragraph}>{PRIVACY_INTRO}</Text>

@@ -24,6 +24,7 @@ export function EmailField({ testID, value, onChangeText }: EmailFieldProps) {
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="email"
+      aria-label="Email Address"
       textContentType="emailAddress"
     />
   );

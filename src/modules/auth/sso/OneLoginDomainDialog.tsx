@@ -1,15 +1,7 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { config } from '@/config';
 import { colors, radius, spacing } from '@/theme';
 
@@ -46,15 +38,15 @@ export function OneLoginDomainDialog({
   };
 
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
+      label="Sign in with SSO"
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={close}
+      onClose={close}
     >
       <View style={styles.root}>
-        <Pressable testID="onelogin_backdrop" style={styles.backdrop} onPress={close} />
+        <DialogBackdrop testID="onelogin_backdrop" style={styles.backdrop} onPress={close} />
         <View testID="onelogin_dialog" style={styles.card}>
           <View style={styles.titleRow}>
             <View style={styles.badge}>
@@ -76,6 +68,7 @@ export function OneLoginDomainDialog({
               value={text}
               onChangeText={setText}
               placeholder="your-subdomain"
+              aria-label="OneLogin subdomain"
               placeholderTextColor={colors.neutral[400]}
               autoFocus
               autoCapitalize="none"
@@ -107,7 +100,7 @@ export function OneLoginDomainDialog({
           </PrimaryButton>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useLayoutEffect, type MutableRefObject } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
 
+import { tabListProps, tabProps } from '@/components/a11y';
 import {
   CheckCircleIcon,
   CloseIcon,
@@ -128,16 +129,14 @@ export function AllCallsScreen({ navigation }: Props) {
           <DotsVerticalIcon size={22} color={colors.dark} />
         </Pressable>
       </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      <View style={styles.tabBar} {...tabListProps('Calls')}>
         {CALL_LOG_TABS.map(({ key, label }) => {
           const active = key === tab;
           return (
             <Pressable
               key={key}
               style={[styles.tab, active && styles.tabActive]}
-              onPress={() => s.selectTab(key)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              {...tabProps(active, { onPress: () => s.selectTab(key) })}
               testID={`tab_${key}`}
             >
               <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { tabListProps, tabProps } from '@/components/a11y';
+
 import { historyBadge, type CallHistoryView, type DetailTab } from '../CallHistory';
 import { detailStyles as styles } from './styles';
 
@@ -11,16 +13,14 @@ const TABS: { key: DetailTab; label: string }[] = [
 
 export function DetailTabBar({ history }: { history: CallHistoryView }) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} {...tabListProps('Call')}>
       {TABS.map(({ key, label }) => {
         const chosen = history.tab === key;
         return (
           <Pressable
             key={key}
             style={[styles.tab, chosen && styles.tabChosen]}
-            onPress={() => history.chooseTab(key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            {...tabProps(chosen, { onPress: () => history.chooseTab(key) })}
             testID={`detail_tab_${key}`}
           >
             <Text style={[styles.tabLabel, chosen && styles.tabLabelChosen]}>{label}</Text>

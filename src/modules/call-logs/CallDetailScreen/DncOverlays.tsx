@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { DNC_TYPES, dncConfirmation } from '@/modules/call-logs/dncRules';
 
 import { dncStyles as styles } from './styles';
@@ -13,9 +14,11 @@ export function DncOverlays({ dnc }: { dnc: DncFlow }) {
   const texts = confirm ? dncConfirmation(confirm.action) : null;
   return (
     <>
-      <Modal visible={menu !== null} transparent onRequestClose={dnc.closeMenu}>
-        <Pressable style={styles.layer} onPress={dnc.closeMenu} testID="dnc_menu_layer">
+      <Dialog visible={menu !== null} label="Do Not Call" onClose={dnc.closeMenu}>
+        <View style={styles.layer}>
+          <DialogBackdrop onPress={dnc.closeMenu} testID="dnc_menu_layer" />
           <View
+            role="menu"
             style={[styles.menu, anchor ? { top: anchor.y + anchor.height } : styles.menuCentred]}
             testID="dnc_menu"
           >
@@ -33,11 +36,16 @@ export function DncOverlays({ dnc }: { dnc: DncFlow }) {
               </View>
             ))}
           </View>
-        </Pressable>
-      </Modal>
-      <Modal visible={confirm !== null} transparent onRequestClose={dnc.cancel}>
-        <Pressable style={styles.dim} onPress={dnc.cancel} disabled={running} testID="dnc_dim">
-          <Pressable style={styles.card} testID="dnc_confirm">
+        </View>
+      </Dialog>
+      <Dialog
+        visible={confirm !== null}
+        label={texts?.title ?? 'Do Not Call'}
+        onClose={running ? undefined : dnc.cancel}
+      >
+        <View style={styles.dim}>
+          <DialogBackdrop onPress={running ? undefined : dnc.cancel} testID="dnc_dim" />
+          <View style={styles.card} testID="dnc_confirm">
             <Text style={styles.cardTitle}>{texts?.title}</Text>
             <Text style={styles.cardText}>{texts?.question}</Text>
             <View style={styles.cardButtons}>
@@ -61,9 +69,9 @@ export function DncOverlays({ dnc }: { dnc: DncFlow }) {
                 <Text style={styles.yesText}>{running ? '...' : 'YES'}</Text>
               </Pressable>
             </View>
-          </Pressable>
-        </Pressable>
-      </Modal>
+          </View>
+        </View>
+      </Dialog>
     </>
   );
 }

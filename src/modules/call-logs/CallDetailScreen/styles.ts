@@ -18,8 +18,10 @@ export const detailStyles = StyleSheet.create({
   partyNumber: { marginTop: 2, fontSize: 14, color: colors.neutral[600] },
   actions: {
     flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 28,
+    // Spread rather than a fixed gap: four actions with their labels must fit a 360 px screen.
+    justifyContent: 'space-evenly',
+    gap: 8,
+    paddingHorizontal: 8,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { checkboxProps } from '@/components/a11y';
 import { colors } from '@/theme';
 
 import { SaveButton } from './SaveButton';
@@ -41,7 +42,9 @@ export function ChoiceSection(props: Props) {
       <Pressable
         onPress={() => props.onToggle(id)}
         hitSlop={6}
-        accessibilityRole="button"
+        // A press target for touch only: the chip sits inside the box's own button, and the
+        // list the box opens unticks the same choice by keyboard or screen reader.
+        {...(Platform.OS === 'web' ? { tabIndex: -1 as const, 'aria-hidden': true } : null)}
         accessibilityLabel={`Remove ${props.nameOf(id)}`}
         testID={`${kind}_chip_remove_${id}`}
       >
@@ -57,8 +60,11 @@ export function ChoiceSection(props: Props) {
         <Pressable
           onPress={() => setOpen((was) => !was)}
           style={styles.box}
-          accessibilityRole="button"
-          accessibilityLabel={props.label}
+          role="button"
+          aria-expanded={open}
+          aria-label={`${props.label} ${
+            selected.length === 0 ? 'Please select' : selected.map(props.nameOf).join(', ')
+          }`}
           testID={`${kind}_box`}
         >
           {selected.length === 0 ? (
@@ -85,10 +91,8 @@ export function ChoiceSection(props: Props) {
             return (
               <Pressable
                 key={option.id}
-                onPress={() => props.onToggle(option.id)}
                 style={[styles.option, chosen && styles.optionChosen]}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                {...checkboxProps(chosen, { onPress: () => props.onToggle(option.id) })}
                 testID={`${kind}_option_${option.id}`}
               >
                 <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>

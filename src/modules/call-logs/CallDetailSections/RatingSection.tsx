@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { radioGroupProps, radioProps } from '@/components/a11y';
 import { colors } from '@/theme';
 
 import { SaveButton } from './SaveButton';
@@ -39,9 +40,10 @@ function Star({
           <Pressable
             key={half}
             style={styles.half}
-            onPress={() => onRate(ratingOfTap(index, half))}
-            accessibilityRole="button"
-            accessibilityLabel={`Rate ${ratingOfTap(index, half)}`}
+            {...radioProps(rating === ratingOfTap(index, half), {
+              onPress: () => onRate(ratingOfTap(index, half)),
+              label: `Rate ${ratingOfTap(index, half)}`,
+            })}
             testID={`rating_star_${index}_${half}`}
           />
         ))}
@@ -56,22 +58,20 @@ export function RatingSection({ view }: { view: SectionInputsView }) {
   return (
     <View style={styles.section}>
       <Text style={styles.title}>Rate the Call Quality</Text>
-      <View style={styles.stars}>
+      <View style={styles.stars} {...radioGroupProps('Rate the Call Quality')}>
         {STARS.map((index) => (
           <Star key={index} index={index} rating={rating} onRate={view.rate} />
         ))}
       </View>
       {showsReasons(rating) ? (
-        <View style={styles.reasons}>
+        <View style={styles.reasons} {...radioGroupProps('Reason')}>
           {QUALITY_REASONS.map((text) => {
             const chosen = text === reason;
             return (
               <Pressable
                 key={text}
-                onPress={() => view.pickReason(text)}
                 style={[styles.reason, chosen && styles.reasonChosen]}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                {...radioProps(chosen, { onPress: () => view.pickReason(text) })}
                 testID={`rating_reason_${text.replace(/\s+/g, '_')}`}
               >
                 <Text style={[styles.reasonText, chosen && styles.reasonTextChosen]}>{text}</Text>

@@ -1,6 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { checkboxProps, toggleProps } from '@/components/a11y';
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import {
   CheckCircleIcon,
   CheckIcon,
@@ -39,6 +41,7 @@ function Entry({
   testID,
   sub = false,
   right,
+  checked,
 }: {
   label: string;
   active?: boolean;
@@ -47,13 +50,15 @@ function Entry({
   testID?: string;
   sub?: boolean;
   right?: React.ReactNode;
+  /** Set for an entry that is ticked on and off. */
+  checked?: boolean;
 }) {
   return (
     <Pressable
       style={sub ? styles.submenuRow : styles.menuRow}
-      onPress={onPress}
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected: active }}
+      {...(checked === undefined
+        ? toggleProps(active, { onPress })
+        : checkboxProps(checked, { onPress }))}
       testID={testID}
     >
       {Icon ? <Icon size={18} color={active ? colors.primary : colors.neutral[600]} /> : null}
@@ -124,113 +129,112 @@ export function FilterMenu({ tab, visible, onClose }: FilterMenuProps) {
 
   if (!visible) return null;
   return (
-    <View style={styles.menuLayer} testID="filter_menu">
-      <Pressable style={styles.menuLayer} onPress={close} testID="filter_menu_backdrop" />
-      <View style={styles.menuCard}>
-        {tab === 'callLogs' ? (
-          <>
-            <Entry
-              label="Tag Filter"
-              onPress={() => setTagsOpen((open) => !open)}
-              right={<Chevron open={tagsOpen} />}
-              testID="filter_tag_row"
-            />
-            {tagsOpen ? (
-              <View style={styles.submenu}>
-                {activeTagFilter ? (
-                  <Entry
-                    sub
-                    active
-                    label="Reset"
-                    onPress={choose(() => ops.applyCallLogsTagFilter(null))}
-                    testID="filter_tag_reset"
+    <Dialog visible label="Filter" onClose={close}>
+      <View style={styles.menuLayer} testID="filter_menu">
+        <DialogBackdrop onPress={close} testID="filter_menu_backdrop" />
+        <View style={styles.menuCard}>
+          {tab === 'callLogs' ? (
+            <>
+              <Entry
+                label="Tag Filter"
+                onPress={() => setTagsOpen((open) => !open)}
+                right={<Chevron open={tagsOpen} />}
+                testID="filter_tag_row"
+              />
+              {tagsOpen ? (
+                <View style={styles.submenu}>
+                  {activeTagFilter ? (
+                    <Entry
+                      sub
+                      active
+                      label="Reset"
+                      onPress={choose(() => ops.applyCallLogsTagFilter(null))}
+                      testID="filter_tag_reset"
+                    />
+                  ) : null}
+                  <TagEntries
+                    tags={customTags}
+                    activeId={activeTagFilter}
+                    onPick={(id) => choose(() => ops.applyCallLogsTagFilter(id))()}
                   />
-                ) : null}
-                <TagEntries
-                  tags={customTags}
-                  activeId={activeTagFilter}
-                  onPick={(id) => choose(() => ops.applyCallLogsTagFilter(id))()}
-                />
-              </View>
-            ) : null}
-            <Entry
-              label="Callback Request"
-              onPress={choose(() => ops.applyCallbackFilter(!callbackRequestActive))}
-              testID="filter_callback"
-              right={
-                <View
-                  style={[styles.checkbox, callbackRequestActive && styles.checkboxTicked]}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: callbackRequestActive }}
-                >
-                  {callbackRequestActive ? <CheckIcon size={14} color={colors.white} /> : null}
                 </View>
-              }
-            />
-          </>
-        ) : (
-          <>
-            <Entry
-              label="Inbox Filter"
-              Icon={MailIcon}
-              onPress={() => {
-                setKindsOpen((open) => !open);
-                setTagsOpen(false);
-              }}
-              right={<Chevron open={kindsOpen} />}
-              testID="filter_kind_row"
-            />
-            {kindsOpen ? (
-              <View style={styles.submenu}>
-                {inboxFilter ? (
-                  <Entry
-                    sub
-                    active
-                    label="Reset"
-                    onPress={choose(() => ops.applyInboxFilter(null, null))}
-                    testID="filter_kind_reset"
+              ) : null}
+              <Entry
+                label="Callback Request"
+                onPress={choose(() => ops.applyCallbackFilter(!callbackRequestActive))}
+                testID="filter_callback"
+                checked={callbackRequestActive}
+                right={
+                  <View style={[styles.checkbox, callbackRequestActive && styles.checkboxTicked]}>
+                    {callbackRequestActive ? <CheckIcon size={14} color={colors.white} /> : null}
+                  </View>
+                }
+              />
+            </>
+          ) : (
+            <>
+              <Entry
+                label="Inbox Filter"
+                Icon={MailIcon}
+                onPress={() => {
+                  setKindsOpen((open) => !open);
+                  setTagsOpen(false);
+                }}
+                right={<Chevron open={kindsOpen} />}
+                testID="filter_kind_row"
+              />
+              {kindsOpen ? (
+                <View style={styles.submenu}>
+                  {inboxFilter ? (
+                    <Entry
+                      sub
+                      active
+                      label="Reset"
+                      onPress={choose(() => ops.applyInboxFilter(null, null))}
+                      testID="filter_kind_reset"
+                    />
+                  ) : null}
+                  {KINDS.map(({ type, label, Icon }) => (
+                    <Entry
+                      key={type}
+                      sub
+                      label={label}
+                      Icon={Icon}
+                      active={inboxFilter === type}
+                      onPress={choose(() => ops.applyInboxFilter(type, null))}
+                      testID={`filter_kind_${type}`}
+                    />
+                  ))}
+                </View>
+              ) : null}
+              <Entry
+                label="Tag Filter"
+                onPress={() => {
+                  setTagsOpen((open) => !open);
+                  setKindsOpen(false);
+                }}
+                right={<Chevron open={tagsOpen} />}
+                testID="filter_tag_row"
+              />
+              {tagsOpen ? (
+                <View style={styles.submenu}>
+                  <TagEntries
+                    tags={customTags}
+                    activeId={inboxTagFilter}
+                    onPick={(id) => choose(() => ops.applyInboxFilter('Tag', id))()}
                   />
-                ) : null}
-                {KINDS.map(({ type, label, Icon }) => (
-                  <Entry
-                    key={type}
-                    sub
-                    label={label}
-                    Icon={Icon}
-                    active={inboxFilter === type}
-                    onPress={choose(() => ops.applyInboxFilter(type, null))}
-                    testID={`filter_kind_${type}`}
-                  />
-                ))}
-              </View>
-            ) : null}
-            <Entry
-              label="Tag Filter"
-              onPress={() => {
-                setTagsOpen((open) => !open);
-                setKindsOpen(false);
-              }}
-              right={<Chevron open={tagsOpen} />}
-              testID="filter_tag_row"
-            />
-            {tagsOpen ? (
-              <View style={styles.submenu}>
-                <TagEntries
-                  tags={customTags}
-                  activeId={inboxTagFilter}
-                  onPick={(id) => choose(() => ops.applyInboxFilter('Tag', id))()}
-                />
-              </View>
-            ) : null}
-            <Entry
-              label="Mark as Complete"
-              Icon={CheckCircleIcon}
-              onPress={choose(() => ops.enterMarkComplete())}
-              testID="filter_mark_complete"
-            />
-          </>
-        )}
+                </View>
+              ) : null}
+              <Entry
+                label="Mark as Complete"
+                Icon={CheckCircleIcon}
+                onPress={choose(() => ops.enterMarkComplete())}
+                testID="filter_mark_complete"
+              />
+            </>
+          )}
+        </View>
       </View>
-    </View>
+    </Dialog>
   );
 }

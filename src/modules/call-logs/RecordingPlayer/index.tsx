@@ -57,7 +57,9 @@ function PlayerRow({ url }: { url: string }) {
         onResponderRelease={onTrackTap}
         accessibilityRole="adjustable"
         accessibilityLabel="Recording position"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share * 100)}
         testID="recording_track"
       >
         <View style={styles.track} pointerEvents="none">

@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { checkboxProps } from '@/components/a11y';
 import { CheckIcon, ChevronRightIcon } from '@/components/icons';
 import { SwipeableRow } from '@/components/SwipeableRow';
 import { useAuth } from '@/modules/auth/AuthProvider';
@@ -43,10 +44,8 @@ function InboxItemView({ item, onPress, onCall }: InboxItemProps) {
       <Pressable style={styles.row} onPress={marking ? toggle : open} accessibilityRole="button">
         {marking ? (
           <Pressable
-            onPress={toggle}
             style={[styles.checkbox, selected && styles.checkboxTicked]}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
+            {...checkboxProps(selected, { onPress: toggle, label: 'Select' })}
             testID={`inbox_check_${item._id}`}
           >
             {selected ? <CheckIcon size={14} color={colors.white} /> : null}

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { tabProps } from '@/components/a11y';
+
 import { detailStyles as styles } from './styles';
 
 /** A circular action of the header block ("EDIT", "DELETE"), dimmed and inert when barred. */
@@ -36,10 +38,8 @@ export function Tab(props: {
 }) {
   return (
     <Pressable
-      onPress={props.onPress}
       style={[styles.tab, props.active && styles.tabActive]}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.active }}
+      {...tabProps(props.active, { onPress: props.onPress })}
       testID={`contact_tab_${props.id}`}
     >
       <Text style={styles.tabText}>{props.label}</Text>

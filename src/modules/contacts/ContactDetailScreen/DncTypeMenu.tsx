@@ -1,5 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 
 import { DNC_TYPES, type DncType } from './detailRules';
 import type { Anchor } from './useBlockList';
@@ -19,22 +21,23 @@ export function DncTypeMenu({ visible, anchor, onPick, onClose }: DncTypeMenuPro
     ? { position: 'absolute' as const, top: anchor.y + anchor.height + 4, right: 16 }
     : { alignSelf: 'center' as const, marginTop: '40%' as const };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.menuOverlay} onPress={onClose} testID="dnc_menu_overlay">
-        <View style={[styles.menuCard, place, { maxWidth: width - 32 }]}>
+    <Dialog visible={visible} label="Do Not Call" animationType="fade" onClose={onClose}>
+      <View style={styles.menuOverlay}>
+        <DialogBackdrop onPress={onClose} testID="dnc_menu_overlay" />
+        <View role="menu" style={[styles.menuCard, place, { maxWidth: width - 32 }]}>
           {DNC_TYPES.map((type, i) => (
             <Pressable
               key={type.value}
               onPress={() => onPick(type.value)}
               style={[styles.menuItem, i > 0 && styles.menuDivider]}
-              accessibilityRole="button"
+              role="menuitem"
               testID={`dnc_type_${type.value}`}
             >
               <Text style={styles.menuText}>{type.label}</Text>
             </Pressable>
           ))}
         </View>
-      </Pressable>
-    </Modal>
+      </View>
+    </Dialog>
   );
 }

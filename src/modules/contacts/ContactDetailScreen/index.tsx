@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
+import { tabListProps } from '@/components/a11y';
 import {
   ArrowLeftIcon,
   BriefcaseIcon,
@@ -102,7 +103,7 @@ export function ContactDetailScreen({ navigation, route }: Props) {
           </Action>
         </View>
       ) : null}
-      <View style={styles.tabs}>
+      <View style={styles.tabs} {...tabListProps('Contact')}>
         <Tab
           label="Numbers"
           count={entries.length}

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 
@@ -25,9 +26,10 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
     if (!busy) onCancel();
   };
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={cancel}>
-      <Pressable style={styles.backdrop} onPress={cancel} testID={`${props.testID}_backdrop`}>
-        <Pressable style={styles.card} testID={props.testID}>
+    <Dialog visible={props.visible} label={props.title} animationType="fade" onClose={cancel}>
+      <View style={styles.backdrop}>
+        <DialogBackdrop onPress={cancel} testID={`${props.testID}_backdrop`} />
+        <View style={styles.card} testID={props.testID}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{props.title}</Text>
             {props.withClose ? (
@@ -64,9 +66,9 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
               <Text style={styles.cancelText}>CANCEL</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+      </View>
+    </Dialog>
   );
 }
 

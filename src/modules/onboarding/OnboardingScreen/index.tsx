@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { scrollRegionProps } from '@/components/a11y';
 import { colors, radius, spacing } from '@/theme';
 
 import { ONBOARDING_SLIDES } from '../slides';
@@ -35,6 +36,7 @@ export function OnboardingScreen({ navigation }: OnboardingScreenProps) {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          {...scrollRegionProps('Introduction')}
           testID="onboarding_pager"
         >
           {ONBOARDING_SLIDES.map(({ image: Picture, title, subtitle }, page) => (

@@ -74,6 +74,7 @@ export function ChangePasswordScreen({ navigation, route }: ChangePasswordScreen
             value={screen.currentPassword}
             onChangeText={screen.onChangeCurrentPassword}
             error={screen.error}
+            kind="current-password"
             testID="change_password_current_input"
           />
         )}
@@ -82,6 +83,7 @@ export function ChangePasswordScreen({ navigation, route }: ChangePasswordScreen
           value={screen.newPassword}
           onChangeText={screen.onChangeNewPassword}
           autoFocus={screen.skipCurrentPassword}
+          kind="new-password"
           testID="change_password_new_input"
         />
         {screen.showWeakText ? (

@@ -53,6 +53,19 @@ describe('PasswordField', () => {
     expect(screen.getByTestId('field')).toHaveProp('maxLength', 12);
   });
 
+  it('is named by its label, tells autofill which password it is, and its toggle says pressed', () => {
+    renderField({ kind: 'new-password' });
+    const input = screen.getByLabelText('Enter a New Password.');
+    expect(input).toHaveProp('autoComplete', 'password-new');
+    expect(input).toHaveProp('textContentType', 'newPassword');
+    const toggle = screen.getByRole('togglebutton', { name: 'Show password' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(toggle);
+    expect(screen.getByTestId('field_toggle').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+
   it('hands the whole new text to onChangeText', () => {
     const onChangeText = jest.fn();
     renderField({ onChangeText });

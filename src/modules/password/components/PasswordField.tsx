@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { autoCompleteProps, toggleProps, type FieldKind } from '@/components/a11y';
 import { colors, radius, spacing } from '@/theme';
 
 export const PASSWORD_FIELD_MAX_LENGTH = 50;
@@ -16,6 +17,8 @@ export interface PasswordFieldProps {
   error?: string;
   autoFocus?: boolean;
   maxLength?: number;
+  /** Which password it is, for password managers. */
+  kind?: Extract<FieldKind, 'current-password' | 'new-password'>;
   /** Base of the test ids: the input, `<id>_toggle` and `<id>_error`. */
   testID?: string;
 }
@@ -28,6 +31,7 @@ export function PasswordField({
   error,
   autoFocus = false,
   maxLength = PASSWORD_FIELD_MAX_LENGTH,
+  kind = 'current-password',
   testID = 'password_field',
 }: PasswordFieldProps) {
   const [shown, setShown] = useState(false);
@@ -48,7 +52,8 @@ export function PasswordField({
           secureTextEntry={!shown}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="off"
+          {...autoCompleteProps(kind)}
+          aria-label={placeholder}
           autoFocus={autoFocus}
           maxLength={maxLength}
           onFocus={() => setFocused(true)}
@@ -56,10 +61,11 @@ export function PasswordField({
           testID={testID}
         />
         <Pressable
-          onPress={() => setShown((current) => !current)}
           hitSlop={TOGGLE_HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          {...toggleProps(shown, {
+            onPress: () => setShown((current) => !current),
+            label: 'Show password',
+          })}
           testID={`${testID}_toggle`}
         >
           <Text style={styles.toggle}>{shown ? SHOWN_GLYPH : MASKED_GLYPH}</Text>

@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
+import { tabListProps, tabProps } from '@/components/a11y';
 import { MenuDrawer } from '@/components/MenuDrawer';
 import { config } from '@/config';
 import type { NavigationHandle } from '@/navigation/navigation';
@@ -81,16 +82,14 @@ export function CallReminderScreen({ navigation }: Props) {
         </Pressable>
         <Text style={s.headerTitle}>Call Reminder</Text>
       </View>
-      <View style={s.tabs} accessibilityRole="tablist">
+      <View style={s.tabs} {...tabListProps('Reminders')}>
         {TABS.map(({ key, label }) => {
           const active = key === r.tab;
           return (
             <Pressable
               key={key}
               style={[s.tab, active && s.tabActive]}
-              onPress={() => r.setTab(key)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              {...tabProps(active, { onPress: () => r.setTab(key) })}
               testID={`reminder_tab_${key}`}
             >
               <Text style={[s.tabText, active && s.tabTextActive]}>{label}</Text>

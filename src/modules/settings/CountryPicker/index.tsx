@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
 import { colors, radius, spacing } from '@/theme';
 
@@ -46,9 +47,13 @@ export function CountryPicker() {
         </Text>
         <Text style={styles.caret}>▼</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Dialog visible={open} label="Select Country" animationType="fade" onClose={close}>
         <View style={settingsStyles.sheetLayer}>
-          <Pressable style={settingsStyles.dim} onPress={close} testID="country_picker_backdrop" />
+          <DialogBackdrop
+            style={settingsStyles.dim}
+            onPress={close}
+            testID="country_picker_backdrop"
+          />
           <View style={settingsStyles.sheet} testID="country_picker_sheet">
             <View style={settingsStyles.sheetHeader}>
               <Text style={settingsStyles.sheetTitle}>Select Country</Text>
@@ -72,6 +77,7 @@ export function CountryPicker() {
               autoCapitalize="none"
               autoComplete="off"
               importantForAutofill="no"
+              aria-label="Search country"
               testID="country_picker_search"
             />
             <FlatList
@@ -83,6 +89,7 @@ export function CountryPicker() {
                   <Pressable
                     style={styles.row}
                     onPress={() => void choose(null)}
+                    role="button"
                     testID="country_picker_none"
                   >
                     <Text style={styles.none}>None</Text>
@@ -94,6 +101,7 @@ export function CountryPicker() {
                 <Pressable
                   style={styles.row}
                   onPress={() => void choose(item)}
+                  role="button"
                   testID={`country_picker_row_${countryKey(item, index)}`}
                 >
                   <Text style={styles.rowText}>{countryRowText(item)}</Text>
@@ -102,7 +110,7 @@ export function CountryPicker() {
             />
           </View>
         </View>
-      </Modal>
+      </Dialog>
     </>
   );
 }

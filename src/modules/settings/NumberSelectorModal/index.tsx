@@ -1,6 +1,8 @@
 import React, { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { radioProps } from '@/components/a11y';
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
 import { config } from '@/config';
 import { colors, spacing } from '@/theme';
@@ -49,30 +51,40 @@ export function NumberSelectorModal({ open, onClose }: NumberSelectorModalProps)
   };
 
   return (
-    <View style={settingsStyles.sheetLayer} testID="number_selector">
-      <Pressable style={settingsStyles.dim} onPress={onClose} testID="number_selector_backdrop" />
-      <View style={settingsStyles.sheet}>
-        <View style={settingsStyles.sheetHeader}>
-          <Text style={settingsStyles.sheetTitle}>Select Number</Text>
-          <Pressable
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="number_selector_close"
-          >
-            <CloseIcon color={colors.gray} />
-          </Pressable>
-        </View>
-        <FlatList
-          data={allocatedNumbers}
-          keyExtractor={(entry, index) => textOf(entry._id) || String(index)}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          ListEmptyComponent={<Text style={settingsStyles.emptyLine}>No numbers allocated.</Text>}
-          renderItem={({ item }) => <NumberRow entry={item} onPress={() => void choose(item)} />}
+    <Dialog visible label="Select Number" onClose={onClose}>
+      <View style={settingsStyles.sheetLayer} testID="number_selector">
+        <DialogBackdrop
+          style={settingsStyles.dim}
+          onPress={onClose}
+          testID="number_selector_backdrop"
         />
+        <View style={settingsStyles.sheet}>
+          <View style={settingsStyles.sheetHeader}>
+            <Text style={settingsStyles.sheetTitle}>Select Number</Text>
+            <Pressable
+              onPress={onClose}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="number_selector_close"
+            >
+              <CloseIcon color={colors.gray} />
+            </Pressable>
+          </View>
+          <FlatList
+            data={allocatedNumbers}
+            keyExtractor={(entry, index) => textOf(entry._id) || String(index)}
+            getItemLayout={(_, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            ListEmptyComponent={<Text style={settingsStyles.emptyLine}>No numbers allocated.</Text>}
+            renderItem={({ item }) => <NumberRow entry={item} onPress={() => void choose(item)} />}
+          />
+        </View>
       </View>
-    </View>
+    </Dialog>
   );
 }
 
@@ -82,9 +94,7 @@ function NumberRow({ entry, onPress }: { entry: AllocatedNumber; onPress: () => 
   return (
     <Pressable
       style={styles.row}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isDefault }}
+      {...radioProps(isDefault, { onPress })}
       testID={`number_selector_row_${textOf(entry._id)}`}
     >
       {flag ? (

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { CloseIcon, PlanFeatureIcon } from '@/components/icons';
 import { NativeToastBridge } from '@/components/toast';
 import { colors, spacing } from '@/theme';
@@ -26,36 +27,42 @@ export function PurchasePopup({ open, title, description, planName, onClose }: P
   if (!open) return null;
   const plan = shownPlanName(planName);
   return (
-    <View style={settingsStyles.centred} testID="purchase_popup">
-      <Pressable style={settingsStyles.dim} onPress={onClose} testID="purchase_popup_backdrop" />
-      <View style={settingsStyles.card}>
-        <Pressable
-          style={styles.close}
+    <Dialog visible label={title ? `${title} feature` : 'Upgrade'} onClose={onClose}>
+      <View style={settingsStyles.centred} testID="purchase_popup">
+        <DialogBackdrop
+          style={settingsStyles.dim}
           onPress={onClose}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="purchase_popup_close"
-        >
-          <CloseIcon color={colors.gray} />
-        </Pressable>
-        <View style={styles.badge}>
-          <PlanFeatureIcon color={colors.white} size={30} />
-        </View>
-        {description ? <Text style={styles.description}>{description}</Text> : null}
-        {plan && title ? (
-          <View style={styles.banner} testID="purchase_popup_banner">
-            <Text style={styles.bannerText}>
-              {`${title} feature is not available in `}
-              <Text style={styles.bold}>{plan}</Text>
-              {' plan.'}
-            </Text>
+          testID="purchase_popup_backdrop"
+        />
+        <View style={settingsStyles.card}>
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="purchase_popup_close"
+          >
+            <CloseIcon color={colors.gray} />
+          </Pressable>
+          <View style={styles.badge}>
+            <PlanFeatureIcon color={colors.white} size={30} />
           </View>
-        ) : (
-          <View style={styles.spacer} />
-        )}
+          {description ? <Text style={styles.description}>{description}</Text> : null}
+          {plan && title ? (
+            <View style={styles.banner} testID="purchase_popup_banner">
+              <Text style={styles.bannerText}>
+                {`${title} feature is not available in `}
+                <Text style={styles.bold}>{plan}</Text>
+                {' plan.'}
+              </Text>
+            </View>
+          ) : (
+            <View style={styles.spacer} />
+          )}
+        </View>
       </View>
-    </View>
+    </Dialog>
   );
 }
 

@@ -22,7 +22,13 @@ export function ComposeScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { paddingBottom: keyboard }]} testID="compose-screen">
       <View style={styles.header}>
-        <Pressable onPress={c.goBack} hitSlop={10} accessibilityLabel="Back" testID="compose_back">
+        <Pressable
+          role="button"
+          onPress={c.goBack}
+          hitSlop={10}
+          accessibilityLabel="Back"
+          testID="compose_back"
+        >
           <ArrowLeftIcon size={22} color={colors.dark} />
         </Pressable>
         <Text style={styles.title}>New Message</Text>
@@ -37,6 +43,7 @@ export function ComposeScreen({ navigation, route }: Props) {
               {recipientLabel(c.recipient)}
             </Text>
             <Pressable
+              role="button"
               onPress={c.removeRecipient}
               hitSlop={8}
               accessibilityLabel="Remove recipient"
@@ -62,6 +69,7 @@ export function ComposeScreen({ navigation, route }: Props) {
           />
         )}
         <Pressable
+          role="button"
           onPress={c.personPlus}
           hitSlop={8}
           accessibilityLabel="Pick a contact"

@@ -56,7 +56,12 @@ export function TemplateView({
             </Text>
           </View>
           {canModifySmsTemplate(user, item) ? (
-            <Pressable onPress={() => onDelete(item._id)} hitSlop={8}>
+            <Pressable
+              onPress={() => onDelete(item._id)}
+              hitSlop={8}
+              role="button"
+              aria-label="Delete template"
+            >
               <CloseIcon size={14} color={colors.error} />
             </Pressable>
           ) : null}

@@ -87,6 +87,7 @@ export function MessageListScreen({ navigation }: Props) {
       <View style={styles.header}>
         {selecting ? (
           <Pressable
+            role="button"
             onPress={sms.exitSelectionMode}
             hitSlop={10}
             accessibilityLabel="Leave selection"
@@ -96,6 +97,7 @@ export function MessageListScreen({ navigation }: Props) {
           </Pressable>
         ) : (
           <Pressable
+            role="button"
             onPress={() => m.setSideMenuOpen(true)}
             hitSlop={10}
             accessibilityLabel="Menu"
@@ -108,6 +110,7 @@ export function MessageListScreen({ navigation }: Props) {
         {onSmsView && !selecting ? (
           <View style={styles.headerRight}>
             <Pressable
+              role="button"
               onPress={m.toggleSearch}
               hitSlop={8}
               accessibilityLabel="Search"
@@ -116,6 +119,7 @@ export function MessageListScreen({ navigation }: Props) {
               <SearchIcon size={22} color={colors.dark} />
             </Pressable>
             <Pressable
+              role="button"
               onPress={m.toggleMenu}
               hitSlop={8}
               accessibilityLabel="More"
@@ -142,7 +146,12 @@ export function MessageListScreen({ navigation }: Props) {
             importantForAutofill="no"
             testID="sms_search_input"
           />
-          <Pressable onPress={m.clearSearch} hitSlop={8} accessibilityLabel="Clear search">
+          <Pressable
+            role="button"
+            onPress={m.clearSearch}
+            hitSlop={8}
+            accessibilityLabel="Clear search"
+          >
             <CloseIcon size={16} color={colors.gray} />
           </Pressable>
         </View>

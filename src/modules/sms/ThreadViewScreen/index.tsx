@@ -4,13 +4,13 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { ArrowLeftIcon, CloseIcon, DotsVerticalIcon } from '@/components/icons';
 import { useKeyboardHeight } from '@/components/toast';
 import { colors, spacing } from '@/theme';
@@ -71,11 +71,18 @@ export function ThreadViewScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { paddingBottom: keyboard }]} testID="thread-view-screen">
       <View style={styles.header}>
         {t.selectionMode ? (
-          <Pressable onPress={t.leaveSelection} hitSlop={10} testID="thread_selection_close">
+          <Pressable
+            onPress={t.leaveSelection}
+            hitSlop={10}
+            role="button"
+            aria-label="Cancel selection"
+            testID="thread_selection_close"
+          >
             <CloseIcon size={22} color={colors.dark} />
           </Pressable>
         ) : (
           <Pressable
+            role="button"
             onPress={navigation.goBack}
             hitSlop={10}
             accessibilityLabel="Back"
@@ -110,7 +117,13 @@ export function ThreadViewScreen({ navigation, route }: Props) {
           </Pressable>
         ) : null}
         {!t.selectionMode ? (
-          <Pressable onPress={t.toggleMenu} hitSlop={8} testID="thread_overflow">
+          <Pressable
+            onPress={t.toggleMenu}
+            hitSlop={8}
+            role="button"
+            aria-label="More"
+            testID="thread_overflow"
+          >
             <DotsVerticalIcon size={22} color={colors.dark} />
           </Pressable>
         ) : null}
@@ -170,13 +183,14 @@ export function ThreadViewScreen({ navigation, route }: Props) {
         />
       )}
 
-      <Modal
+      <Dialog
         visible={t.sheetMessage !== null}
-        transparent
+        label="Message actions"
         animationType="fade"
-        onRequestClose={t.closeSheet}
+        onClose={t.closeSheet}
       >
-        <Pressable style={styles.sheetCover} onPress={t.closeSheet} testID="thread_sheet_backdrop">
+        <View style={styles.sheetCover}>
+          <DialogBackdrop onPress={t.closeSheet} testID="thread_sheet_backdrop" />
           <View style={styles.sheet} testID="thread_action_sheet">
             {t.sheetMessage &&
             textOf(t.sheetMessage.smsContent) &&
@@ -184,6 +198,7 @@ export function ThreadViewScreen({ navigation, route }: Props) {
               <Pressable
                 style={styles.sheetRow}
                 onPress={() => t.sheetMessage && void t.handleCopyMessage(t.sheetMessage)}
+                role="button"
                 testID="thread_sheet_copy"
               >
                 <Text style={styles.sheetText}>Copy</Text>
@@ -192,13 +207,14 @@ export function ThreadViewScreen({ navigation, route }: Props) {
             <Pressable
               style={styles.sheetRow}
               onPress={() => t.sheetMessage && t.deleteFromSheet(t.sheetMessage)}
+              role="button"
               testID="thread_sheet_delete"
             >
               <Text style={[styles.sheetText, { color: colors.danger }]}>Delete</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Modal>
+        </View>
+      </Dialog>
 
       <DeleteDialog
         visible={t.confirmOpen}

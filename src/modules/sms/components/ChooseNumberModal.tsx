@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
 import type { AllocatedNumber } from '@/modules/settings/store';
 import { colors, spacing } from '@/theme';
@@ -38,49 +39,51 @@ export function ChooseNumberModal({ visible, numbers, onSelect, onClose }: Choos
   const { height } = useWindowDimensions();
   if (!visible) return null;
   return (
-    <View style={StyleSheet.absoluteFill} testID="choose_number_modal">
-      <Pressable style={styles.backdrop} onPress={onClose} testID="choose_number_backdrop" />
-      <View style={[styles.sheet, { maxHeight: height * 0.7 }]}>
-        <View style={styles.header}>
-          <Text style={styles.title}>Choose Number</Text>
-          <Pressable
-            onPress={onClose}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="choose_number_close"
-          >
-            <CloseIcon size={20} color={colors.dark} />
-          </Pressable>
+    <Dialog visible label="Choose Number" onClose={onClose}>
+      <View style={StyleSheet.absoluteFill} testID="choose_number_modal">
+        <DialogBackdrop style={styles.backdrop} onPress={onClose} testID="choose_number_backdrop" />
+        <View style={[styles.sheet, { maxHeight: height * 0.7 }]}>
+          <View style={styles.header}>
+            <Text style={styles.title}>Choose Number</Text>
+            <Pressable
+              onPress={onClose}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="choose_number_close"
+            >
+              <CloseIcon size={20} color={colors.dark} />
+            </Pressable>
+          </View>
+          <FlatList
+            data={numbers}
+            keyExtractor={(entry, index) => textOf(entry._id) || String(index)}
+            ListEmptyComponent={<Text style={styles.empty}>No numbers available.</Text>}
+            renderItem={({ item }) => {
+              const flag = getFlagUrl(item.countryShortName);
+              return (
+                <Pressable
+                  style={styles.row}
+                  onPress={() => onSelect(item)}
+                  accessibilityRole="button"
+                  testID={`choose_number_${textOf(item._id)}`}
+                >
+                  {flag ? (
+                    <Image source={{ uri: flag }} style={styles.flag} resizeMode="contain" />
+                  ) : null}
+                  <View style={styles.texts}>
+                    <Text style={styles.main} numberOfLines={1}>
+                      {numberTitle(item)}
+                    </Text>
+                    <Text style={styles.sub}>{textOf(item.number)}</Text>
+                  </View>
+                </Pressable>
+              );
+            }}
+          />
         </View>
-        <FlatList
-          data={numbers}
-          keyExtractor={(entry, index) => textOf(entry._id) || String(index)}
-          ListEmptyComponent={<Text style={styles.empty}>No numbers available.</Text>}
-          renderItem={({ item }) => {
-            const flag = getFlagUrl(item.countryShortName);
-            return (
-              <Pressable
-                style={styles.row}
-                onPress={() => onSelect(item)}
-                accessibilityRole="button"
-                testID={`choose_number_${textOf(item._id)}`}
-              >
-                {flag ? (
-                  <Image source={{ uri: flag }} style={styles.flag} resizeMode="contain" />
-                ) : null}
-                <View style={styles.texts}>
-                  <Text style={styles.main} numberOfLines={1}>
-                    {numberTitle(item)}
-                  </Text>
-                  <Text style={styles.sub}>{textOf(item.number)}</Text>
-                </View>
-              </Pressable>
-            );
-          }}
-        />
       </View>
-    </View>
+    </Dialog>
   );
 }
 

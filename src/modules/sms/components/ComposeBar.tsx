@@ -59,7 +59,12 @@ export function ComposeBar({
               </Text>
               <Text style={styles.chipSize}>{`${((file.size ?? 0) / 1024).toFixed(1)} KB`}</Text>
               {onRemoveAttachment ? (
-                <Pressable onPress={() => onRemoveAttachment(index)} hitSlop={6}>
+                <Pressable
+                  onPress={() => onRemoveAttachment(index)}
+                  hitSlop={6}
+                  role="button"
+                  aria-label={`Remove ${file.name}`}
+                >
                   <CloseIcon size={12} color={colors.gray} />
                 </Pressable>
               ) : null}
@@ -77,12 +82,24 @@ export function ComposeBar({
       </View>
       <View style={styles.row}>
         {onAttachPress ? (
-          <Pressable onPress={onAttachPress} disabled={disabled} style={styles.side}>
+          <Pressable
+            onPress={onAttachPress}
+            disabled={disabled}
+            style={styles.side}
+            role="button"
+            aria-label="Attach file"
+          >
             <AttachIcon size={22} color={colors.gray} />
           </Pressable>
         ) : null}
         {onTemplatePress ? (
-          <Pressable onPress={onTemplatePress} disabled={disabled} style={styles.side}>
+          <Pressable
+            onPress={onTemplatePress}
+            disabled={disabled}
+            style={styles.side}
+            role="button"
+            aria-label="Insert template"
+          >
             <TemplateIcon size={22} color={colors.gray} />
           </Pressable>
         ) : null}

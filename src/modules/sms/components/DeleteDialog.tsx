@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 
@@ -14,27 +15,32 @@ export interface DeleteDialogProps {
 /** The "Delete SMS" confirmation of the list and the conversation. */
 export function DeleteDialog({ visible, text, onYes, onClose }: DeleteDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Dialog visible={visible} label="Delete SMS" animationType="fade" onClose={onClose}>
       <View style={styles.cover}>
         <View style={styles.card} testID="sms_delete_dialog">
           <View style={styles.header}>
             <Text style={styles.title}>Delete SMS</Text>
-            <Pressable onPress={onClose} hitSlop={8} accessibilityLabel="Close">
+            <Pressable onPress={onClose} hitSlop={8} role="button" aria-label="Close">
               <CloseIcon size={18} color={colors.dark} />
             </Pressable>
           </View>
           <Text style={styles.text}>{text}</Text>
           <View style={styles.buttons}>
-            <Pressable style={styles.yes} onPress={onYes} testID="sms_delete_yes">
+            <Pressable style={styles.yes} onPress={onYes} role="button" testID="sms_delete_yes">
               <Text style={styles.yesText}>YES</Text>
             </Pressable>
-            <Pressable style={styles.cancel} onPress={onClose} testID="sms_delete_cancel">
+            <Pressable
+              style={styles.cancel}
+              onPress={onClose}
+              role="button"
+              testID="sms_delete_cancel"
+            >
               <Text style={styles.cancelText}>CANCEL</Text>
             </Pressable>
           </View>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

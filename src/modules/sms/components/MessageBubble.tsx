@@ -78,7 +78,7 @@ function Attachments({ message, own }: { message: SmsMessage; own: boolean }) {
         const open = () => (src ? openWebAddress(src) : undefined);
         if (isImageUrl(src)) {
           return (
-            <Pressable key={index} onPress={open} accessibilityRole="imagebutton">
+            <Pressable key={index} onPress={open} role="button" aria-label="Open picture">
               <Image source={{ uri: src }} style={styles.picture} resizeMode="cover" />
             </Pressable>
           );

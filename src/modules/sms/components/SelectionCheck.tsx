@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { checkboxProps } from '@/components/a11y';
 import { colors } from '@/theme';
 
 /** The round tick of a selectable thread or message. */
@@ -9,14 +10,14 @@ export function SelectionCheck(props: {
   onPress: () => void;
   testID: string;
   hitSlop?: number;
+  /** What ticking it selects. */
+  label?: string;
 }) {
   return (
     <Pressable
-      onPress={props.onPress}
       hitSlop={props.hitSlop}
       style={[styles.check, props.selected && styles.checkOn]}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.selected }}
+      {...checkboxProps(props.selected, { onPress: props.onPress, label: props.label ?? 'Select' })}
       testID={props.testID}
     >
       {props.selected ? <Text style={styles.checkMark}>✓</Text> : null}

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { radioGroupProps, radioProps } from '@/components/a11y';
+import { Dialog } from '@/components/dialog';
 import { CloseIcon, TrashIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 import { textOf } from '@/utils/fieldReaders';
@@ -78,119 +79,140 @@ function TemplateForm({
   };
 
   return (
-    <View style={styles.cover} testID="template_modal">
-      <View style={[styles.card, { maxHeight: height * 0.8 }]}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{TITLES[mode] ?? 'Update Template'}</Text>
-          {viewing && onDelete && canModify ? (
+    <Dialog visible label={TITLES[mode] ?? 'Update Template'} onClose={onClose}>
+      <View style={styles.cover} testID="template_modal">
+        <View style={[styles.card, { maxHeight: height * 0.8 }]}>
+          <View style={styles.header}>
+            <Text style={styles.title}>{TITLES[mode] ?? 'Update Template'}</Text>
+            {viewing && onDelete && canModify ? (
+              <Pressable
+                onPress={() => setConfirmOpen(true)}
+                hitSlop={8}
+                role="button"
+                aria-label="Delete template"
+                testID="template_trash"
+              >
+                <TrashIcon size={20} color={colors.error} />
+              </Pressable>
+            ) : null}
             <Pressable
-              onPress={() => setConfirmOpen(true)}
+              onPress={onClose}
               hitSlop={8}
-              accessibilityLabel="Delete template"
-              testID="template_trash"
+              role="button"
+              aria-label="Close"
+              testID="template_close"
             >
-              <TrashIcon size={20} color={colors.error} />
+              <CloseIcon size={20} color={colors.dark} />
             </Pressable>
-          ) : null}
-          <Pressable
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityLabel="Close"
-            testID="template_close"
-          >
-            <CloseIcon size={20} color={colors.dark} />
-          </Pressable>
-        </View>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>Template Name</Text>
-          <TextInput
-            style={[styles.field, nameError ? styles.fieldError : null]}
-            value={name}
-            onChangeText={setName}
-            editable={!viewing}
-            placeholder="Enter template name"
-            placeholderTextColor={colors.gray}
-            testID="template_name"
-          />
-          {nameError ? <Text style={styles.error}>{nameError}</Text> : null}
-          <Text style={styles.label}>Description</Text>
-          <TextInput
-            style={[styles.field, styles.multi, descriptionError ? styles.fieldError : null]}
-            value={description}
-            onChangeText={setDescription}
-            editable={!viewing}
-            multiline
-            placeholder="Enter template description"
-            placeholderTextColor={colors.gray}
-            testID="template_description"
-          />
-          {descriptionError ? <Text style={styles.error}>{descriptionError}</Text> : null}
-          <Text style={styles.label}>Template Access</Text>
-          <View style={styles.radios}>
-            {(
-              [
-                ['all', 'For All'],
-                ['me', 'For Me'],
-              ] as const
-            ).map(([value, label]) => (
-              <Pressable
-                key={value}
-                style={styles.radio}
-                disabled={viewing}
-                onPress={() => setAccess(value)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: access === value }}
-                testID={`template_access_${value}`}
-              >
-                <View style={[styles.dot, access === value && styles.dotOn]} />
-                <Text>{label}</Text>
-              </Pressable>
-            ))}
           </View>
-        </ScrollView>
-        <View style={styles.footer}>
-          <Pressable style={styles.secondary} onPress={onClose} testID="template_cancel">
-            <Text style={styles.secondaryText}>Cancel</Text>
-          </Pressable>
-          <Pressable style={styles.primary} onPress={save} testID="template_save">
-            <Text style={styles.primaryText}>{viewing ? 'Edit' : 'Save'}</Text>
-          </Pressable>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text style={styles.label}>Template Name</Text>
+            <TextInput
+              style={[styles.field, nameError ? styles.fieldError : null]}
+              value={name}
+              onChangeText={setName}
+              editable={!viewing}
+              placeholder="Enter template name"
+              placeholderTextColor={colors.gray}
+              aria-label="Template Name"
+              testID="template_name"
+            />
+            {nameError ? <Text style={styles.error}>{nameError}</Text> : null}
+            <Text style={styles.label}>Description</Text>
+            <TextInput
+              style={[styles.field, styles.multi, descriptionError ? styles.fieldError : null]}
+              value={description}
+              onChangeText={setDescription}
+              editable={!viewing}
+              multiline
+              placeholder="Enter template description"
+              placeholderTextColor={colors.gray}
+              aria-label="Description"
+              testID="template_description"
+            />
+            {descriptionError ? <Text style={styles.error}>{descriptionError}</Text> : null}
+            <Text style={styles.label}>Template Access</Text>
+            <View style={styles.radios} {...radioGroupProps('Template Access')}>
+              {(
+                [
+                  ['all', 'For All'],
+                  ['me', 'For Me'],
+                ] as const
+              ).map(([value, label]) => (
+                <Pressable
+                  key={value}
+                  style={styles.radio}
+                  {...radioProps(access === value, {
+                    onPress: () => setAccess(value),
+                    disabled: viewing,
+                  })}
+                  testID={`template_access_${value}`}
+                >
+                  <View style={[styles.dot, access === value && styles.dotOn]} />
+                  <Text>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </ScrollView>
+          <View style={styles.footer}>
+            <Pressable
+              style={styles.secondary}
+              onPress={onClose}
+              role="button"
+              testID="template_cancel"
+            >
+              <Text style={styles.secondaryText}>Cancel</Text>
+            </Pressable>
+            <Pressable style={styles.primary} onPress={save} role="button" testID="template_save">
+              <Text style={styles.primaryText}>{viewing ? 'Edit' : 'Save'}</Text>
+            </Pressable>
+          </View>
         </View>
+        <Dialog
+          visible={confirmOpen}
+          label="Delete Template"
+          animationType="fade"
+          onClose={() => setConfirmOpen(false)}
+        >
+          <View style={styles.dialogCover}>
+            <View style={styles.dialog} testID="template_delete_dialog">
+              <View style={styles.header}>
+                <Text style={styles.title}>Delete Template</Text>
+                <Pressable
+                  onPress={() => setConfirmOpen(false)}
+                  hitSlop={8}
+                  role="button"
+                  aria-label="Close"
+                >
+                  <Text>✕</Text>
+                </Pressable>
+              </View>
+              <Text style={styles.dialogText}>Are you sure you want to delete this template ?</Text>
+              <View style={styles.footer}>
+                <Pressable
+                  style={styles.primary}
+                  role="button"
+                  onPress={() => {
+                    setConfirmOpen(false);
+                    if (template) onDelete?.(template._id);
+                  }}
+                  testID="template_delete_yes"
+                >
+                  <Text style={styles.primaryText}>YES</Text>
+                </Pressable>
+                <Pressable
+                  style={styles.secondary}
+                  onPress={() => setConfirmOpen(false)}
+                  role="button"
+                >
+                  <Text style={styles.secondaryText}>CANCEL</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Dialog>
       </View>
-      <Modal
-        visible={confirmOpen}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setConfirmOpen(false)}
-      >
-        <View style={styles.dialogCover}>
-          <View style={styles.dialog} testID="template_delete_dialog">
-            <View style={styles.header}>
-              <Text style={styles.title}>Delete Template</Text>
-              <Pressable onPress={() => setConfirmOpen(false)} hitSlop={8}>
-                <Text>✕</Text>
-              </Pressable>
-            </View>
-            <Text style={styles.dialogText}>Are you sure you want to delete this template ?</Text>
-            <View style={styles.footer}>
-              <Pressable
-                style={styles.primary}
-                onPress={() => {
-                  setConfirmOpen(false);
-                  if (template) onDelete?.(template._id);
-                }}
-                testID="template_delete_yes"
-              >
-                <Text style={styles.primaryText}>YES</Text>
-              </Pressable>
-              <Pressable style={styles.secondary} onPress={() => setConfirmOpen(false)}>
-                <Text style={styles.secondaryText}>CANCEL</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
-    </View>
+    </Dialog>
   );
 }
 

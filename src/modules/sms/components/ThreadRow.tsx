@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PersonIcon } from '@/components/icons';
+import { checkboxProps } from '@/components/a11y';
 import { colors, spacing } from '@/theme';
 import { textOf } from '@/utils/fieldReaders';
 
@@ -35,9 +36,9 @@ export const ThreadRow = memo(function ThreadRow({
   return (
     <Pressable
       style={[styles.row, unread && styles.unread]}
-      onPress={tap}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...(selectionMode
+        ? checkboxProps(selected, { onPress: tap })
+        : { onPress: tap, role: 'button' as const })}
       testID={`sms_thread_${thread._id}`}
     >
       <View style={styles.avatar}>

@@ -63,6 +63,14 @@ describe('OtpScreen', () => {
     );
   });
 
+  it('names the code field and the remember box, and asks autofill for the texted code', () => {
+    open();
+    expect(screen.getByLabelText('One-time code')).toHaveProp('autoComplete', 'sms-otp');
+    expect(
+      screen.getByRole('checkbox', { name: 'Remember This Device for 30 Days' }),
+    ).toBeOnTheScreen();
+  });
+
   it('keeps only the first six digits of what is typed or pasted', async () => {
     open();
     await type('otp_input', ' 24-68 10 99');
