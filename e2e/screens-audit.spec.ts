@@ -58,6 +58,11 @@ for (const width of [360, 412]) {
       await page.goto(`${baseUrl()}/`);
       await expect(byId(page, 'privacy_screen')).toBeVisible();
       await auditScreen(page, 'privacy');
+      // The two text links are tab stops of their own, as links.
+      for (const link of ['privacy_policy_link', 'privacy_terms_link']) {
+        await expect(byId(page, link)).toHaveAttribute('role', 'link');
+        await expect(byId(page, link)).toHaveAttribute('tabindex', '0');
+      }
       await byId(page, 'privacy_checkbox').focus();
       await page.keyboard.press('Space');
       await expect(byId(page, 'privacy_checkbox')).toHaveAttribute('aria-checked', 'true');

@@ -1,6 +1,7 @@
 // The browser build's pressables answer Enter everywhere but Space only when drawn as buttons.
 // One page-wide listener gives every other pressable (plain, checkbox, radio, tab, switch, menu
-// item) the Space press a native control has, unless its own handler took the key first.
+// item) the Space press a native control has, unless its own handler took the key first. A text
+// link is no pressable at all, so it gets the Enter press of a native link here too.
 
 const NATIVE_CONTROLS = new Set(['button', 'a', 'input', 'select', 'textarea', 'summary']);
 const PRESSABLE_ROLES = new Set([
@@ -22,10 +23,12 @@ type KeyEventLike = Pick<KeyboardEvent, 'key' | 'repeat' | 'defaultPrevented' | 
 
 /** Presses the focused element for Space when nothing else handles it; true when it did. */
 export function pressOnSpace(event: KeyEventLike): boolean {
-  if (event.key !== ' ' && event.key !== 'Spacebar') return false;
-  if (event.defaultPrevented) return false;
   const target = event.target as HTMLElement | null;
   if (!target || typeof target.getAttribute !== 'function') return false;
+  const isSpace = event.key === ' ' || event.key === 'Spacebar';
+  const isLinkEnter = event.key === 'Enter' && target.getAttribute('role') === 'link';
+  if (!isSpace && !isLinkEnter) return false;
+  if (event.defaultPrevented) return false;
   if (NATIVE_CONTROLS.has(target.tagName.toLowerCase())) return false;
   if (target.isContentEditable) return false;
   const tabIndex = target.getAttribute('tabindex');

@@ -53,3 +53,19 @@ describe('Space on the browser build', () => {
     expect(onClick).not.toHaveBeenCalled();
   });
 });
+
+describe('Enter on a text link', () => {
+  it.each([
+    ['a text link', '<span tabindex="0" role="link"></span>', 1],
+    [
+      'a checkbox (its pressable answers Enter itself)',
+      '<div tabindex="0" role="checkbox"></div>',
+      0,
+    ],
+    ['a native link', '<a href="#x" role="link"></a>', 0],
+  ])('%s is pressed %i time(s)', (_name, html, times) => {
+    const { el, onClick } = control(html);
+    space(el, { key: 'Enter' });
+    expect(onClick).toHaveBeenCalledTimes(times);
+  });
+});

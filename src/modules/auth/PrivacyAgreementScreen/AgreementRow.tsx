@@ -36,14 +36,24 @@ export function AgreementRow({ agreed, onToggle, onOpenPolicy, onOpenTerms }: Ag
         <Text onPress={onToggle} testID="privacy_agree_text">
           I Agree to the{' '}
         </Text>
-        <Text onPress={onOpenPolicy} style={styles.link} testID="privacy_policy_link">
+        <Text
+          onPress={onOpenPolicy}
+          accessibilityRole="link"
+          style={styles.link}
+          testID="privacy_policy_link"
+        >
           Privacy Policy
         </Text>
         <Text onPress={onToggle} testID="privacy_and_text">
           {' '}
           And{' '}
         </Text>
-        <Text onPress={onOpenTerms} style={styles.link} testID="privacy_terms_link">
+        <Text
+          onPress={onOpenTerms}
+          accessibilityRole="link"
+          style={styles.link}
+          testID="privacy_terms_link"
+        >
           Terms
         </Text>
         <Text testID="privacy_full_stop">.</Text>
