@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/alert';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NotificationNoticeHost } from '@/components/notices';
-import { BatteryOptimizationPrompt, MicPermissionPrompt } from '@/components/prompts';
 import { AppToastHost } from '@/components/toast';
 import { AuthProvider } from '@/modules/auth/AuthProvider';
 import RootNavigator, { navigationRef } from '@/navigation';
@@ -34,8 +33,6 @@ export default function App() {
           <NavigationContainer ref={navigationRef}>
             <StatusBar style="dark" />
             <RootNavigator />
-            <MicPermissionPrompt />
-            <BatteryOptimizationPrompt />
           </NavigationContainer>
           <AppToastHost />
           <NotificationNoticeHost />

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CheckIcon } from '@/components/icons';
+import { CheckIcon } from '@/components/icons/navigation';
 import { colors, spacing } from '@/theme';
 
 import { AuthScreen } from '../components/AuthScreen';

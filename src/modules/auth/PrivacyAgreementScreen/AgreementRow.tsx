@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authStyles } from '@/modules/auth/components/authStyles';
-import { CheckIcon } from '@/components/icons';
+import { CheckIcon } from '@/components/icons/navigation';
 import { colors, spacing } from '@/theme';
 
 export interface AgreementRowProps {
