@@ -3,8 +3,11 @@
 // loads; before that none of it has run in this process, so there is nothing to undo, and a
 // sign-in simply leaves the registration to the call store.
 export interface EarlyVoice {
-  /** The sign-in answer is in and its token stored: start what needs only the agent. */
-  start(user: unknown): void;
+  /**
+   * The sign-in answer is in and its token stored: starts what needs only the agent. Settles
+   * once its requests have left, when there are any.
+   */
+  start(user: unknown): Promise<void> | void;
   /** Ends whatever the call store has not taken over. */
   end(): void;
 }
@@ -25,8 +28,8 @@ export async function unregisterTwilioOnLogout(): Promise<void> {
   await twilioLogout?.();
 }
 
-export function startVoiceEarly(user: unknown): void {
-  early?.start(user);
+export function startVoiceEarly(user: unknown): Promise<void> | void {
+  return early?.start(user);
 }
 
 export function endVoiceEarly(): void {

@@ -203,9 +203,10 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
     if (!session) throw new Error('The sign-in answer carries no session');
     await secureStore.setItem(TOKEN_KEY, session.token);
     // The requests read the stored token: from here the SIP socket can open while the
-    // signed-in screens draw.
-    attempt(() => startVoiceEarly(session.user)).catch(ignore);
+    // signed-in screens draw. Their drawing holds the thread, so it waits for them to leave.
+    const voiceStarted = attempt(() => startVoiceEarly(session.user)).catch(ignore);
     await secureStore.setItem(USER_DATA_KEY, JSON.stringify(session.user));
+    await voiceStarted;
     update({ token: session.token, user: session.user, is2faEnabled: false, error: null });
   }
 

@@ -67,16 +67,20 @@ function startRegistration(user: unknown): EarlyRegistration {
   };
 }
 
-export function startEarlyVoice(user: unknown): void {
+/** Settles once the requests just started have left: they get there in promise steps only. */
+const requestsSent = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function startEarlyVoice(user: unknown): Promise<void> | undefined {
   endEarlyVoice();
   const userId = userIdOf(user);
   // An agent who must set a new password first is not reachable until the app opens.
-  if (!userId || (user as { setNewPassword?: unknown }).setNewPassword) return;
+  if (!userId || (user as { setNewPassword?: unknown }).setNewPassword) return undefined;
   running = shareRequestsWhile(() => ({
     userId,
     siprtc: isEligible(user) || needsProvisioning(user) ? startRegistration(user) : null,
     twilioToken: fetchTwilioToken('android'),
   }));
+  return requestsSent();
 }
 
 /** What was started for this agent, handed over once; anything started for another is ended. */
