@@ -23,7 +23,7 @@ export const BUSY_MESSAGE =
 export const STALE_FLAG_CLEAR_MS = 2000;
 export const SAVED_CONTACT_RACE_MS = 1500;
 /** The longest the call screen waits for a SIP call's INVITE before it draws anyway. */
-export const CALL_SCREEN_HOLD_MS = 300;
+export const CALL_SCREEN_HOLD_MS = 500;
 
 type Rec = Record<string, unknown>;
 
