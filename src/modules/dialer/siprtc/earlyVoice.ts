@@ -26,7 +26,14 @@ export interface EarlyVoiceStart {
 
 interface Running extends EarlyVoiceStart {
   userId: string;
+  expiry: ReturnType<typeof setTimeout>;
 }
+
+/**
+ * How long a start waits for the call store. The store starts with the dialer, which may wait
+ * behind the permission screen: the agent is not left reachable there without a ringing screen.
+ */
+export const EARLY_VOICE_UNCLAIMED_MS = 10_000;
 
 let running: Running | null = null;
 
@@ -79,6 +86,7 @@ export function startEarlyVoice(user: unknown): Promise<void> | undefined {
     userId,
     siprtc: isEligible(user) || needsProvisioning(user) ? startRegistration(user) : null,
     twilioToken: fetchTwilioToken('android'),
+    expiry: setTimeout(endEarlyVoice, EARLY_VOICE_UNCLAIMED_MS),
   }));
   return requestsSent();
 }
@@ -88,6 +96,7 @@ export function takeEarlyVoice(user: unknown): EarlyVoiceStart | null {
   const taken = running;
   running = null;
   if (!taken) return null;
+  clearTimeout(taken.expiry);
   if (taken.userId !== userIdOf(user)) {
     if (taken.siprtc) quietly(() => taken.siprtc!.registration.destroy());
     return null;
@@ -98,6 +107,7 @@ export function takeEarlyVoice(user: unknown): EarlyVoiceStart | null {
 export function endEarlyVoice(): void {
   const ended = running;
   running = null;
+  if (ended) clearTimeout(ended.expiry);
   if (ended?.siprtc) quietly(() => ended.siprtc!.registration.destroy());
 }
 

@@ -1,6 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { endEarlyVoice, startEarlyVoice } from '@/modules/dialer/siprtc/earlyVoice';
+import {
+  EARLY_VOICE_UNCLAIMED_MS,
+  endEarlyVoice,
+  startEarlyVoice,
+} from '@/modules/dialer/siprtc/earlyVoice';
 import { endVoiceEarly, startVoiceEarly } from '@/modules/dialer/voiceSwitch';
 import { resetAppState } from '@/test/fakes/appState';
 import { resetPermissions } from '@/test/fakes/permissions';
@@ -101,6 +105,18 @@ it('ends at sign-out what the store has not taken over', async () => {
   startVoiceEarly(sipUser('u1'));
   await act(() => jest.advanceTimersByTimeAsync(0));
   endVoiceEarly();
+  expect(lastSipUserAgent()!.stopped).toBe(true);
+
+  build(sipUser('u1'));
+  await init();
+  expect(sipUserAgents()).toHaveLength(2);
+});
+
+it('ends a start no store takes over in time, and the store then starts its own', async () => {
+  startVoiceEarly(sipUser('u1'));
+  await act(() => jest.advanceTimersByTimeAsync(EARLY_VOICE_UNCLAIMED_MS - 1));
+  expect(lastSipUserAgent()!.stopped).toBe(false);
+  await act(() => jest.advanceTimersByTimeAsync(1));
   expect(lastSipUserAgent()!.stopped).toBe(true);
 
   build(sipUser('u1'));
