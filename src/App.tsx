@@ -9,7 +9,6 @@ import { AlertHost } from '@/components/alert';
 import { DialogBackground } from '@/components/dialog';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NotificationNoticeHost } from '@/components/notices';
-import { BatteryOptimizationPrompt, MicPermissionPrompt } from '@/components/prompts';
 import { AppToastHost } from '@/components/toast';
 import { AuthProvider } from '@/modules/auth/AuthProvider';
 import RootNavigator, { navigationRef } from '@/navigation';
@@ -39,8 +38,6 @@ export default function App() {
             <DialogBackground>
               <RootNavigator />
             </DialogBackground>
-            <MicPermissionPrompt />
-            <BatteryOptimizationPrompt />
           </NavigationContainer>
           <AppToastHost />
           <NotificationNoticeHost />

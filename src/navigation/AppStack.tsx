@@ -25,13 +25,15 @@ import {
 import { CreditsScreen } from '@/modules/credits';
 import { HelpFeedbackScreen } from '@/modules/feedback';
 import { LeaderBoardScreen } from '@/modules/leaderboard';
-import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
 import { CallReminderScreen } from '@/modules/reminders';
 import { UserProfileScreen } from '@/modules/profile';
 import { AudioSettingsScreen, SettingsScreen } from '@/modules/settings';
 import { SettingsProvider } from '@/modules/settings/store';
 import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '@/modules/sms';
 
+import { LazyChangePasswordScreen as ChangePasswordScreen } from './passwordScreen';
+import './signedInCode';
+import { SignedInPrompts } from './signedInPrompts';
 import { TEST_ROUTES, installTestControls } from './testControls';
 
 const Stack = createNativeStackNavigator();
@@ -61,6 +63,7 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
         <CallProvider>
           <CallNavigationListener />
           <MarkLeadCompletedModal />
+          <SignedInPrompts />
           <SmsProvider>
             <CallLogProvider>
               <Stack.Navigator

@@ -1,13 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { ForgotPasswordScreen } from '@/modules/auth/ForgotPasswordScreen';
-import { LoginScreen } from '@/modules/auth/LoginScreen';
-import { OtpScreen } from '@/modules/auth/OtpScreen';
 import { PrivacyAgreementScreen } from '@/modules/auth/PrivacyAgreementScreen';
-import { OnboardingScreen } from '@/modules/onboarding/OnboardingScreen';
 
+import {
+  LazyForgotPasswordScreen as ForgotPasswordScreen,
+  LazyLoginScreen as LoginScreen,
+  LazyOnboardingScreen as OnboardingScreen,
+  LazyOtpScreen as OtpScreen,
+  loadAuthScreens,
+} from './lazyAuthScreens';
 import type { AuthRoute } from './permissionGate';
+
+export { loadAuthScreens };
 
 const Stack = createNativeStackNavigator();
 

@@ -3,6 +3,9 @@ import React from 'react';
 
 import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
 
+// The signed-in tree takes the screen from this chunk too.
+export { ChangePasswordScreen };
+
 const Stack = createNativeStackNavigator();
 
 /** The one-screen tree of an agent who must choose a new password before anything else. */

@@ -19,6 +19,13 @@ const Root = createNativeStackNavigator();
 export const APP_TREE_PREFETCH_MS = 500;
 
 const authTree = lazyTree(() => import('./AuthStack').then((module) => module.AuthStack));
+// A first screen other than the privacy notice is in the chunk of the screens after it.
+const authTreeWithScreens = lazyTree(() =>
+  import('./AuthStack').then(async (module) => {
+    await module.loadAuthScreens();
+    return module.AuthStack;
+  }),
+);
 const appTree = lazyTree(() => import('./AppStack').then((module) => module.AppStack));
 const forcedPasswordTree = lazyTree(() =>
   import('./ForcedPasswordStack').then((module) => module.ForcedPasswordStack),
@@ -38,7 +45,11 @@ export default function RootNavigator() {
 
   const gate = usePermissionGate(loading, signedInApp, warm);
   // The tree's code is fetched while the permission check still runs.
-  const AuthTree = useLazyTree(authTree, !loading && !token);
+  const authRoute = authInitialRoute(hasAgreedPrivacy, hasSeenOnboarding);
+  const AuthTree = useLazyTree(
+    authRoute === 'PrivacyAgreement' ? authTree : authTreeWithScreens,
+    !loading && !token,
+  );
   const AppTree = useLazyTree(appTree, !loading && signedInApp);
   const ForcedPasswordTree = useLazyTree(forcedPasswordTree, !loading && forcedPassword);
   const treeLoaded = forcedPassword ? ForcedPasswordTree : token ? AppTree : AuthTree;
@@ -55,6 +66,7 @@ export default function RootNavigator() {
     if (!signedOutShown) return undefined;
     const timer = setTimeout(() => {
       ApiClient.preload();
+      authTreeWithScreens.load().catch(() => undefined);
       appTree.load().catch(() => undefined);
     }, APP_TREE_PREFETCH_MS);
     return () => clearTimeout(timer);
@@ -79,9 +91,7 @@ export default function RootNavigator() {
             {() => <Tree initialRouteName={gate.needsPermissions ? 'Permissions' : 'Dialer'} />}
           </Root.Screen>
         ) : (
-          <Root.Screen name="Auth">
-            {() => <Tree initialRoute={authInitialRoute(hasAgreedPrivacy, hasSeenOnboarding)} />}
-          </Root.Screen>
+          <Root.Screen name="Auth">{() => <Tree initialRoute={authRoute} />}</Root.Screen>
         )}
       </Root.Navigator>
       {coverShown ? <View pointerEvents="none" style={styles.cover} testID="call-cover" /> : null}

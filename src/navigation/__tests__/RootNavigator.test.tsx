@@ -25,7 +25,10 @@ jest.mock('@/modules/dialer/siprtc/incomingPendingAction', () => ({
 // and the signed-in one is a real stack so that navigation state changes happen for real.
 jest.mock('@/navigation/AuthStack', () => {
   const { Text } = require('react-native');
-  return { AuthStack: ({ initialRoute }: any) => <Text>{`Auth:${initialRoute}`}</Text> };
+  return {
+    AuthStack: ({ initialRoute }: any) => <Text>{`Auth:${initialRoute}`}</Text>,
+    loadAuthScreens: async () => undefined,
+  };
 });
 jest.mock('@/navigation/ForcedPasswordStack', () => {
   const { Text } = require('react-native');

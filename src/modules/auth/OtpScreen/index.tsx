@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { autoCompleteProps, checkboxProps } from '@/components/a11y';
-import { CheckIcon } from '@/components/icons';
+import { CheckIcon } from '@/components/icons/navigation';
 import { colors, spacing } from '@/theme';
 
 import { AuthScreen } from '../components/AuthScreen';

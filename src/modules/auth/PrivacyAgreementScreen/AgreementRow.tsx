@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authStyles } from '@/modules/auth/components/authStyles';
 import { checkboxProps } from '@/components/a11y';
-import { CheckIcon } from '@/components/icons';
+import { CheckIcon } from '@/components/icons/navigation';
 import { colors, spacing } from '@/theme';
 
 export interface AgreementRowProps {

@@ -5,6 +5,11 @@ import { resetPermissionsSkip } from '@/modules/auth/permissions';
 import { disableBackgroundSiprtc } from '@/modules/dialer/siprtc/backgroundSiprtcSwitch';
 import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
 import { stopBackgroundService } from '@/modules/dialer/utils/backgroundService';
+import {
+  endVoiceEarly,
+  startVoiceEarly,
+  unregisterTwilioOnLogout,
+} from '@/modules/dialer/voiceSwitch';
 import { keyValueStore } from '@/platform/key-value-store';
 import { secureStore } from '@/platform/secure-store';
 import { ApiClient } from '@/utils/apiClient';
@@ -46,10 +51,6 @@ function attempt<T>(work: () => T | Promise<T>): Promise<T> {
 }
 
 const ignore = () => {};
-
-// The voice SDK's code is loaded by the signed-in screens; a sign-out takes it from there
-// rather than putting it in the first screen's code.
-const loadVoiceSdk = () => import('@/modules/dialer/twilio/twilioVoice').catch(() => null);
 
 function answeringFromNotification(): boolean {
   try {
@@ -154,6 +155,7 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
   function stopBackgroundWork(): void {
     // Each on its own: a holder that fails to stop must not keep the service ringing.
     attempt(disableBackgroundSiprtc).catch(ignore);
+    attempt(endVoiceEarly).catch(ignore);
     attempt(stopBackgroundService).catch(ignore);
   }
 
@@ -173,8 +175,7 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
   }
 
   async function logout(): Promise<void> {
-    const voice = await loadVoiceSdk();
-    attempt(() => voice?.unregisterTwilioOnLogout()).catch(ignore);
+    attempt(unregisterTwilioOnLogout).catch(ignore);
     stopBackgroundWork();
     await attempt(() => api.post(SESSION_PATHS.logoutStatus, logoutStatusBody(state.user))).catch(
       ignore,
@@ -186,8 +187,7 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
   }
 
   async function runForcedLogout(): Promise<void> {
-    const voice = await loadVoiceSdk();
-    await attempt(() => voice?.unregisterTwilioOnLogout()).catch(ignore);
+    await attempt(unregisterTwilioOnLogout).catch(ignore);
     stopBackgroundWork();
     await endLocalSession('forceLogout');
   }
@@ -206,7 +206,11 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
     // Whatever an earlier agent left behind (even a write after its sign-out) is not this one's.
     await clearAgentData();
     await secureStore.setItem(TOKEN_KEY, session.token);
+    // The requests read the stored token: from here the SIP socket can open while the
+    // signed-in screens draw. Their drawing holds the thread, so it waits for them to leave.
+    const voiceStarted = attempt(() => startVoiceEarly(session.user)).catch(ignore);
     await secureStore.setItem(USER_DATA_KEY, JSON.stringify(session.user));
+    await voiceStarted;
     update({ token: session.token, user: session.user, is2faEnabled: false, error: null });
   }
 

@@ -1,3 +1,4 @@
+import { plugPushRegistration } from '@/modules/auth/components/pushRegistrationSwitch';
 import { bindPushHandlers } from '@/modules/dialer/push/handlerSwitch';
 import { appInfo } from '@/platform/app-info';
 import { push } from '@/platform/push';
@@ -63,3 +64,6 @@ export async function registerPushTokens(): Promise<void> {
     console.warn(`${TAG} android registration failed`, errorText(error));
   }
 }
+
+// The browser build's sign-in reaches the registration through the switch.
+plugPushRegistration(registerPushTokens);

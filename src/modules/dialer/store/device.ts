@@ -2,9 +2,15 @@
 // call-UI bridge, the SIP registration and the Twilio incoming registration.
 import { isEligible, needsProvisioning } from '@/modules/dialer/siprtc/credentials';
 import {
+  takeEarlyVoice,
+  type EarlyRegistration,
+  type EarlyVoiceStart,
+} from '@/modules/dialer/siprtc/earlyVoice';
+import {
   createSiprtcRegistration,
   type SiprtcHandlers,
 } from '@/modules/dialer/siprtc/registration';
+import { STATE } from '@/modules/dialer/siprtc/registrationState';
 import { utcTimeOfDay } from '@/modules/dialer/siprtc/siprtcLog';
 import {
   accessTokenOf,
@@ -31,8 +37,8 @@ const TWILIO_TAG = '[twilio][mobile]';
 export interface DeviceOperations {
   initializeDevice(): Promise<void>;
   ensureCallKeep(): Promise<void>;
-  ensureSiprtc(user: unknown): Promise<void>;
-  ensureTwilioIncoming(): Promise<void>;
+  ensureSiprtc(user: unknown, early?: EarlyRegistration | null): Promise<void>;
+  ensureTwilioIncoming(early?: EarlyVoiceStart['twilioToken']): Promise<void>;
   reRegisterTwilioIncoming(): Promise<void>;
 }
 
@@ -80,10 +86,31 @@ export function createDeviceOperations(
     }
   }
 
-  async function ensureSiprtc(user: unknown) {
-    if (working.siprtcRegistration || working.storeUnmounted) return;
+  /** Takes over the registration the sign-in started; false when it failed and was ended. */
+  async function adoptEarly(early: EarlyRegistration): Promise<boolean> {
+    const { registration } = early;
+    registration.setHandlers(siprtcHandlers);
+    working.siprtcRegistration = registration;
+    siprtcHandlers.onStateChange?.(registration.getState());
+    const invite = early.takeInvite();
+    if (invite) await internals.onIncomingSession(invite);
+    await early.started;
+    if (registration.getState() !== STATE.FAILED || working.siprtcRegistration !== registration) {
+      return true;
+    }
+    working.siprtcRegistration = null;
+    registration.destroy();
+    return false;
+  }
+
+  async function ensureSiprtc(user: unknown, early: EarlyRegistration | null = null) {
+    if (working.siprtcRegistration || working.storeUnmounted) {
+      early?.registration.destroy();
+      return;
+    }
     const adopted = adoptFromBackground();
     if (adopted) {
+      early?.registration.destroy();
       adopted.setHandlers(siprtcHandlers);
       working.siprtcRegistration = adopted;
       siprtcHandlers.onStateChange?.(adopted.getState());
@@ -91,6 +118,8 @@ export function createDeviceOperations(
       if (invite) await internals.onIncomingSession(invite);
       return;
     }
+    if (early && (await adoptEarly(early))) return;
+    if (working.storeUnmounted) return;
     console.log(
       `[INCOMING-DBG] ${utcTimeOfDay()} CallProvider creating siprtc registration | user=${userIdOf(user)}`,
     );
@@ -99,8 +128,8 @@ export function createDeviceOperations(
     await registration.start();
   }
 
-  async function tokenOrLog(): Promise<string | null> {
-    const answer = await fetchTwilioToken('android');
+  async function tokenOrLog(early?: EarlyVoiceStart['twilioToken']): Promise<string | null> {
+    const answer = await (early ?? fetchTwilioToken('android'));
     if (!answer.ok) {
       console.log(`${TWILIO_TAG} incoming token fetch failed`, answer.message);
       return null;
@@ -110,9 +139,9 @@ export function createDeviceOperations(
     return token;
   }
 
-  async function ensureTwilioIncoming() {
+  async function ensureTwilioIncoming(early?: EarlyVoiceStart['twilioToken']) {
     if (working.twilioIncomingRegistered) return;
-    const token = await tokenOrLog();
+    const token = await tokenOrLog(early);
     if (!token) return;
     try {
       const voice = getTwilioVoice();
@@ -164,10 +193,13 @@ export function createDeviceOperations(
     }
   }
 
-  async function startSiprtc(user: unknown) {
-    if (!isEligible(user) && !needsProvisioning(user)) return;
+  async function startSiprtc(user: unknown, early: EarlyRegistration | null) {
+    if (!isEligible(user) && !needsProvisioning(user)) {
+      early?.registration.destroy();
+      return;
+    }
     try {
-      await ensureSiprtc(user);
+      await ensureSiprtc(user, early);
     } catch (error) {
       console.log('[siprtc] registration start failed', messageOf(error));
     }
@@ -178,10 +210,15 @@ export function createDeviceOperations(
     if (!user) return;
     store.setState({ deviceReady: true, deviceError: null });
     // The SIP registration and the Twilio token need nothing from the steps below, and both
-    // read the one access-token answer: they start together, so the socket opens as soon as
-    // its credentials arrive.
+    // read the one access-token answer: they start together (at the sign-in answer when the
+    // sign-in started them for this agent), so the socket opens as soon as its credentials
+    // arrive.
+    const early = takeEarlyVoice(user);
     const voicePaths = shareRequestsWhile(() =>
-      Promise.all([startSiprtc(user), ensureTwilioIncoming()]),
+      Promise.all([
+        startSiprtc(user, early?.siprtc ?? null),
+        ensureTwilioIncoming(early?.twilioToken),
+      ]),
     );
     try {
       store.setState({ micPermission: await checkCallMicPermission() });

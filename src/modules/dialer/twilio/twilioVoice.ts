@@ -1,4 +1,5 @@
 import { twilioVoicePlatform } from '@/platform/twilio-voice';
+import { plugTwilioLogout } from '@/modules/dialer/voiceSwitch';
 import { ApiClient } from '@/utils/apiClient';
 
 import { createTwilioVoice } from './createTwilioVoice';
@@ -28,6 +29,8 @@ export { parseTwilioSipParams } from './sipParams';
 
 // The one wrapper of the process: it owns the one SDK voice object and every call it made.
 const wrapper = createTwilioVoice({ platform: twilioVoicePlatform, api: ApiClient });
+// Sign-out reaches the wrapper's logout through the switch, without loading the SDK itself.
+plugTwilioLogout(wrapper.unregisterTwilioOnLogout);
 
 export const {
   getTwilioVoice,

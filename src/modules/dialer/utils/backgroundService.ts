@@ -1,4 +1,7 @@
-import { getBatteryPromptHandler, setBatteryPromptHandler } from '@/components/prompts';
+import {
+  getBatteryPromptHandler,
+  setBatteryPromptHandler,
+} from '@/components/prompts/promptHandlers';
 import { brevantilBackground } from '@/platform/background-service';
 
 // The prompt registers itself here; this module only decides when it is due.

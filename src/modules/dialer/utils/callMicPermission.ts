@@ -1,4 +1,7 @@
-import { setMicPermissionPromptHandler, showMicPermissionPrompt } from '@/components/prompts';
+import {
+  setMicPermissionPromptHandler,
+  showMicPermissionPrompt,
+} from '@/components/prompts/promptHandlers';
 import { systemAlert } from '@/platform/alert';
 import { appSettings } from '@/platform/app-settings';
 import { runtimePermissions } from '@/platform/permissions';

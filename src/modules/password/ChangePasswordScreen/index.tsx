@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ArrowLeftIcon, CheckIcon } from '@/components/icons';
+import { ArrowLeftIcon, CheckIcon } from '@/components/icons/navigation';
 import { colors, spacing } from '@/theme';
 
 import { CHANGE_PASSWORD_TEXTS as TEXTS } from '../changePassword';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckIcon, CloseIcon } from '@/components/icons';
+import { CheckIcon, CloseIcon } from '@/components/icons/navigation';
 import { colors, radius, shadows, spacing } from '@/theme';
 
 import { RULE_KEYS, RULE_LABELS, type PasswordRules } from '../rules';

@@ -173,6 +173,7 @@ it('a request the service rejects with 401 signs the agent out through the API c
   expect(calls).toEqual([
     'twilio.unregister',
     'bgSiprtc.enabled(false)',
+    'voice.end',
     'bgService.stop',
     'resetPermissionsSkip',
   ]);

@@ -6,7 +6,7 @@ import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';
 
 import { createSessionStore, type SessionStore } from '../sessionStore';
 import { forgetSessionSnapshot } from '../snapshot';
-import { answer, api, deferred, flush, resetFakes, type FakeAnswer } from './helpers/fakes';
+import { answer, api, deferred, flush, resetFakes, twilio, type FakeAnswer } from './helpers/fakes';
 
 jest.mock('@/utils/phone/timezone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
 jest.mock('../device', () => ({ osVersion: () => '34' }));
@@ -277,6 +277,11 @@ describe('sign-in outcomes', () => {
       ['token', 'tok-new'],
       ['user_data', JSON.stringify(user)],
     ]);
+    // The voice paths start once the requests can read the stored token, before the record.
+    expect(twilio.startVoiceEarly).toHaveBeenCalledWith(user);
+    expect(twilio.startVoiceEarly.mock.invocationCallOrder[0]).toBeLessThan(
+      writes.mock.invocationCallOrder[1],
+    );
     expect(store.getState()).toMatchObject({
       token: 'tok-new',
       user,

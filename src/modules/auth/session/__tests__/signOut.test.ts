@@ -59,6 +59,7 @@ describe('logout', () => {
     expect(calls).toEqual([
       'twilio.unregister',
       'bgSiprtc.enabled(false)',
+      'voice.end',
       'bgService.stop',
       'POST /api/calls/logout-status {"previousStatus":"Busy"}',
       `POST /api/auth/logout/u1 ${USER_LOGOUT}`,
@@ -180,6 +181,7 @@ describe('forceLogout', () => {
     expect(calls).toEqual([
       'twilio.unregister',
       'bgSiprtc.enabled(false)',
+      'voice.end',
       'bgService.stop',
       'delete token',
       'delete user_data',

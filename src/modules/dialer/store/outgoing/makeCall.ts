@@ -24,7 +24,7 @@ export const BUSY_MESSAGE =
 export const STALE_FLAG_CLEAR_MS = 2000;
 export const SAVED_CONTACT_RACE_MS = 1500;
 /** The longest the call screen waits for a SIP call's INVITE before it draws anyway. */
-export const CALL_SCREEN_HOLD_MS = 300;
+export const CALL_SCREEN_HOLD_MS = 500;
 
 // Drawing the call screen takes the event thread for several frames; done while the session
 // waits for its microphone, offer and candidates, it delays the INVITE (on a slow phone by the

@@ -13,6 +13,12 @@ export const twilio = {
   unregisterTwilioOnLogout: jest.fn(async () => {
     calls.push('twilio.unregister');
   }),
+  startVoiceEarly: jest.fn((user: { _id?: string } | null) => {
+    calls.push(`voice.start(${user?._id ?? ''})`);
+  }),
+  endVoiceEarly: jest.fn(() => {
+    calls.push('voice.end');
+  }),
 };
 
 export const backgroundSiprtc = {

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The session store's reach into the call engine, the background service and the permission
 // catalogue, replaced by the fakes beside this file. Import it first, before the store loads.
-jest.mock('@/modules/dialer/twilio/twilioVoice', () => require('./fakes').twilio);
+jest.mock('@/modules/dialer/voiceSwitch', () => require('./fakes').twilio);
 jest.mock(
   '@/modules/dialer/siprtc/backgroundSiprtcSwitch',
   () => require('./fakes').backgroundSiprtc,

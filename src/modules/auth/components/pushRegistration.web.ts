@@ -1,0 +1,6 @@
+import { requestPushRegistration } from './pushRegistrationSwitch';
+
+/** Starts the push-token registration after a saved session; never waits and never fails. */
+export function startPushRegistration(): void {
+  requestPushRegistration();
+}

@@ -1,0 +1,149 @@
+import { act } from '@testing-library/react-native';
+
+import {
+  EARLY_VOICE_UNCLAIMED_MS,
+  endEarlyVoice,
+  startEarlyVoice,
+} from '@/modules/dialer/siprtc/earlyVoice';
+import { endVoiceEarly, startVoiceEarly } from '@/modules/dialer/voiceSwitch';
+import { resetAppState } from '@/test/fakes/appState';
+import { resetPermissions } from '@/test/fakes/permissions';
+import { lastSipUserAgent, resetSip, sipUserAgents } from '@/test/fakes/sip';
+import type { FakeVoice } from '@/test/fakes/twilioVoice';
+import { ApiClient } from '@/utils/apiClient';
+
+import { createCallStore, type CallStore } from '../callStore';
+import { createCallEngine, type CallEngine } from '../operations';
+
+jest.mock('@/modules/dialer/notifications', () => ({ setupCallNotifications: jest.fn() }));
+
+const sipUser = (id: string) => ({
+  _id: id,
+  isIndiaSipRtcEnabled: true,
+  sipRtcIndiaApplicationId: 'app-1',
+  endpoint: { indiaSipRtcUser: 'u', indiaSipRtcPass: 'p', indiaSipRtcDomain: 'sip.test' },
+});
+const creds = {
+  sipUser: 'agent101',
+  sipPass: 'sip-secret-101',
+  sipDomain: 'sip.test',
+  socketUrl: 'wss://sip.test/ws',
+};
+const tokenAnswer = {
+  status: 200,
+  data: { data: { token: 'twilio-token', jsSipIndiaConfig: creds } },
+};
+
+let store: CallStore;
+let engine: CallEngine;
+let get: jest.SpyInstance;
+
+function build(forUser: unknown) {
+  store = createCallStore();
+  engine = createCallEngine(store, forUser);
+}
+
+const init = () => act(() => engine.operations.initializeDevice());
+const tokenRequests = () => get.mock.calls.filter(([path]) => path === '/api/calls/access-token');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetSip();
+  resetAppState();
+  resetPermissions();
+  get = jest.spyOn(ApiClient, 'get').mockResolvedValue(tokenAnswer);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  endEarlyVoice();
+  (store?.working.siprtcRegistration as { destroy?: () => void } | null)?.destroy?.();
+  if (store?.working.twilioReRegisterTimer) clearInterval(store.working.twilioReRegisterTimer);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+it('opens the SIP socket from the sign-in, and the store takes it over with one token request', async () => {
+  startVoiceEarly(sipUser('u1'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(sipUserAgents()).toHaveLength(1);
+  act(() => lastSipUserAgent()!.emitConnectedAndRegistered());
+
+  build(sipUser('u1'));
+  await init();
+  expect(sipUserAgents()).toHaveLength(1);
+  expect(store.getState().siprtcState).toBe('registered');
+  expect(tokenRequests()).toHaveLength(1);
+  expect((store.working.twilioVoice as FakeVoice).register).toHaveBeenCalledWith('twilio-token');
+});
+
+it('hands the store an INVITE that came in before it took the registration over', async () => {
+  startVoiceEarly(sipUser('u1'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  act(() => lastSipUserAgent()!.emitConnectedAndRegistered());
+  lastSipUserAgent()!.emitIncomingCall({ 'X-PH-CallSid': 'CA1', 'X-PH-Fromnumber': '15550001' });
+
+  build(sipUser('u1'));
+  await init();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(store.getState().showIncoming).toBe(true);
+});
+
+it('never lets another agent take the registration over', async () => {
+  startVoiceEarly(sipUser('u1'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  const first = lastSipUserAgent()!;
+
+  build(sipUser('u2'));
+  await init();
+  expect(first.stopped).toBe(true);
+  expect(sipUserAgents()).toHaveLength(2);
+  expect(store.working.siprtcRegistration).not.toBeNull();
+  expect(tokenRequests()).toHaveLength(2);
+});
+
+it('ends at sign-out what the store has not taken over', async () => {
+  startVoiceEarly(sipUser('u1'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  endVoiceEarly();
+  expect(lastSipUserAgent()!.stopped).toBe(true);
+
+  build(sipUser('u1'));
+  await init();
+  expect(sipUserAgents()).toHaveLength(2);
+});
+
+it('ends a start no store takes over in time, and the store then starts its own', async () => {
+  startVoiceEarly(sipUser('u1'));
+  await act(() => jest.advanceTimersByTimeAsync(EARLY_VOICE_UNCLAIMED_MS - 1));
+  expect(lastSipUserAgent()!.stopped).toBe(false);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(lastSipUserAgent()!.stopped).toBe(true);
+
+  build(sipUser('u1'));
+  await init();
+  expect(sipUserAgents()).toHaveLength(2);
+});
+
+it('falls back to the store own start when the early start failed', async () => {
+  get.mockRejectedValueOnce(new Error('offline'));
+  const post = jest.spyOn(ApiClient, 'post').mockRejectedValueOnce(new Error('offline'));
+  startVoiceEarly(sipUser('u1'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(sipUserAgents()).toHaveLength(0);
+
+  build(sipUser('u1'));
+  await init();
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(sipUserAgents()).toHaveLength(1);
+  expect(store.getState().siprtcState).toBe('connecting');
+});
+
+it.each([
+  ['an agent who must set a new password first', { ...sipUser('u1'), setNewPassword: true }],
+  ['a record without an id', { ...sipUser(''), _id: undefined }],
+])('starts nothing for %s', async (_name, user) => {
+  startEarlyVoice(user);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(sipUserAgents()).toHaveLength(0);
+  expect(get).not.toHaveBeenCalled();
+});
