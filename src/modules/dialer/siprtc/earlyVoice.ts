@@ -4,6 +4,7 @@
 import { fetchTwilioToken } from '@/modules/dialer/twilio/twilioVoice';
 import { plugEarlyVoice } from '@/modules/dialer/voiceSwitch';
 import type { SipNewSessionEvent } from '@/platform/sip';
+import { recordId } from '@/utils/fieldReaders';
 import { shareRequestsWhile } from '@/utils/sharedRequest';
 
 import { isEligible, needsProvisioning } from './credentials';
@@ -37,11 +38,7 @@ export const EARLY_VOICE_UNCLAIMED_MS = 10_000;
 
 let running: Running | null = null;
 
-function userIdOf(user: unknown): string {
-  const record = (user ?? {}) as { _id?: unknown; id?: unknown };
-  const id = record._id ?? record.id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
+const userIdOf = (user: unknown) => recordId(user) ?? '';
 
 function quietly(run: () => void): void {
   try {

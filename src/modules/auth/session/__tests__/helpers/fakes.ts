@@ -19,6 +19,9 @@ export const twilio = {
   endVoiceEarly: jest.fn(() => {
     calls.push('voice.end');
   }),
+  // The voice modules plug themselves in when a test loads them.
+  plugTwilioLogout: jest.fn(),
+  plugEarlyVoice: jest.fn(),
 };
 
 export const backgroundSiprtc = {
