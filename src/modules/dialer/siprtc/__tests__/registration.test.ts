@@ -11,6 +11,7 @@ import {
 } from '@/test/fakes/sip';
 import { config } from '@/config';
 import { deferred } from '@/test/promises';
+import { SIP_CREDENTIALS } from '@/test/sipFixtures';
 import { ApiClient } from '@/utils/apiClient';
 
 import {
@@ -26,12 +27,7 @@ const user = {
   sipRtcIndiaApplicationId: 'app-1',
   endpoint: { indiaSipRtcUser: 'u', indiaSipRtcPass: 'p', indiaSipRtcDomain: 'sip.test' },
 };
-const creds = {
-  sipUser: 'agent101',
-  sipPass: 'sip-secret-101',
-  sipDomain: 'sip.test',
-  socketUrl: 'wss://sip.test/ws',
-};
+const creds = SIP_CREDENTIALS;
 const resetCreds = { ...creds, sipUser: 'agent101b', sipPass: 'sip-secret-reset' };
 
 let get: jest.SpyInstance;

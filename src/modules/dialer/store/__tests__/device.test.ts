@@ -10,6 +10,7 @@ import {
 } from '@/test/fakes/permissions';
 import { lastSipUserAgent, resetSip, sipUserAgents } from '@/test/fakes/sip';
 import type { FakeVoice } from '@/test/fakes/twilioVoice';
+import { accessTokenAnswer, sipEligibleUser } from '@/test/sipFixtures';
 import { ApiClient } from '@/utils/apiClient';
 
 import { createCallStore, type CallStore } from '../callStore';
@@ -19,23 +20,9 @@ import { createCallEngine, type CallEngine } from '../operations';
 
 jest.mock('@/modules/dialer/notifications', () => ({ setupCallNotifications: jest.fn() }));
 
-const sipUser = {
-  _id: 'u1',
-  isIndiaSipRtcEnabled: true,
-  sipRtcIndiaApplicationId: 'app-1',
-  endpoint: { indiaSipRtcUser: 'u', indiaSipRtcPass: 'p', indiaSipRtcDomain: 'sip.test' },
-};
+const sipUser = sipEligibleUser('u1');
 const plainUser = { _id: 'u2' };
-const creds = {
-  sipUser: 'agent101',
-  sipPass: 'sip-secret-101',
-  sipDomain: 'sip.test',
-  socketUrl: 'wss://sip.test/ws',
-};
-const tokenAnswer = {
-  status: 200,
-  data: { data: { token: 'twilio-token', jsSipIndiaConfig: creds } },
-};
+const tokenAnswer = accessTokenAnswer;
 
 let store: CallStore;
 let engine: CallEngine;

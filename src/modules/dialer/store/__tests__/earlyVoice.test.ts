@@ -10,6 +10,7 @@ import { resetAppState } from '@/test/fakes/appState';
 import { resetPermissions } from '@/test/fakes/permissions';
 import { lastSipUserAgent, resetSip, sipUserAgents } from '@/test/fakes/sip';
 import type { FakeVoice } from '@/test/fakes/twilioVoice';
+import { accessTokenAnswer, sipEligibleUser } from '@/test/sipFixtures';
 import { ApiClient } from '@/utils/apiClient';
 
 import { createCallStore, type CallStore } from '../callStore';
@@ -17,22 +18,8 @@ import { createCallEngine, type CallEngine } from '../operations';
 
 jest.mock('@/modules/dialer/notifications', () => ({ setupCallNotifications: jest.fn() }));
 
-const sipUser = (id: string) => ({
-  _id: id,
-  isIndiaSipRtcEnabled: true,
-  sipRtcIndiaApplicationId: 'app-1',
-  endpoint: { indiaSipRtcUser: 'u', indiaSipRtcPass: 'p', indiaSipRtcDomain: 'sip.test' },
-});
-const creds = {
-  sipUser: 'agent101',
-  sipPass: 'sip-secret-101',
-  sipDomain: 'sip.test',
-  socketUrl: 'wss://sip.test/ws',
-};
-const tokenAnswer = {
-  status: 200,
-  data: { data: { token: 'twilio-token', jsSipIndiaConfig: creds } },
-};
+const sipUser = sipEligibleUser;
+const tokenAnswer = accessTokenAnswer;
 
 let store: CallStore;
 let engine: CallEngine;
