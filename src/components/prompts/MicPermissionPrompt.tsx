@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { DialogBackdrop } from '@/components/dialog';
-import { CloseIcon } from '@/components/icons';
 import { appSettings } from '@/platform/app-settings';
 import { colors, radius, spacing } from '@/theme';
 
@@ -35,15 +35,12 @@ export function MicPermissionPrompt() {
             <Text style={styles.title} accessibilityRole="header">
               Microphone Permission Required
             </Text>
-            <Pressable
+            <DialogCloseButton
               onPress={hide}
               hitSlop={CLOSE_HIT_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
               testID="mic-permission-prompt-close"
-            >
-              <CloseIcon size={18} />
-            </Pressable>
+              size={18}
+            />
           </View>
           <Text style={styles.body}>
             Brevantil needs microphone access to place calls. Please enable it in your device

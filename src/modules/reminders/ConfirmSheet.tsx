@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
-import { CloseIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
 import { callReminderStyles as s } from './styles';
@@ -45,16 +45,14 @@ export function ConfirmSheet({
         <View style={[s.sheet, { paddingBottom: insets.bottom }]} testID="confirm_sheet">
           <View style={s.confirmHeader}>
             <Text style={s.confirmTitle}>{title}</Text>
-            <Pressable
+            <DialogCloseButton
               onPress={cancel}
               disabled={busy}
               hitSlop={CLOSE_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
               testID="confirm_close"
-            >
-              <CloseIcon size={20} color={colors.gray} />
-            </Pressable>
+              size={20}
+              color={colors.gray}
+            />
           </View>
           {message ? <Text style={s.confirmMessage}>{message}</Text> : null}
           <View style={s.confirmFooter}>

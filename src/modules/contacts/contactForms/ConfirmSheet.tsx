@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
-import { CloseIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 
 export interface ConfirmSheetProps {
@@ -33,16 +33,14 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
           <View style={styles.titleRow}>
             <Text style={styles.title}>{props.title}</Text>
             {props.withClose ? (
-              <Pressable
+              <DialogCloseButton
                 onPress={cancel}
                 disabled={busy}
                 hitSlop={10}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
                 testID={`${props.testID}_close`}
-              >
-                <CloseIcon size={20} color={colors.neutral[600]} />
-              </Pressable>
+                size={20}
+                color={colors.neutral[600]}
+              />
             ) : null}
           </View>
           <Text style={styles.body}>{props.body}</Text>

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
-import { CloseIcon } from '@/components/icons';
 import { colors, radius, spacing } from '@/theme';
 import { ApiClient } from '@/utils/apiClient';
 
@@ -58,14 +58,7 @@ export function SmsTemplatePicker({ visible, onSelect, onClose }: SmsTemplatePic
         <View style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.title}>Templates</Text>
-            <Pressable
-              onPress={onClose}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <CloseIcon size={18} />
-            </Pressable>
+            <DialogCloseButton onPress={onClose} hitSlop={10} size={18} />
           </View>
           {loading ? (
             <ActivityIndicator size="small" color={colors.primary} />

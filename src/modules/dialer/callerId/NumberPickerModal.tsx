@@ -3,8 +3,8 @@ import { Animated, Easing, FlatList, Pressable, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radioGroupProps, radioProps } from '@/components/a11y';
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
-import { CloseIcon } from '@/components/icons';
 import { useNumberMasking } from '@/modules/dialer/utils/useNumberMasking';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { colors } from '@/theme';
@@ -89,15 +89,12 @@ export function NumberPickerModal({
         >
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle}>Select Number</Text>
-            <Pressable
+            <DialogCloseButton
               onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
               testID="number_picker_close"
-            >
-              <CloseIcon size={20} color={colors.neutral[600]} />
-            </Pressable>
+              size={20}
+              color={colors.neutral[600]}
+            />
           </View>
           <FlatList
             style={styles.list}

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
+import { Text, View } from 'react-native';
 
-import { CloseIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
 import { panelStyles as s } from './panelStyles';
@@ -19,15 +19,7 @@ export function PanelHeader({
   return (
     <View style={s.header}>
       <Text style={s.title}>{title}</Text>
-      <Pressable
-        testID={closeTestID}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={8}
-        onPress={onClose}
-      >
-        <CloseIcon size={22} color={colors.dark} />
-      </Pressable>
+      <DialogCloseButton testID={closeTestID} onPress={onClose} size={22} color={colors.dark} />
     </View>
   );
 }

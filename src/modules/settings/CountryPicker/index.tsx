@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
-import { CloseIcon } from '@/components/icons';
 import { colors, radius, spacing } from '@/theme';
 
 import { useSettings } from '../store';
@@ -57,15 +57,11 @@ export function CountryPicker() {
           <View style={settingsStyles.sheet} testID="country_picker_sheet">
             <View style={settingsStyles.sheetHeader}>
               <Text style={settingsStyles.sheetTitle}>Select Country</Text>
-              <Pressable
+              <DialogCloseButton
                 onPress={close}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
                 testID="country_picker_close"
-              >
-                <CloseIcon color={colors.gray} />
-              </Pressable>
+                color={colors.gray}
+              />
             </View>
             <TextInput
               style={styles.search}

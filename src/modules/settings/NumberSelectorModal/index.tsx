@@ -2,8 +2,8 @@ import React, { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radioProps } from '@/components/a11y';
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
-import { CloseIcon } from '@/components/icons';
 import { config } from '@/config';
 import { colors, spacing } from '@/theme';
 import { textOf } from '@/utils/fieldReaders';
@@ -61,15 +61,11 @@ export function NumberSelectorModal({ open, onClose }: NumberSelectorModalProps)
         <View style={settingsStyles.sheet}>
           <View style={settingsStyles.sheetHeader}>
             <Text style={settingsStyles.sheetTitle}>Select Number</Text>
-            <Pressable
+            <DialogCloseButton
               onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
               testID="number_selector_close"
-            >
-              <CloseIcon color={colors.gray} />
-            </Pressable>
+              color={colors.gray}
+            />
           </View>
           <FlatList
             data={allocatedNumbers}

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
-import { CloseIcon, PlanFeatureIcon } from '@/components/icons';
+import { PlanFeatureIcon } from '@/components/icons';
 import { NativeToastBridge } from '@/components/toast';
 import { colors, spacing } from '@/theme';
 
@@ -35,16 +36,12 @@ export function PurchasePopup({ open, title, description, planName, onClose }: P
           testID="purchase_popup_backdrop"
         />
         <View style={settingsStyles.card}>
-          <Pressable
+          <DialogCloseButton
             style={styles.close}
             onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
             testID="purchase_popup_close"
-          >
-            <CloseIcon color={colors.gray} />
-          </Pressable>
+            color={colors.gray}
+          />
           <View style={styles.badge}>
             <PlanFeatureIcon color={colors.white} size={30} />
           </View>

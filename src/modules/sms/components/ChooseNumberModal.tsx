@@ -9,8 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
-import { CloseIcon } from '@/components/icons';
 import type { AllocatedNumber } from '@/modules/settings/store';
 import { colors, spacing } from '@/theme';
 import { textOf } from '@/utils/fieldReaders';
@@ -45,15 +45,13 @@ export function ChooseNumberModal({ visible, numbers, onSelect, onClose }: Choos
         <View style={[styles.sheet, { maxHeight: height * 0.7 }]}>
           <View style={styles.header}>
             <Text style={styles.title}>Choose Number</Text>
-            <Pressable
+            <DialogCloseButton
               onPress={onClose}
               hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
               testID="choose_number_close"
-            >
-              <CloseIcon size={20} color={colors.dark} />
-            </Pressable>
+              size={20}
+              color={colors.dark}
+            />
           </View>
           <FlatList
             data={numbers}
