@@ -1,13 +1,13 @@
 // Texts of one call-history row, read from a loose service record: each text takes the first
 // usable field, and a missing or odd field never throws.
-import { field, recordsOf, stringOf } from '@/utils/fieldReaders';
+import { isOutgoingLog, numberTail } from '@/utils/callLogRules';
+import { recordsOf, stringOf } from '@/utils/fieldReaders';
 
 export type CallHistoryEntry = Record<string, unknown>;
 
 /** Ten-digit number tail (text) to the label the account gave that number. */
 export type DepartmentMap = Record<string, string>;
 
-const OUTGOING_DIRECTIONS = new Set(['Outgoing', 'outbound-api', 'outbound-dial']);
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function firstText(...values: unknown[]): string {
@@ -18,21 +18,7 @@ function firstText(...values: unknown[]): string {
   return '';
 }
 
-export function isOutgoingLog(log: unknown): boolean {
-  const callType = field(log, 'callType');
-  const direction = field(log, 'direction');
-  return (
-    callType === 'Outgoing' || (typeof direction === 'string' && OUTGOING_DIRECTIONS.has(direction))
-  );
-}
-
-/** The last ten digits of a number, the way records are matched across the service. */
-export function numberTail(value: unknown): string {
-  let text = '';
-  if (typeof value === 'string') text = value;
-  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
-  return text.replace(/\D+/g, '').slice(-10);
-}
+export { isOutgoingLog, numberTail };
 
 export function buildDepartmentMap(allocatedNumbers: unknown): DepartmentMap {
   const map: DepartmentMap = {};

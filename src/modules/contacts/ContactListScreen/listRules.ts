@@ -1,6 +1,7 @@
 // Pure rules of the contact list: which search texts go to the service, how server and phone
 // contacts merge into one list, what a row shows and what a sync result says.
 import { field, isRecord, textOf } from '@/utils/fieldReaders';
+import { numberTail } from '@/utils/callLogRules';
 import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 
 import type { DeviceContact, PhonebookSyncResult } from '../phonebook';
@@ -28,9 +29,7 @@ export const isDeviceEntry = (entry: unknown): entry is DeviceContact =>
   field(entry, 'isDeviceContact') === true;
 
 /** Numbers match across records by their last ten digits. */
-export function numberKey(number: unknown): string {
-  return textOf(number).replace(/\D/g, '').slice(-10);
-}
+export const numberKey = numberTail;
 
 function numbersOf(entry: unknown): string[] {
   const list = field(entry, 'numberArray');

@@ -2,6 +2,7 @@
 // nothing, so the store can skip notifying readers. A late asynchronous answer is checked
 // against a key of the record first, so it never lands on the record of a newer call.
 import type { ActiveCall, CallDisposition, CallState, CampaignLeadDetails } from './types';
+import { numberTail } from '@/utils/callLogRules';
 
 const PLACEHOLDER_PREFIX = 'local_';
 
@@ -24,11 +25,6 @@ export function applyTwilioSid(state: CallState, sid: unknown): CallState {
   return withActiveCall(state, { callSid: sid });
 }
 
-function lastTenDigits(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  return value.replace(/\D/g, '').slice(-10);
-}
-
 /**
  * The saved contact's name, found for `dialledNumber`, lands only on the outgoing record it
  * was looked up for and only while that record has no name yet.
@@ -41,8 +37,8 @@ export function applySavedContactName(
   const call = state.activeCall;
   if (!call || call.direction !== 'Outgoing' || call.contactName) return state;
   if (typeof name !== 'string' || name === '') return state;
-  const dialled = lastTenDigits(dialledNumber);
-  if (dialled === '' || dialled !== lastTenDigits(call.to)) return state;
+  const dialled = numberTail(dialledNumber);
+  if (dialled === '' || dialled !== numberTail(call.to)) return state;
   return withActiveCall(state, { contactName: name });
 }
 

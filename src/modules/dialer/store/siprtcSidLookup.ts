@@ -1,6 +1,7 @@
 // An outgoing SIP call never learns its service id while it runs; once it has ended, the id is
 // found again among the agent's latest call logs by number, owner and creation time.
 import { ApiClient } from '@/utils/apiClient';
+import { isOutgoingLog, numberTail } from '@/utils/callLogRules';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 
@@ -11,8 +12,6 @@ export const SIPRTC_LOOKUP_ATTEMPTS = 8;
 export const SIPRTC_LOOKUP_WAIT_MS = 1500;
 /** How long before the call record was made its log entry may have been created. */
 export const SIPRTC_LOOKUP_WINDOW_MS = 30000;
-
-const OUTGOING_DIRECTIONS = new Set(['Outgoing', 'outbound-api', 'outbound-dial']);
 
 export interface SiprtcCandidateRule {
   /** Last ten digits of the dialled number; empty matches nothing. */
@@ -29,11 +28,7 @@ export function isSiprtcPlaceholder(callSid: unknown): callSid is string {
   return typeof callSid === 'string' && callSid.startsWith(SIPRTC_PLACEHOLDER_PREFIX);
 }
 
-/** The last ten digits of a number, every other character dropped. */
-export function lastTenDigits(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  return String(value).replace(/\D/g, '').slice(-10);
-}
+export const lastTenDigits = numberTail;
 
 function timeOf(value: unknown): number {
   if (typeof value !== 'string' && typeof value !== 'number') return NaN;
@@ -55,10 +50,7 @@ function ownerId(user: unknown): string {
 }
 
 function isCandidate(entry: Entry, rule: SiprtcCandidateRule): boolean {
-  const outgoing =
-    entry.callType === 'Outgoing' ||
-    (typeof entry.direction === 'string' && OUTGOING_DIRECTIONS.has(entry.direction));
-  if (!outgoing || rule.target === '') return false;
+  if (!isOutgoingLog(entry) || rule.target === '') return false;
   // The service may send the logged number encrypted; the dialled one is plain.
   if (lastTenDigits(decryptPhoneNumber(entry.to)) !== rule.target) return false;
   const sid = entry.callSid;
