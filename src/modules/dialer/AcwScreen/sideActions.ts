@@ -1,5 +1,7 @@
 // The after-call SMS and the after-call reminder. Both sit behind a fixed switch that is off:
 // no control on the screen opens either, but their rules hold should one be drawn.
+import { buildReminderRequest } from '@/modules/reminders/reminderApi';
+import type { ReminderRequest, ReminderSchedule } from '@/modules/reminders/types';
 import { recordOf, textOf } from '@/utils/fieldReaders';
 
 /** Whether the note switch offers its "SMS" choice. */
@@ -60,25 +62,12 @@ export function afterCallSmsBody(input: {
   };
 }
 
-const SCHEDULE_KEYS = ['reminderType', 'reminderValue', 'customExpectedTime'] as const;
-
-// Only the schedule's own fields, so a stray key cannot replace the party of the reminder.
-function scheduleFields(schedule: unknown): Record<string, unknown> {
-  const given = recordOf(schedule);
-  const picked: Record<string, unknown> = {};
-  for (const key of SCHEDULE_KEYS) if (given[key] !== undefined) picked[key] = given[key];
-  return picked;
-}
-
-/** The reminder request for the call's party, followed by the sheet's schedule fields. */
+/** The reminder request for the call's party, with the sheet's schedule. */
 export function afterCallReminderRequest(
   summary: unknown,
   partyNumber: string,
   schedule: unknown,
-): Record<string, unknown> {
-  return {
-    remindToPhoneNumber: partyNumber,
-    remindToName: textOf(recordOf(summary).contactName) || partyNumber,
-    ...scheduleFields(schedule),
-  };
+): ReminderRequest {
+  const name = textOf(recordOf(summary).contactName) || partyNumber;
+  return buildReminderRequest({ number: partyNumber, name }, schedule as ReminderSchedule);
 }
