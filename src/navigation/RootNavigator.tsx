@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { preloadAlertView } from '@/components/alert';
 import { AppSplash } from '@/components/AppSplash';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
@@ -66,6 +67,7 @@ export default function RootNavigator() {
     if (!signedOutShown) return undefined;
     const timer = setTimeout(() => {
       ApiClient.preload();
+      preloadAlertView().catch(() => undefined);
       authTreeWithScreens.load().catch(() => undefined);
       appTree.load().catch(() => undefined);
     }, APP_TREE_PREFETCH_MS);

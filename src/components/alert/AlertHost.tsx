@@ -1,10 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { systemAlert, type AlertButton, type AlertRequest } from '@/platform/alert';
 import { pressButton } from '@/platform/alert/request';
-import { colors, radius, shadows, spacing } from '@/theme';
+import { lazyTree, useLazyTree } from '@/navigation/lazyTree';
+
+// The dialog's code is a chunk of its own in the browser build, fetched with the code that loads
+// after the first screen, or when an alert comes first: the first screen carries only the queue.
+const alertView = lazyTree(() => import('./AlertView').then((module) => module.AlertView));
+
+export function preloadAlertView(): Promise<unknown> {
+  return alertView.load();
+}
 
 /**
  * Draws the system alerts of platforms that have no dialog of their own (the browser build);
@@ -19,7 +25,8 @@ export function AlertHost() {
   );
 
   const current = queue[0];
-  if (!current) return null;
+  const AlertView = useLazyTree(alertView, current !== undefined);
+  if (!current || !AlertView) return null;
 
   const close = () => setQueue((pending) => pending.filter((request) => request !== current));
   // Like a native dialog: it closes first, then the button's handler runs.
@@ -28,47 +35,13 @@ export function AlertHost() {
     pressButton(button);
   };
 
-  return (
-    // One dialog per alert, so each one takes focus as it opens.
-    <Dialog
-      key={requestKey(current)}
-      visible
-      role="alertdialog"
-      label={current.title || current.message || 'Alert'}
-      onClose={current.cancelable ? close : undefined}
-      style={styles.overlay}
-      testID="alert-host"
-    >
-      <DialogBackdrop onPress={current.cancelable ? close : undefined} testID="alert-backdrop" />
-      <View style={styles.dialog} testID="alert-dialog">
-        {current.title ? (
-          <Text style={styles.title} testID="alert-title">
-            {current.title}
-          </Text>
-        ) : null}
-        {current.message ? (
-          <Text style={styles.message} testID="alert-message">
-            {current.message}
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              onPress={() => choose(button)}
-              role="button"
-              style={styles.button}
-              testID={`alert-button-${button.text}`}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </Dialog>
-  );
+  // The component is the loaded chunk's, the same one on every render.
+  return React.createElement(AlertView, {
+    current,
+    dialogKey: requestKey(current),
+    close,
+    choose,
+  });
 }
 
 const requestKeys = new WeakMap<AlertRequest, number>();
@@ -82,33 +55,3 @@ function requestKey(request: AlertRequest): number {
   }
   return key;
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    paddingTop: spacing.lg,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.sm,
-    ...shadows.lg,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: colors.dark, marginBottom: spacing.sm },
-  message: { fontSize: 15, lineHeight: 21, color: colors.neutral[600] },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.md },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, marginLeft: spacing.xs },
-  buttonText: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.primary,
-    textTransform: 'uppercase',
-  },
-  danger: { color: colors.error },
-});

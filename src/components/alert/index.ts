@@ -1,1 +1,1 @@
-export { AlertHost } from './AlertHost';
+export { AlertHost, preloadAlertView } from './AlertHost';

@@ -1,8 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lazyTree, useLazyTree } from '@/navigation/lazyTree';
 import { localNotifications, type InPageNotice } from '@/platform/local-notifications';
-import { colors, radius, shadows, spacing } from '@/theme';
+
+// The drawing is a chunk of its own in the browser build: the first screen carries only the
+// presenter, and the chunk is fetched a little after start so that the first notice is not held.
+const noticeStack = lazyTree(() => import('./NoticeStack').then((module) => module.NoticeStack));
+const PRELOAD_MS = 1500;
 
 export const NOTICE_SHOWN_MS = 8000;
 const MAX_NOTICES = 3;
@@ -43,51 +47,19 @@ export function NotificationNoticeHost() {
     };
   }, []);
 
-  if (notices.length === 0) return null;
+  useEffect(() => {
+    const timer = setTimeout(() => void noticeStack.load().catch(() => undefined), PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const Stack = useLazyTree(noticeStack, notices.length > 0);
+  if (notices.length === 0 || !Stack) return null;
 
   const tap = (notice: InPageNotice) => {
     setNotices((current) => current.filter((shown) => shown.identifier !== notice.identifier));
     localNotifications.tapInPageNotice(notice);
   };
 
-  return (
-    <View style={styles.stack} pointerEvents="box-none" testID="notification_notices">
-      {notices.map((notice) => (
-        <Pressable
-          key={notice.identifier}
-          style={styles.notice}
-          onPress={() => tap(notice)}
-          accessibilityRole="button"
-          testID="notification_notice"
-        >
-          {notice.title ? <Text style={styles.title}>{notice.title}</Text> : null}
-          {notice.body ? (
-            <Text style={styles.body} numberOfLines={3}>
-              {notice.body}
-            </Text>
-          ) : null}
-        </Pressable>
-      ))}
-    </View>
-  );
+  // The component is the loaded chunk's, the same one on every render.
+  return React.createElement(Stack, { notices, tap });
 }
-
-const styles = StyleSheet.create({
-  stack: {
-    position: 'absolute',
-    top: spacing.md,
-    left: spacing.md,
-    right: spacing.md,
-    gap: spacing.sm,
-  },
-  notice: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    ...shadows.md,
-  },
-  title: { fontWeight: '700', color: colors.neutral[800] },
-  body: { marginTop: 2, color: colors.neutral[700] },
-});

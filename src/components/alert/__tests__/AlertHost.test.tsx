@@ -18,11 +18,12 @@ describe('AlertHost', () => {
     expect(screen.queryByTestId('alert-host')).toBeNull();
   });
 
-  it('shows the title, message and buttons, and closes when a button is pressed', () => {
+  // The first alert of the file also waits for the dialog's code, which loads on demand.
+  it('shows the title, message and buttons, and closes when a button is pressed', async () => {
     render(<AlertHost />);
     const onPress = jest.fn();
     show('Success', 'All done.', [{ text: 'OK', onPress }], { cancelable: false });
-    expect(screen.getByTestId('alert-title')).toHaveTextContent('Success');
+    expect(await screen.findByTestId('alert-title')).toHaveTextContent('Success');
     expect(screen.getByTestId('alert-message')).toHaveTextContent('All done.');
 
     fireEvent.press(screen.getByTestId('alert-button-OK'));

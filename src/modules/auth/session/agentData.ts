@@ -4,7 +4,6 @@
 // the next agent on the device never sees it, not even a write that landed after the sign-out.
 // Items that must outlive a session carry their owner's id instead: the VPN-check stamp (in its
 // key) and kept after-call work (in each record), which only their owner's session reads.
-import { clearSavedNameCache } from '@/modules/dialer/push/callerName';
 import {
   AUTO_ROTATE_COUNT_KEY,
   LAST_CALL_DETAIL_KEY,
@@ -12,9 +11,10 @@ import {
   LIVE_CALL_SNAPSHOT_KEY,
   USER_PREFS_KEY,
 } from '@/modules/dialer/storageKeys';
-import { clearLastDialedCountryCode } from '@/modules/dialer/utils/lastDialed';
-import { COUNTRY_CONFIG_CACHE_KEY } from '@/modules/settings/store/settingsRules';
+import { COUNTRY_CONFIG_CACHE_KEY } from '@/modules/settings/store/storageKeys';
 import { keyValueStore } from '@/platform/key-value-store';
+
+import { clearAgentMemory } from './agentMemory';
 
 export const AGENT_DATA_KEYS: readonly string[] = [
   LAST_OUTGOING_DIALED_KEY,
@@ -35,7 +35,6 @@ function quietly(step: () => unknown): Promise<unknown> {
 
 /** Clears every per-agent item; each one on its own, and a failure never stops a sign-in or out. */
 export async function clearAgentData(): Promise<void> {
-  void quietly(clearLastDialedCountryCode);
-  void quietly(clearSavedNameCache);
+  clearAgentMemory();
   await Promise.all(AGENT_DATA_KEYS.map((key) => quietly(() => keyValueStore.removeItem(key))));
 }

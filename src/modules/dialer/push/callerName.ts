@@ -1,6 +1,7 @@
 // The saved contact's name for a number, for caller display. Answers are kept for ten minutes
 // per number text, so a ringing call and its notification do not search twice.
 import { ApiClient } from '@/utils/apiClient';
+import { registerAgentMemory } from '@/modules/auth/session/agentMemory';
 import { isRecord, stringOf } from '@/utils/fieldReaders';
 
 export const SAVED_NAME_CACHE_MS = 600000;
@@ -81,3 +82,6 @@ export async function lookupSavedContactName(number: unknown): Promise<string> {
 export function clearSavedContactNames(): void {
   cache.clear();
 }
+
+// Cleared when a session ends, like the agent's stored items.
+registerAgentMemory(clearSavedNameCache);

@@ -1,6 +1,7 @@
 // Dialling context: the last dialled number, kept across runs for redial, and the calling code
 // of the last dialled country, kept for the running process only.
 import { LAST_OUTGOING_DIALED_KEY } from '@/modules/dialer/storageKeys';
+import { registerAgentMemory } from '@/modules/auth/session/agentMemory';
 import { keyValueStore } from '@/platform/key-value-store';
 
 export { LAST_OUTGOING_DIALED_KEY };
@@ -53,3 +54,6 @@ export async function readLastDialed(): Promise<string | null> {
     return null;
   }
 }
+
+// Cleared when a session ends, like the agent's stored items.
+registerAgentMemory(clearLastDialedCountryCode);
