@@ -234,6 +234,22 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
   const validated = validatePhoneNumber(number);
   const destinationCountry = (validated.valid ? validated.country : null) || detectCountry(number);
 
+  // Both lookups only read, so they go out beside the permission query; a call the rules then
+  // refuse simply drops their answers.
+  const lookups = isInternalCall
+    ? null
+    : Promise.all([
+        resolveCallProvider({
+          selectedNumber: selected as Rec,
+          destinationCountry,
+          user,
+          telephonyProviderSwitch: inputs.telephonyProviderSwitch,
+          frontendSwitchA: inputs.frontendSwitchA,
+          frontendSwitchB: inputs.frontendSwitchB,
+        }).catch(() => null),
+        integrationDataFor(number),
+      ]);
+
   const micPermission = await ensureCallMicPermission();
   if (micPermission !== 'granted') return;
 
@@ -300,19 +316,8 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
       preCallChecked: !isInternalCall && Boolean(inputs.userIp.country),
       earlyAudio: earlyAudio ?? undefined,
     };
-    if (!isInternalCall) {
-      // Neither answer depends on the other, so the two requests go out together.
-      const [resolution, integrationData] = await Promise.all([
-        resolveCallProvider({
-          selectedNumber: selected as Rec,
-          destinationCountry,
-          user,
-          telephonyProviderSwitch: inputs.telephonyProviderSwitch,
-          frontendSwitchA: inputs.frontendSwitchA,
-          frontendSwitchB: inputs.frontendSwitchB,
-        }).catch(() => null),
-        integrationDataFor(number),
-      ]);
+    if (lookups) {
+      const [resolution, integrationData] = await lookups;
       if (resolution?.countryData?.callingRestrictions) {
         showDialerAlert('Cannot Call', CALLING_RESTRICTED_MESSAGE);
         return;
