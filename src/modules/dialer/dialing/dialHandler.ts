@@ -77,6 +77,8 @@ export interface DialEffects {
   markResetAfterCall(): void;
   raiseCallCountTick(): void;
   checkVpn(ip?: string | null): Promise<void>;
+  /** Resolves once the call screen is up, or soon after when it never comes. */
+  callShown?(): Promise<void>;
 }
 
 const digitsOf = (value: unknown) => (typeof value === 'string' ? value.replace(/\D/g, '') : '');
@@ -333,6 +335,8 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
     const callee = isInternalCall ? identity : number;
     const name = isInternalCall && target ? contactNameOf(target) : '';
     await effects.makeCall(callee, selected.number ?? '', selected, name, options);
+    // A SIP INVITE may still be gathering: the follow-up requests and redraws wait for it.
+    await effects.callShown?.();
     void effects.checkVpn(inputs.userIp.ip ?? null).catch(() => {});
     await countCall(selected.number);
     effects.raiseCallCountTick();
