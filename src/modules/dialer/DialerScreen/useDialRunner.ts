@@ -20,12 +20,16 @@ interface DialRunnerInputs {
   raiseCallCountTick(): void;
 }
 
+// The call screen draws once the INVITE has left, capped at half a second; a little beyond.
+export const CALL_SHOWN_WAIT_MS = 600;
+
 /** The call button's run of the dial handler, and the entry's reset once the call has started. */
 export function useDialRunner(inputs: DialRunnerInputs) {
   const [isDialing, setIsDialing] = useState(false);
   const running = useRef(false);
   const pendingReminderId = useRef('');
   const resetAfterCall = useRef(false);
+  const onCallShown = useRef<(() => void) | null>(null);
   const latest = useLatestRef({ ...inputs, isDialing });
 
   const holdReminderId = useCallback((id: string) => {
@@ -77,6 +81,21 @@ export function useDialRunner(inputs: DialRunnerInputs) {
           },
           raiseCallCountTick: () => latest.current.raiseCallCountTick(),
           checkVpn: (ip) => latest.current.checkVpn(ip),
+          callShown: () =>
+            new Promise<void>((resolve) => {
+              const { isCallSetUp, isCallRunning } = latest.current.call;
+              if (isCallSetUp || isCallRunning) {
+                resolve();
+                return;
+              }
+              const timer = setTimeout(finish, CALL_SHOWN_WAIT_MS);
+              function finish() {
+                clearTimeout(timer);
+                if (onCallShown.current === finish) onCallShown.current = null;
+                resolve();
+              }
+              onCallShown.current = finish;
+            }),
         },
       );
     } finally {
@@ -85,6 +104,9 @@ export function useDialRunner(inputs: DialRunnerInputs) {
   }, [latest]);
 
   const { isCallSetUp, isCallRunning } = inputs.call;
+  useEffect(() => {
+    if (isCallSetUp || isCallRunning) onCallShown.current?.();
+  }, [isCallSetUp, isCallRunning]);
   useEffect(() => {
     if (!resetAfterCall.current || !(isCallSetUp || isCallRunning)) return;
     resetAfterCall.current = false;

@@ -77,6 +77,8 @@ export interface DialEffects {
   markResetAfterCall(): void;
   raiseCallCountTick(): void;
   checkVpn(ip?: string | null): Promise<void>;
+  /** Resolves once the call screen is up, or soon after when it never comes. */
+  callShown?(): Promise<void>;
 }
 
 const digitsOf = (value: unknown) => (typeof value === 'string' ? value.replace(/\D/g, '') : '');
@@ -234,6 +236,22 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
   const validated = validatePhoneNumber(number);
   const destinationCountry = (validated.valid ? validated.country : null) || detectCountry(number);
 
+  // Both lookups only read, so they go out beside the permission query; a call the rules then
+  // refuse simply drops their answers.
+  const lookups = isInternalCall
+    ? null
+    : Promise.all([
+        resolveCallProvider({
+          selectedNumber: selected as Rec,
+          destinationCountry,
+          user,
+          telephonyProviderSwitch: inputs.telephonyProviderSwitch,
+          frontendSwitchA: inputs.frontendSwitchA,
+          frontendSwitchB: inputs.frontendSwitchB,
+        }).catch(() => null),
+        integrationDataFor(number),
+      ]);
+
   const micPermission = await ensureCallMicPermission();
   if (micPermission !== 'granted') return;
 
@@ -300,19 +318,8 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
       preCallChecked: !isInternalCall && Boolean(inputs.userIp.country),
       earlyAudio: earlyAudio ?? undefined,
     };
-    if (!isInternalCall) {
-      // Neither answer depends on the other, so the two requests go out together.
-      const [resolution, integrationData] = await Promise.all([
-        resolveCallProvider({
-          selectedNumber: selected as Rec,
-          destinationCountry,
-          user,
-          telephonyProviderSwitch: inputs.telephonyProviderSwitch,
-          frontendSwitchA: inputs.frontendSwitchA,
-          frontendSwitchB: inputs.frontendSwitchB,
-        }).catch(() => null),
-        integrationDataFor(number),
-      ]);
+    if (lookups) {
+      const [resolution, integrationData] = await lookups;
       if (resolution?.countryData?.callingRestrictions) {
         showDialerAlert('Cannot Call', CALLING_RESTRICTED_MESSAGE);
         return;
@@ -328,6 +335,8 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
     const callee = isInternalCall ? identity : number;
     const name = isInternalCall && target ? contactNameOf(target) : '';
     await effects.makeCall(callee, selected.number ?? '', selected, name, options);
+    // A SIP INVITE may still be gathering: the follow-up requests and redraws wait for it.
+    await effects.callShown?.();
     void effects.checkVpn(inputs.userIp.ip ?? null).catch(() => {});
     await countCall(selected.number);
     effects.raiseCallCountTick();

@@ -2,6 +2,7 @@
 // state, never throws.
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
+import { memoiseText } from '@/utils/memoText';
 import { numberMaskingFun } from '@/utils/numberMasking';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 
@@ -62,17 +63,29 @@ export interface PreCallInputs {
 
 type Rec = Record<string, unknown>;
 
-function parseWithPlus(number: string) {
-  const trimmed = number.trim();
-  try {
-    return parsePhoneNumberFromString(trimmed.startsWith('+') ? trimmed : `+${trimmed}`);
-  } catch {
-    return undefined;
-  }
+interface PlusReading {
+  country: string | null;
+  valid: boolean;
 }
 
+// One press reads the same two numbers several times; each parse is costly on a slow phone.
+const readWithPlus = memoiseText((number: string): PlusReading => {
+  const trimmed = number.trim();
+  try {
+    const parsed = parsePhoneNumberFromString(trimmed.startsWith('+') ? trimmed : `+${trimmed}`);
+    return Object.freeze({ country: parsed?.country ?? null, valid: parsed?.isValid() === true });
+  } catch {
+    return Object.freeze({ country: null, valid: false });
+  }
+});
+
+const validateMemoised = memoiseText((given: string) => Object.freeze(validateNow(given)));
+
 export function validatePhoneNumber(number: unknown): PhoneValidation {
-  const given = textOf(number);
+  return validateMemoised(textOf(number));
+}
+
+function validateNow(given: string): PhoneValidation {
   if (given.length < 3) return { valid: false, message: 'Number too short.' };
   const withPlus = given.startsWith('+') ? given : `+${given}`;
   let parsed;
@@ -130,8 +143,10 @@ export function isCountryAllowed(userOutCallCountries: unknown, destination: unk
 }
 
 function callerIdCountry(selectedNumber: Rec): string | null {
-  const parsed = parseWithPlus(textOf(selectedNumber.number) || textOf(selectedNumber.phoneNumber));
-  if (parsed?.country) return parsed.country;
+  const { country } = readWithPlus(
+    textOf(selectedNumber.number) || textOf(selectedNumber.phoneNumber),
+  );
+  if (country) return country;
   const fallback =
     textOf(selectedNumber.country) ||
     textOf(selectedNumber.shortName) ||
@@ -140,12 +155,8 @@ function callerIdCountry(selectedNumber: Rec): string | null {
 }
 
 function isValidIndianNumber(number: string): boolean {
-  const parsed = parseWithPlus(number);
-  try {
-    return parsed?.country === 'IN' && parsed.isValid();
-  } catch {
-    return false;
-  }
+  const reading = readWithPlus(number);
+  return reading.country === 'IN' && reading.valid;
 }
 
 function localCallerIdRule(rules: unknown, code: string): Rec | null {

@@ -262,6 +262,9 @@ describe('reminder call', () => {
     const makeCall = view.call().makeCall as jest.Mock;
     expect(makeCall).toHaveBeenCalledTimes(1);
     expect(makeCall.mock.calls[0][4].callReminderFlag).toBe('r-9');
+    // The cover stays until the call screen is up.
+    view.update({ isCallSetUp: true });
+    await flush();
     expect(screen.queryByTestId('auto_call_cover')).toBeNull();
   });
 

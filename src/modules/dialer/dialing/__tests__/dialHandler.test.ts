@@ -144,6 +144,30 @@ it('places an external call with its options, counts it and checks the VPN', asy
   expect(fx.setDialing.mock.calls).toEqual([[true], [false]]);
 });
 
+it('holds the call count, the VPN check and the redraw until the call screen is up', async () => {
+  const fx = effects();
+  let show = () => {};
+  fx.callShown = jest.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        show = resolve;
+      }),
+  );
+  const run = runDialHandler(inputs(), fx);
+  for (let turn = 0; turn < 100 && !(fx.callShown as jest.Mock).mock.calls.length; turn += 1) {
+    await Promise.resolve();
+  }
+  expect(fx.makeCall).toHaveBeenCalled();
+  expect(fx.checkVpn).not.toHaveBeenCalled();
+  expect(fx.raiseCallCountTick).not.toHaveBeenCalled();
+  expect(fx.setDialing).not.toHaveBeenCalledWith(false);
+  show();
+  await run;
+  expect(fx.checkVpn).toHaveBeenCalled();
+  expect(fx.raiseCallCountTick).toHaveBeenCalled();
+  expect(fx.setDialing).toHaveBeenLastCalledWith(false);
+});
+
 it('dials an extension as an internal call and keeps it for redial', async () => {
   const fx = effects();
   await runDialHandler(inputs({ entry: '1234' }), fx);
