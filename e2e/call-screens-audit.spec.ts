@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AGENT, PASSWORD, dialUntilRinging, patchAgent, signedInAgent } from './support/agent';
+import {
+  AGENT,
+  PASSWORD,
+  dialUntilRinging,
+  patchAgent,
+  signedInAgent,
+  seedOutboundLog,
+} from './support/agent';
 import { asReturningDevice, byId, dismissWelcome, resetService, signIn } from './support/app';
 import { auditScreen, expectNoSidewaysScroll, printContrastSummary } from './support/screenAudit';
 import { baseUrl } from './support/env';
@@ -43,23 +50,6 @@ test.beforeEach(() => {
 });
 
 test.afterAll(() => printContrastSummary());
-
-async function seedOutboundLog(page: Page) {
-  await page.request.post(`${baseUrl()}/__test/call-logs`, {
-    data: {
-      userId: AGENT.id,
-      callLogs: [
-        {
-          callSid: 'CA-e2e-audit-out',
-          callType: 'Outgoing',
-          to: INDIA_NUMBER,
-          user: { _id: AGENT.id },
-          createdDate: new Date().toISOString(),
-        },
-      ],
-    },
-  });
-}
 
 /** Signs in, auditing the welcome notice before it is closed. */
 async function signInAudited(page: Page, width: number) {
@@ -128,7 +118,7 @@ for (const width of [360, 412]) {
       const peer = await SipParty.open(browser);
       try {
         await peer.register(INDIA_NUMBER);
-        await seedOutboundLog(page);
+        await seedOutboundLog(page, 'CA-e2e-audit-out', INDIA_NUMBER);
         await dialUntilRinging(page, peer, INDIA_NUMBER);
         await audit(page, `${width}: active call, ringing`);
         await peer.answer();
@@ -222,7 +212,7 @@ for (const width of [360, 412]) {
       const peer = await SipParty.open(browser);
       try {
         await peer.register(INDIA_NUMBER);
-        await seedOutboundLog(page);
+        await seedOutboundLog(page, 'CA-e2e-audit-out', INDIA_NUMBER);
         await dialUntilRinging(page, peer, INDIA_NUMBER);
         await peer.answer();
         await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, {

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AGENT, dialUntilRinging, signedInAgent, toast } from './support/agent';
+import { AGENT, dialUntilRinging, seedOutboundLog, signedInAgent, toast } from './support/agent';
 import { byId, recordedRequests, watchErrors } from './support/app';
-import { baseUrl } from './support/env';
 import { inboundAudioBytes, sendsAudio, trackPeerConnections } from './support/media';
 import { SipParty } from './support/party';
 
@@ -20,28 +19,10 @@ const INDIA_NUMBER = '+919812345678';
 
 test.use({ permissions: ['microphone', 'notifications'] });
 
-/** The service knows an outgoing SIP call under its own id; the app finds it in the call logs. */
-async function seedOutboundLog(page: Page) {
-  await page.request.post(`${baseUrl()}/__test/call-logs`, {
-    data: {
-      userId: AGENT.id,
-      callLogs: [
-        {
-          callSid: 'CA-e2e-outbound',
-          callType: 'Outgoing',
-          to: INDIA_NUMBER,
-          user: { _id: AGENT.id },
-          createdDate: new Date().toISOString(),
-        },
-      ],
-    },
-  });
-}
-
 /** Registers the party under the India number, and the agent dials it until it rings there. */
 async function dialParty(page: Page, peer: SipParty) {
   await peer.register(INDIA_NUMBER);
-  await seedOutboundLog(page);
+  await seedOutboundLog(page, 'CA-e2e-outbound', INDIA_NUMBER);
   await dialUntilRinging(page, peer, INDIA_NUMBER);
 }
 

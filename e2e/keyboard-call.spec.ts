@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AGENT, requestsTo, signedInAgent } from './support/agent';
+import { requestsTo, seedOutboundLog, signedInAgent } from './support/agent';
 import { byId, watchErrors } from './support/app';
-import { baseUrl } from './support/env';
 import { trackPeerConnections } from './support/media';
 import { SipParty } from './support/party';
 
@@ -37,23 +36,6 @@ async function tabTo(page: Page, target: Target, key: 'Tab' | 'Shift+Tab' = 'Tab
   throw new Error(`${key} never reached ${JSON.stringify(target)}`);
 }
 
-async function seedOutboundLog(page: Page) {
-  await page.request.post(`${baseUrl()}/__test/call-logs`, {
-    data: {
-      userId: AGENT.id,
-      callLogs: [
-        {
-          callSid: 'CA-e2e-keyboard',
-          callType: 'Outgoing',
-          to: INDIA_NUMBER,
-          user: { _id: AGENT.id },
-          createdDate: new Date().toISOString(),
-        },
-      ],
-    },
-  });
-}
-
 test('a call is placed, muted, held, transferred and wrapped up with the keyboard alone', async ({
   page,
   browser,
@@ -64,7 +46,7 @@ test('a call is placed, muted, held, transferred and wrapped up with the keyboar
   const peer = await SipParty.open(browser);
   try {
     await peer.register(INDIA_NUMBER);
-    await seedOutboundLog(page);
+    await seedOutboundLog(page, 'CA-e2e-keyboard', INDIA_NUMBER);
 
     await tabTo(page, { id: 'dialer_entry' });
     await page.keyboard.type(INDIA_NUMBER);

@@ -85,3 +85,21 @@ export async function dialUntilRinging(page: Page, peer: SipParty, number: strin
   await byId(page, 'call_button').click();
   await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
 }
+
+/** The service knows an outgoing SIP call to `to` under its own id; the app finds it in the logs. */
+export async function seedOutboundLog(page: Page, callSid: string, to: string) {
+  await page.request.post(`${baseUrl()}/__test/call-logs`, {
+    data: {
+      userId: AGENT.id,
+      callLogs: [
+        {
+          callSid,
+          callType: 'Outgoing',
+          to,
+          user: { _id: AGENT.id },
+          createdDate: new Date().toISOString(),
+        },
+      ],
+    },
+  });
+}
