@@ -7,6 +7,7 @@ import {
   patchAgent,
   signedInAgent,
   seedOutboundLog,
+  ringAgent,
 } from './support/agent';
 import { asReturningDevice, byId, dismissWelcome, resetService, signIn } from './support/app';
 import { auditScreen, expectNoSidewaysScroll, printContrastSummary } from './support/screenAudit';
@@ -76,22 +77,6 @@ const openCallPanel = (page: Page, panel: 'script' | 'disclaimer') =>
       (window as unknown as { __testOpenCallPanel(p: string): void }).__testOpenCallPanel(name),
     panel,
   );
-
-async function ringAgent(page: Page, peer: SipParty) {
-  await expect
-    .poll(
-      async () => {
-        if (await byId(page, 'incoming_call_party').isVisible()) return 'ringing';
-        const status = await peer.status();
-        if (status === undefined || status === 'ended' || status === 'failed') {
-          await peer.call(AGENT_SIP_USER, INBOUND_HEADERS).catch(() => undefined);
-        }
-        return status ?? 'calling';
-      },
-      { timeout: 30_000, intervals: [250, 500, 1000] },
-    )
-    .toBe('ringing');
-}
 
 for (const width of [360, 412]) {
   test.describe(`at ${width} px`, () => {
@@ -180,7 +165,7 @@ for (const width of [360, 412]) {
         await byId(page, 'acw_end_button').click();
         await expect(byId(page, 'dialer-screen')).toBeVisible();
 
-        await ringAgent(page, peer);
+        await ringAgent(page, peer, AGENT_SIP_USER, INBOUND_HEADERS);
         await expect(byId(page, 'last_call_banner')).toBeVisible();
         await audit(page, `${width}: incoming call with the last-call banner`);
         await byId(page, 'reject_call_button').click();

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AGENT, dialUntilRinging, seedOutboundLog, signedInAgent, toast } from './support/agent';
+import {
+  AGENT,
+  dialUntilRinging,
+  seedOutboundLog,
+  signedInAgent,
+  toast,
+  ringAgent,
+} from './support/agent';
 import { byId, recordedRequests, watchErrors } from './support/app';
 import { inboundAudioBytes, sendsAudio, trackPeerConnections } from './support/media';
 import { SipParty } from './support/party';
@@ -33,24 +40,6 @@ const isSelected = (page: Page, id: string) =>
 const signedInCalling = (page: Page, patch?: Record<string, unknown>) =>
   signedInAgent(page, { patch, before: [trackPeerConnections] });
 
-/** Calls the agent until the call rings on the app's incoming-call screen. */
-async function ringAgent(page: Page, peer: SipParty) {
-  await expect
-    .poll(
-      async () => {
-        if (await byId(page, 'incoming_call_party').isVisible()) return 'ringing';
-        const status = await peer.status();
-        if (status === undefined || status === 'ended' || status === 'failed') {
-          // The agent's registration may still be on its way.
-          await peer.call(AGENT_SIP_USER, INBOUND_HEADERS).catch(() => undefined);
-        }
-        return status ?? 'calling';
-      },
-      { timeout: 30_000, intervals: [250, 500, 1000] },
-    )
-    .toBe('ringing');
-}
-
 test('an incoming call rings, is answered with audio, and opens ACW when the caller hangs up', async ({
   page,
   browser,
@@ -61,7 +50,7 @@ test('an incoming call rings, is answered with audio, and opens ACW when the cal
   const peer = await SipParty.open(browser);
   try {
     await peer.register('peer301');
-    await ringAgent(page, peer);
+    await ringAgent(page, peer, AGENT_SIP_USER, INBOUND_HEADERS);
     await expect(byId(page, 'incoming_call_party')).toHaveText('Grace Hopper');
 
     await byId(page, 'accept_call_button').click();
@@ -88,7 +77,7 @@ test('an incoming call rejected on the ringing screen is declined with 486', asy
   const peer = await SipParty.open(browser);
   try {
     await peer.register('peer302');
-    await ringAgent(page, peer);
+    await ringAgent(page, peer, AGENT_SIP_USER, INBOUND_HEADERS);
     await byId(page, 'reject_call_button').click();
     await expect.poll(async () => (await peer.current())?.status).toBe('failed');
     expect((await peer.current())?.cause).toBe('Busy');

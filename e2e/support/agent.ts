@@ -103,3 +103,26 @@ export async function seedOutboundLog(page: Page, callSid: string, to: string) {
     },
   });
 }
+
+/** Calls the agent's SIP user until the call rings on the app's incoming-call screen. */
+export async function ringAgent(
+  page: Page,
+  peer: SipParty,
+  sipUser: string,
+  headers: Record<string, string>,
+) {
+  await expect
+    .poll(
+      async () => {
+        if (await byId(page, 'incoming_call_party').isVisible()) return 'ringing';
+        const status = await peer.status();
+        if (status === undefined || status === 'ended' || status === 'failed') {
+          // The agent's registration may still be on its way.
+          await peer.call(sipUser, headers).catch(() => undefined);
+        }
+        return status ?? 'calling';
+      },
+      { timeout: 30_000, intervals: [250, 500, 1000] },
+    )
+    .toBe('ringing');
+}
