@@ -91,6 +91,18 @@ export function decryptionSchedule(key: ArrayLike<number>, out = new Uint32Array
   return out;
 }
 
+// The last round: no InvMixColumns, so plain inverse S-box bytes.
+function lastRound(a: number, b: number, c: number, d: number, key: number): number {
+  return (
+    (((INV_SBOX[a >>> 24] << 24) |
+      (INV_SBOX[(b >>> 16) & 0xff] << 16) |
+      (INV_SBOX[(c >>> 8) & 0xff] << 8) |
+      INV_SBOX[d & 0xff]) ^
+      key) |
+    0
+  );
+}
+
 /** Decrypts the four words at `offset` of `words` in place. */
 export function decryptBlock(schedule: Uint32Array, words: number[], offset: number): void {
   let s0 = (words[offset] ^ schedule[0]) >>> 0;
@@ -109,15 +121,8 @@ export function decryptBlock(schedule: Uint32Array, words: number[], offset: num
     s3 = (t3 ^ schedule[k + 3]) >>> 0;
     k += 4;
   }
-  const last = (a: number, b: number, c: number, d: number, key: number) =>
-    (((INV_SBOX[a >>> 24] << 24) |
-      (INV_SBOX[(b >>> 16) & 0xff] << 16) |
-      (INV_SBOX[(c >>> 8) & 0xff] << 8) |
-      INV_SBOX[d & 0xff]) ^
-      key) |
-    0;
-  words[offset] = last(s0, s3, s2, s1, schedule[k]);
-  words[offset + 1] = last(s1, s0, s3, s2, schedule[k + 1]);
-  words[offset + 2] = last(s2, s1, s0, s3, schedule[k + 2]);
-  words[offset + 3] = last(s3, s2, s1, s0, schedule[k + 3]);
+  words[offset] = lastRound(s0, s3, s2, s1, schedule[k]);
+  words[offset + 1] = lastRound(s1, s0, s3, s2, schedule[k + 1]);
+  words[offset + 2] = lastRound(s2, s1, s0, s3, schedule[k + 2]);
+  words[offset + 3] = lastRound(s3, s2, s1, s0, schedule[k + 3]);
 }

@@ -1,4 +1,4 @@
-import { readAsYouType } from '../phone/phoneLibrary';
+import { callingCodeAtStart } from '../phone/regions';
 
 import { memoiseText } from '../memoText';
 
@@ -12,13 +12,12 @@ const RUN_SEPARATORS = /[\s-]/g;
 const UNKNOWN_CODE_LENGTH = 2;
 
 function recogniseCallingCode(prefix: string): number {
-  const code = readAsYouType(prefix).callingCode;
+  const code = callingCodeAtStart(prefix.slice(1));
   return code ? code.length : UNKNOWN_CODE_LENGTH;
 }
 
 // Calling codes are prefix-free and at most three digits long, so "+" and the first three digits
-// decide the code; keyed by them the cache stays under a thousand entries, and a fresh formatter
-// per number (the costliest step) runs once per prefix.
+// decide the code; keyed by them the cache stays under a thousand entries.
 const codeLengths = new Map<string, number>();
 
 export function callingCodeLength(international: string): number {

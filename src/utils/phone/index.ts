@@ -13,7 +13,7 @@ export {
   type AsYouTypeReading,
   type ParsedNumber,
 } from './phoneLibrary';
-export { PREFERRED_REGION_BY_CODE, REGION_BY_CALLING_CODE } from './regions';
+export { PREFERRED_REGION_BY_CODE, REGION_BY_CALLING_CODE, callingCodeAtStart } from './regions';
 export { getTimeZone, resolveTimezone } from './timezone';
 export { AU_PREFIX_TIMEZONES, COUNTRY_TIMEZONES, US_AREA_CODE_TIMEZONES } from './timezoneTables';
 export {

@@ -55,6 +55,11 @@ describe('when the as-you-type formatter fails', () => {
 describe('when the region list fails', () => {
   const phone = loadWith({ getCountries: fail });
 
+  it('calling codes come from the formatter instead', () => {
+    expect(phone.callingCodeAtStart('442071234567')).toBe('44');
+    expect(phone.callingCodeAtStart('999123')).toBeNull();
+  });
+
   it('no calling code maps to a region', () => {
     expect(phone.REGION_BY_CALLING_CODE.size).toBe(0);
     expect(phone.detectCountry('+44')).toBeNull();
