@@ -9,6 +9,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
+import { useTimedToast } from '@/components/toast/useTimedToast';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { isSmsHidden } from '@/modules/auth/roles';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
@@ -41,13 +42,13 @@ interface SmsState {
   loading: boolean;
   templateLoading: boolean;
   hasMore: boolean;
-  toast: SmsToastRecord | null;
   selectionMode: 'none' | 'thread';
   selectedThreads: string[];
   readFilter: ReadFilter;
 }
 
 export interface SmsValue extends SmsState {
+  toast: SmsToastRecord | null;
   setToast(toast: SmsToastRecord | null): void;
   showToast(type: SmsToastType, message: string, ms?: number): void;
   fetchThreads(skip?: number, filter?: unknown, append?: boolean): Promise<void>;
@@ -74,7 +75,6 @@ const INITIAL: SmsState = {
   loading: false,
   templateLoading: false,
   hasMore: true,
-  toast: null,
   selectionMode: 'none',
   selectedThreads: [],
   readFilter: 'all',
@@ -98,36 +98,12 @@ export function SmsProvider({ children }: { children?: ReactNode }) {
     setState(stateRef.current);
   }, []);
 
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { toast, setToast, showToast } = useTimedToast<SmsToastType>(DEFAULT_TOAST_MS);
   const subscribers = useRef(new Set<(event: SmsNewMessageEvent) => void>());
   const nextOffset = useRef(0);
   const hasLoaded = useRef(false);
   // Each thread load takes a number; only the latest load's answer is applied.
   const loadSeq = useRef(0);
-
-  useEffect(
-    () => () => {
-      if (toastTimer.current) clearTimeout(toastTimer.current);
-    },
-    [],
-  );
-
-  const setToast = useCallback(
-    (toast: SmsToastRecord | null) => commit((s) => ({ ...s, toast })),
-    [commit],
-  );
-
-  const showToast = useCallback(
-    (type: SmsToastType, message: string, ms = DEFAULT_TOAST_MS) => {
-      if (toastTimer.current) clearTimeout(toastTimer.current);
-      commit((s) => ({ ...s, toast: { type, message } }));
-      toastTimer.current = setTimeout(() => {
-        toastTimer.current = null;
-        commit((s) => ({ ...s, toast: null }));
-      }, ms);
-    },
-    [commit],
-  );
 
   const fetchThreads = useCallback(
     async (skip = 0, filter?: unknown, append = false) => {
@@ -374,7 +350,7 @@ export function SmsProvider({ children }: { children?: ReactNode }) {
       loading: state.loading,
       templateLoading: state.templateLoading,
       hasMore: state.hasMore,
-      toast: state.toast,
+      toast,
       setToast,
       showToast,
       selectionMode: state.selectionMode,
@@ -399,6 +375,7 @@ export function SmsProvider({ children }: { children?: ReactNode }) {
     }),
     [
       state,
+      toast,
       setToast,
       showToast,
       fetchThreads,
