@@ -101,6 +101,9 @@ export function createApiClient(options: {
         transformResponse: [(data) => data],
         // Every status reaches our own check, so each failure is shaped in one place.
         validateStatus: () => true,
+        // The session goes as a bearer token, never a cookie: without this the browser build
+        // waits a task for the cookie store on every request before sending it.
+        withXSRFToken: false,
         ...(options.adapter ? { adapter: options.adapter } : {}),
       });
       instance.interceptors.request.use(attachSession);

@@ -3,9 +3,11 @@
 // loads; before that none of it has run in this process, so there is nothing to undo, and a
 // sign-in simply leaves the registration to the call store.
 export interface EarlyVoice {
+  /** A sign-in request has just been sent: readies what the voice paths load first. */
+  prepare(): void;
   /**
    * The sign-in answer is in and its token stored: starts what needs only the agent. Settles
-   * once its requests have left, when there are any.
+   * once the SIP registration's first attempt is over (bounded), else once its requests left.
    */
   start(user: unknown): Promise<void> | void;
   /** Ends whatever the call store has not taken over. */
@@ -26,6 +28,10 @@ export function plugEarlyVoice(next: EarlyVoice | null): void {
 /** Undoes this process's Twilio incoming registration; throws only what the SDK wrapper throws. */
 export async function unregisterTwilioOnLogout(): Promise<void> {
   await twilioLogout?.();
+}
+
+export function prepareVoiceEarly(): void {
+  early?.prepare();
 }
 
 export function startVoiceEarly(user: unknown): Promise<void> | void {

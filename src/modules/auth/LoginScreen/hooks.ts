@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/config';
 import { useAuth } from '@/modules/auth/AuthProvider';
@@ -39,7 +39,11 @@ export function useLoginScreen(navigation: AuthNavigation) {
   const busySetter = useCallback(
     (flow: Flow) => (value: boolean) => {
       running.current = value ? flow : null;
-      setBusy((current) => ({ ...current, [flow]: value }));
+      const apply = () => setBusy((current) => ({ ...current, [flow]: value }));
+      // The ref above already holds further taps off; the busy drawing goes after the request
+      // has left (it is sent in promise steps, a transition renders in a task of its own).
+      if (value) startTransition(apply);
+      else apply();
     },
     [],
   );

@@ -7,6 +7,7 @@ import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPen
 import { stopBackgroundService } from '@/modules/dialer/utils/backgroundService';
 import {
   endVoiceEarly,
+  prepareVoiceEarly,
   startVoiceEarly,
   unregisterTwilioOnLogout,
 } from '@/modules/dialer/voiceSwitch';
@@ -206,8 +207,8 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
     // Whatever an earlier agent left behind (even a write after its sign-out) is not this one's.
     await clearAgentData();
     await secureStore.setItem(TOKEN_KEY, session.token);
-    // The requests read the stored token: from here the SIP socket can open while the
-    // signed-in screens draw. Their drawing holds the thread, so it waits for them to leave.
+    // The requests read the stored token: from here the SIP socket can open. The signed-in
+    // screens' first render holds the thread, so it waits for the registration (bounded).
     const voiceStarted = attempt(() => startVoiceEarly(session.user)).catch(ignore);
     await secureStore.setItem(USER_DATA_KEY, JSON.stringify(session.user));
     await voiceStarted;
@@ -223,6 +224,7 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
       pendingEmail = email;
     },
     saveSession,
+    sessionRequested: () => attempt(prepareVoiceEarly).catch(ignore),
   });
 
   return {

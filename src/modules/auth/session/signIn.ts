@@ -48,6 +48,8 @@ export interface SessionCore {
   setPendingEmail(email: string): void;
   /** Stores the answer's session and signs in; fails when it cannot. */
   saveSession(body: unknown): Promise<void>;
+  /** A request whose answer may carry a session has just been sent. */
+  sessionRequested?(): void;
 }
 
 export function createSignInOperations(core: SessionCore) {
@@ -69,6 +71,12 @@ export function createSignInOperations(core: SessionCore) {
   const post = async (path: string, body: unknown): Promise<SignInAnswer> =>
     (await core.api.post(path, body))?.data;
 
+  async function postForSession(path: string, body: unknown): Promise<SignInAnswer> {
+    const answer = core.api.post(path, body);
+    core.sessionRequested?.();
+    return (await answer)?.data;
+  }
+
   /** Fails like an error answer when the answer says the sign-in failed. */
   function refuseFailed(answer: SignInAnswer): SignInAnswer {
     if (isRefusedAnswer(answer)) {
@@ -82,7 +90,7 @@ export function createSignInOperations(core: SessionCore) {
   }
 
   const signInAnswer = async (path: string, body: unknown): Promise<SignInAnswer> =>
-    refuseFailed(await post(path, body));
+    refuseFailed(await postForSession(path, body));
 
   /** Saves the session, or remembers where the code was sent when the answer asks for one. */
   async function settle(body: SignInAnswer, codeEmail: () => string): Promise<SignInAnswer> {
@@ -109,7 +117,7 @@ export function createSignInOperations(core: SessionCore) {
       FAILURE_TEXTS.googleSignIn,
       'message',
       async () => {
-        const body = await post(
+        const body = await postForSession(
           SESSION_PATHS.googleSignIn,
           googleSignInBody(identity, getTimeZone()),
         );

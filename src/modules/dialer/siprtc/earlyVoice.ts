@@ -3,12 +3,12 @@
 // them over when it starts for the same agent; a sign-out, or another agent's sign-in, ends them.
 import { fetchTwilioToken } from '@/modules/dialer/twilio/twilioVoice';
 import { plugEarlyVoice } from '@/modules/dialer/voiceSwitch';
-import type { SipNewSessionEvent } from '@/platform/sip';
+import { sip, type SipNewSessionEvent } from '@/platform/sip';
 import { recordId } from '@/utils/fieldReaders';
 import { shareRequestsWhile } from '@/utils/sharedRequest';
 
 import { isEligible, needsProvisioning } from './credentials';
-import { createSiprtcRegistration, type SiprtcRegistration } from './registration';
+import { createSiprtcRegistration, STATE, type SiprtcRegistration } from './registration';
 
 export type TwilioTokenAnswer = ReturnType<typeof fetchTwilioToken>;
 
@@ -35,6 +35,19 @@ interface Running extends EarlyVoiceStart {
  * behind the permission screen: the agent is not left reachable there without a ringing screen.
  */
 export const EARLY_VOICE_UNCLAIMED_MS = 10_000;
+
+/**
+ * How long the signed-in screens wait for the early SIP registration before they draw: their
+ * first render holds the thread, and the socket's answers would wait behind it.
+ */
+export const EARLY_REGISTRATION_WAIT_MS = 250;
+
+// A first connection attempt still under way; any other state has settled it.
+const ATTEMPTING: ReadonlySet<string> = new Set([
+  STATE.ACQUIRING_CREDENTIALS,
+  STATE.CONNECTING,
+  STATE.REGISTERING,
+]);
 
 let running: Running | null = null;
 
@@ -74,6 +87,33 @@ function startRegistration(user: unknown): EarlyRegistration {
 /** Settles once the requests just started have left: they get there in promise steps only. */
 const requestsSent = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Settles once the first attempt has registered or failed, or after the wait's bound. */
+function attemptSettled(registration: SiprtcRegistration): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let unsubscribe: (() => void) | null = null;
+    const settle = () => {
+      clearTimeout(bound);
+      unsubscribe?.();
+      resolve();
+    };
+    const bound = setTimeout(settle, EARLY_REGISTRATION_WAIT_MS);
+    const check = () => {
+      if (!ATTEMPTING.has(registration.getState())) settle();
+    };
+    unsubscribe = registration.subscribe(check);
+    check();
+  });
+}
+
+/**
+ * A sign-in request has left: the SIP stack's code is run while the answer is awaited, after
+ * the request, so that the socket opens at once when its credentials come.
+ */
+export function prepareEarlyVoice(): void {
+  setTimeout(() => quietly(() => sip.isAvailable()), 0);
+}
+
+/** Settles once the SIP registration's first attempt is over (bounded), else once the requests left. */
 export function startEarlyVoice(user: unknown): Promise<void> | undefined {
   endEarlyVoice();
   const userId = userIdOf(user);
@@ -85,7 +125,7 @@ export function startEarlyVoice(user: unknown): Promise<void> | undefined {
     twilioToken: fetchTwilioToken('android'),
     expiry: setTimeout(endEarlyVoice, EARLY_VOICE_UNCLAIMED_MS),
   }));
-  return requestsSent();
+  return running.siprtc ? attemptSettled(running.siprtc.registration) : requestsSent();
 }
 
 /** What was started for this agent, handed over once; anything started for another is ended. */
@@ -108,4 +148,4 @@ export function endEarlyVoice(): void {
   if (ended?.siprtc) quietly(() => ended.siprtc!.registration.destroy());
 }
 
-plugEarlyVoice({ start: startEarlyVoice, end: endEarlyVoice });
+plugEarlyVoice({ prepare: prepareEarlyVoice, start: startEarlyVoice, end: endEarlyVoice });

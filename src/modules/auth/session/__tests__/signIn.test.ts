@@ -6,7 +6,16 @@ import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';
 
 import { createSessionStore, type SessionStore } from '../sessionStore';
 import { forgetSessionSnapshot } from '../snapshot';
-import { answer, api, deferred, flush, resetFakes, twilio, type FakeAnswer } from './helpers/fakes';
+import {
+  answer,
+  api,
+  calls,
+  deferred,
+  flush,
+  resetFakes,
+  twilio,
+  type FakeAnswer,
+} from './helpers/fakes';
 
 jest.mock('@/utils/phone/timezone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
 jest.mock('../device', () => ({ osVersion: () => '34' }));
@@ -289,6 +298,41 @@ describe('sign-in outcomes', () => {
       error: null,
     });
     writes.mockRestore();
+  });
+
+  it('draws the signed-in state only once the early voice start has settled', async () => {
+    const voice = deferred<void>();
+    twilio.startVoiceEarly.mockImplementationOnce(() => voice.promise);
+    answer('POST', '/api/auth/mobilelogin', { data: SESSION });
+    const login = store.login('a@example.test', PASSWORD);
+    await flush();
+    expect(twilio.startVoiceEarly).toHaveBeenCalled();
+    expect(store.getState().token).toBeNull();
+    voice.resolve();
+    await login;
+    expect(store.getState().token).toBe('tok-new');
+  });
+
+  it.each<[string, (s: SessionStore) => Promise<unknown>, string | null]>([
+    ['login', (s) => s.login('a@example.test', PASSWORD), 'POST /api/auth/mobilelogin'],
+    [
+      'googleSignIn',
+      (s) => s.googleSignIn({ googleToken: 'g', email: 'a@example.test', googleUniqueId: 'g1' }),
+      'POST /api/auth/googlesignin',
+    ],
+    ['oneLoginNative', (s) => s.oneLoginNative(ONELOGIN), 'POST /api/auth/oneloginnative'],
+    ['forgotPassword', (s) => s.forgotPassword('a@example.test'), null],
+    ['verifyOneLoginDomain', (s) => s.verifyOneLoginDomain('acme'), null],
+  ])('%s readies the voice code after its request has gone', async (_name, run, request) => {
+    await run(store).catch(() => undefined);
+    const prepared = calls.indexOf('voice.prepare');
+    if (request === null) {
+      expect(prepared).toBe(-1);
+      return;
+    }
+    const sent = calls.findIndex((entry) => entry.startsWith(request));
+    expect(sent).toBeGreaterThanOrEqual(0);
+    expect(prepared).toBe(sent + 1);
   });
 
   it('an answer that asks for the code stores nothing and waits for verify2fa', async () => {

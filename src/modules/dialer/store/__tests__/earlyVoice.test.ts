@@ -1,14 +1,16 @@
 import { act } from '@testing-library/react-native';
 
 import {
+  EARLY_REGISTRATION_WAIT_MS,
   EARLY_VOICE_UNCLAIMED_MS,
   endEarlyVoice,
   startEarlyVoice,
 } from '@/modules/dialer/siprtc/earlyVoice';
-import { endVoiceEarly, startVoiceEarly } from '@/modules/dialer/voiceSwitch';
+import { endVoiceEarly, prepareVoiceEarly, startVoiceEarly } from '@/modules/dialer/voiceSwitch';
+import { sip } from '@/platform/sip';
 import { resetAppState } from '@/test/fakes/appState';
 import { resetPermissions } from '@/test/fakes/permissions';
-import { lastSipUserAgent, resetSip, sipUserAgents } from '@/test/fakes/sip';
+import { lastSipUserAgent, resetSip, sipUserAgents, type FakeSipUserAgent } from '@/test/fakes/sip';
 import type { FakeVoice } from '@/test/fakes/twilioVoice';
 import { accessTokenAnswer, sipEligibleUser } from '@/test/sipFixtures';
 import { ApiClient } from '@/utils/apiClient';
@@ -133,4 +135,54 @@ it.each([
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(sipUserAgents()).toHaveLength(0);
   expect(get).not.toHaveBeenCalled();
+});
+
+describe('the wait of the signed-in screens for the registration', () => {
+  function started(user: unknown) {
+    const state = { settled: false };
+    void startVoiceEarly(user)?.then(() => {
+      state.settled = true;
+    });
+    return state;
+  }
+
+  it.each<[string, (agent: FakeSipUserAgent) => void]>([
+    ['registered', (agent) => agent.emitConnectedAndRegistered()],
+    ['refused', (agent) => agent.emitRegistrationFailed({ cause: 'Rejected' })],
+  ])('ends as soon as the first attempt is %s', async (_outcome, outcome) => {
+    const start = started(sipUser('u1'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(start.settled).toBe(false);
+    act(() => lastSipUserAgent()!.emitConnected());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(start.settled).toBe(false);
+    act(() => outcome(lastSipUserAgent()!));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(start.settled).toBe(true);
+  });
+
+  it('ends at its bound when the socket does not answer, leaving the attempt running', async () => {
+    const start = started(sipUser('u1'));
+    await act(() => jest.advanceTimersByTimeAsync(EARLY_REGISTRATION_WAIT_MS - 1));
+    expect(start.settled).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(start.settled).toBe(true);
+    expect(lastSipUserAgent()!.stopped).toBe(false);
+  });
+
+  it('ends once the token request has left for an agent off the SIP path', async () => {
+    const start = started({ _id: 'u1' });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(start.settled).toBe(true);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(sipUserAgents()).toHaveLength(0);
+  });
+});
+
+it('loads the SIP stack after a sign-in request has gone, not in front of it', async () => {
+  const loads = jest.spyOn(sip, 'isAvailable');
+  prepareVoiceEarly();
+  expect(loads).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(loads).toHaveBeenCalledTimes(1);
 });

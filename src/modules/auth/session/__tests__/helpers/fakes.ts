@@ -13,7 +13,10 @@ export const twilio = {
   unregisterTwilioOnLogout: jest.fn(async () => {
     calls.push('twilio.unregister');
   }),
-  startVoiceEarly: jest.fn((user: { _id?: string } | null) => {
+  prepareVoiceEarly: jest.fn(() => {
+    calls.push('voice.prepare');
+  }),
+  startVoiceEarly: jest.fn((user: { _id?: string } | null): Promise<void> | void => {
     calls.push(`voice.start(${user?._id ?? ''})`);
   }),
   endVoiceEarly: jest.fn(() => {
