@@ -63,11 +63,16 @@ const PAGE_PROBES = `
       });
     }
   };
-  // Checked every frame, so the time is that of the first frame that draws the ringing screen.
+  // Checked every frame, so the time is that of the first frame that draws the ringing screen
+  // (and, after a sign-in, the dialer).
   window.__ringShownAt = null;
+  window.__dialerShownAt = null;
   const watchRing = () => {
     if (window.__ringShownAt === null && document.querySelector('[data-testid="incoming_call_party"]')) {
       window.__ringShownAt = window.__now();
+    }
+    if (window.__dialerShownAt === null && document.querySelector('[data-testid="dialer-screen"]')) {
+      window.__dialerShownAt = window.__now();
     }
     requestAnimationFrame(watchRing);
   };
@@ -79,6 +84,7 @@ type Probed = Window & {
   __invitesSent: number[];
   __registeredAt: number | null;
   __ringShownAt: number | null;
+  __dialerShownAt: number | null;
   party: {
     start(options: { wsUrl: string; uri: string; iceServers?: unknown[] }): Promise<void>;
     call(target: string, options?: { headers?: string[] }): number;
@@ -96,6 +102,8 @@ export interface CallFigures {
   pressToInviteMs: { app: Speeds; bare: Speeds };
   inviteToRingMs: { app: Speeds; bare: Speeds };
   signInToRegisteredMs: { app: number[]; bare: number[] };
+  /** The other half of what the agent waits for after the tap: the dialer on the screen. */
+  signInToDialerMs: number[];
   heapAfterSignInBytes: number;
 }
 
@@ -147,6 +155,8 @@ async function pressSignIn(app: Page, baseUrl: string): Promise<number> {
 
 const registeredAt = (page: Page) =>
   page.evaluate(() => (window as unknown as Probed).__registeredAt);
+const dialerShownAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as Probed).__dialerShownAt);
 
 async function measureIncoming(app: Page, caller: Page): Promise<number> {
   await until(async () => !(await visible(app, 'incoming_call_party')), 'for the last ring to go');
@@ -207,9 +217,13 @@ async function measureBareOutgoing(caller: Page, callee: Page): Promise<number> 
   return arrived - pressed;
 }
 
-/** Sign-in tap to the REGISTER's 200, each in a fresh context; bare JsSIP start to the same. */
+/**
+ * Sign-in tap to the REGISTER's 200 and to the dialer drawn, each in a fresh context; bare JsSIP
+ * start to the same 200.
+ */
 async function measureSignIns(harness: Harness, runs: number) {
   const app: number[] = [];
+  const dialer: number[] = [];
   const bare: number[] = [];
   const permissions = PERMISSIONS;
   for (let run = 0; run < runs; run += 1) {
@@ -219,6 +233,8 @@ async function measureSignIns(harness: Harness, runs: number) {
     const pressed = await pressSignIn(page, harness.baseUrl);
     await until(async () => (await registeredAt(page)) !== null, 'for the SIP registration');
     app.push((await registeredAt(page))! - pressed);
+    await until(async () => (await dialerShownAt(page)) !== null, 'for the dialer');
+    dialer.push((await dialerShownAt(page))! - pressed);
     await appContext.close();
 
     const partyContext = await harness.browser.newContext({ permissions });
@@ -238,13 +254,13 @@ async function measureSignIns(harness: Harness, runs: number) {
     bare.push((await registeredAt(party))! - started);
     await partyContext.close();
   }
-  return { app, bare };
+  return { registered: { app, bare }, dialer };
 }
 
 async function measureCalls(
   harness: Harness,
   runs: number,
-): Promise<Omit<CallFigures, 'signInToRegisteredMs'>> {
+): Promise<Omit<CallFigures, 'signInToRegisteredMs' | 'signInToDialerMs'>> {
   const permissions = PERMISSIONS;
   const appContext = await harness.browser.newContext({ permissions });
   await appContext.addInitScript({ content: APP_PRIMING + PAGE_PROBES });
@@ -329,8 +345,12 @@ export async function runCallBench(
       const calls = await measureCalls(harness, runs);
       progress('calls measured');
       // Last: every sign-in leaves a registration behind, which would fork later calls.
-      const signInToRegisteredMs = await measureSignIns(harness, runs);
-      return { ...calls, signInToRegisteredMs };
+      const signIns = await measureSignIns(harness, runs);
+      return {
+        ...calls,
+        signInToRegisteredMs: signIns.registered,
+        signInToDialerMs: signIns.dialer,
+      };
     });
   } finally {
     await relay?.stop();
@@ -382,6 +402,13 @@ function callFigures(calls: CallFigures): Figure[] {
       `<= ${TARGETS.signInMs} ms`,
       range(s(calls.signInToRegisteredMs.bare)),
     ),
+    {
+      measure: 'sign-in tap → dialer drawn',
+      app: range(s(calls.signInToDialerMs)),
+      comparison: '',
+      target: '',
+      over: null,
+    },
     limitFigure(
       'JS heap after sign-in',
       calls.heapAfterSignInBytes,
