@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { getCurrentRouteName, navigate, resetRoutes } from '@/navigation/navigation';
 
-import { useCall } from './store';
+import { useRingingCall } from './store';
 
 export interface CallNavigationFlags {
   showIncoming: boolean;
@@ -36,8 +36,9 @@ export function callNavigationStep(
 
 /** Makes the signed-in stack follow the call flags; draws nothing. */
 export function CallNavigationListener() {
+  // Heard before the rest of the tree, so that a ring's screen opens in the first frame after it.
   const { showIncoming, isCallRunning, isCallSetUp, isAcwOpen, sharedCallAnsweredNotice } =
-    useCall();
+    useRingingCall();
 
   useEffect(() => {
     const step = callNavigationStep(

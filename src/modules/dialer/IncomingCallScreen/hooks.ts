@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/modules/auth/AuthProvider';
-import { useCall } from '@/modules/dialer/store';
+import { useRingingCall } from '@/modules/dialer/store';
 import type { ActiveCall } from '@/modules/dialer/store/types';
 import { useSettings } from '@/modules/settings/store';
 import type { NavigationHandle } from '@/navigation/navigation';
@@ -97,7 +97,7 @@ export function useCallerLookup(
 
 /** Goes back once the ring is over; an answered call is moved on by the call-navigation listener. */
 function useClosingRule(navigation: NavigationHandle, routeKey: string) {
-  const { showIncoming, isCallRunning } = useCall();
+  const { showIncoming, isCallRunning } = useRingingCall();
   useEffect(() => {
     if (closingStep(showIncoming, isCallRunning) === 'back') popScreen(navigation, routeKey);
   }, [showIncoming, isCallRunning, navigation, routeKey]);
@@ -106,7 +106,7 @@ function useClosingRule(navigation: NavigationHandle, routeKey: string) {
 export function useIncomingCallScreen(navigation: NavigationHandle, routeKey: string) {
   const { user } = useAuth();
   const { allocatedNumbers } = useSettings();
-  const call = useCall();
+  const call = useRingingCall();
   const record = useRememberedCall(call.activeCall);
   const lookup = useCallerLookup(record, call.updateActiveCallField);
   useClosingRule(navigation, routeKey);

@@ -2,6 +2,7 @@
 // The Android build's call services on the notification library's own mock, driven by the real
 // call store and session store: what a phone does with a ringing SIP call and a signed-in agent.
 import type { Event } from '@notifee/react-native';
+import { FRAME_WAIT_MS } from '@/utils/afterNextFrame';
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.unmock('@/platform/background-service');
@@ -103,6 +104,10 @@ async function signIn() {
       session = ua.emitIncomingCall(INBOUND);
     });
     await settle(act);
+    // The tree below the ringing screen hears the ring once that screen's frame is drawn.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FRAME_WAIT_MS);
+    });
     return session!;
   };
   return { call: () => result.current, ring, unmount, act };

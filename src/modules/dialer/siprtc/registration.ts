@@ -8,6 +8,7 @@ import {
   type SipRegistrationEvent,
   type SipUserAgent,
 } from '@/platform/sip';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 
 import {
   ensureCredentials,
@@ -265,12 +266,14 @@ export function createSiprtcRegistration(options: SiprtcRegistrationOptions): Si
     });
     agent.on('newRTCSession', (event) => {
       if (!live() || event?.originator !== 'remote') return;
-      logInvite(event);
+      // The line keeps the time the INVITE came; writing it waits for the ringing screen's frame.
+      const received = new Date();
+      afterNextFrame(() => logInvite(event, received));
       ignoreFailure(() => handlers.onIncomingSession(event));
     });
   }
 
-  function logInvite(event: SipNewSessionEvent) {
+  function logInvite(event: SipNewSessionEvent, received: Date) {
     const header = (name: string): string => {
       try {
         const value = event.request?.getHeader(name);
@@ -287,7 +290,11 @@ export function createSiprtcRegistration(options: SiprtcRegistrationOptions): Si
     } catch {
       sipCallId = '';
     }
-    log(`INVITE received | callSid=${callSid} | from=${from} | sipCallId=${sipCallId}`);
+    incomingDebug(
+      instance,
+      `INVITE received | callSid=${callSid} | from=${from} | sipCallId=${sipCallId}`,
+      received,
+    );
   }
 
   async function connect(): Promise<void> {

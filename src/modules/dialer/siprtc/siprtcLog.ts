@@ -10,8 +10,8 @@ export function utcTimeOfDay(date: Date = new Date()): string {
   return `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}.${pad(date.getUTCMilliseconds(), 3)}`;
 }
 
-export function incomingDebug(instance: number, message: string): void {
-  console.log(`[INCOMING-DBG] ${utcTimeOfDay()} siprtc#${instance} ${message}`);
+export function incomingDebug(instance: number, message: string, at: Date = new Date()): void {
+  console.log(`[INCOMING-DBG] ${utcTimeOfDay(at)} siprtc#${instance} ${message}`);
 }
 
 /** A caller number as the log may show it: masked for agents who have masking on. */

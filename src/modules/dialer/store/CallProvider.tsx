@@ -12,7 +12,7 @@ import React, {
 import { AuthContext } from '@/modules/auth/AuthProvider';
 
 import { userIdsOf } from './answerOperations';
-import { createCallStore } from './callStore';
+import { createCallStore, type CallStore } from './callStore';
 import { mountCallStore } from './lifecycle';
 import { createCallEngine } from './operations';
 import { watchPendingAcw } from './pendingAcwTriggers';
@@ -21,6 +21,8 @@ import { autoDialerFromUser, followUserRecord } from './userFollowUps';
 import type { CallValue } from './types';
 
 export const CallContext = createContext<CallValue | null>(null);
+/** The store itself, for readers that must hear a ring before the rest of the tree. */
+export const CallStoreContext = createContext<CallStore | null>(null);
 
 export function CallProvider({ children }: { children?: ReactNode }) {
   const [store] = useState(() => createCallStore());
@@ -49,7 +51,11 @@ export function CallProvider({ children }: { children?: ReactNode }) {
   // State fields first, in the record's order, then the operations in theirs.
   const value = useMemo<CallValue>(() => ({ ...state, ...operations }), [state, operations]);
 
-  return <CallContext.Provider value={value}>{children}</CallContext.Provider>;
+  return (
+    <CallStoreContext.Provider value={store}>
+      <CallContext.Provider value={value}>{children}</CallContext.Provider>
+    </CallStoreContext.Provider>
+  );
 }
 
 export function useCall(): CallValue {

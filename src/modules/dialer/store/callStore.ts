@@ -15,6 +15,13 @@ export interface CallStore {
    * record itself changes at once. The release tells them once if anything changed meanwhile.
    */
   holdNotifications(): () => void;
+  /**
+   * Keeps the ordinary listeners waiting like `holdNotifications`, while those subscribed with
+   * `subscribeRinging` (the ringing screen and the call navigation) hear every change at once.
+   */
+  holdForRinging(): () => void;
+  /** Listens through `holdForRinging` holds; `holdNotifications` holds keep it waiting too. */
+  subscribeRinging(listener: () => void): () => void;
   working: CallWorkingValues;
 }
 
@@ -28,15 +35,40 @@ function unchanged(state: CallState, patch: Partial<CallState>): boolean {
 export function createCallStore(): CallStore {
   let state = createInitialCallState();
   const listeners = new Set<() => void>();
+  const ringingListeners = new Set<() => void>();
   let holds = 0;
+  let ringingHolds = 0;
   let missed = false;
-  const notify = () => {
-    if (holds > 0) {
-      missed = true;
-      return;
+  let ringingMissed = false;
+  const flush = () => {
+    if (holds > 0) return;
+    if (ringingMissed) {
+      ringingMissed = false;
+      for (const listener of [...ringingListeners]) listener();
     }
+    if (ringingHolds > 0 || !missed) return;
     missed = false;
     for (const listener of [...listeners]) listener();
+  };
+  const notify = () => {
+    missed = true;
+    ringingMissed = true;
+    flush();
+  };
+  const hold = (release: () => void) => {
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      release();
+      flush();
+    };
+  };
+  const listenerSet = (set: Set<() => void>) => (listener: () => void) => {
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
   };
 
   return {
@@ -51,20 +83,18 @@ export function createCallStore(): CallStore {
     },
     holdNotifications() {
       holds += 1;
-      let released = false;
-      return () => {
-        if (released) return;
-        released = true;
+      return hold(() => {
         holds -= 1;
-        if (holds === 0 && missed) notify();
-      };
+      });
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+    holdForRinging() {
+      ringingHolds += 1;
+      return hold(() => {
+        ringingHolds -= 1;
+      });
     },
+    subscribe: listenerSet(listeners),
+    subscribeRinging: listenerSet(ringingListeners),
     working: createWorkingValues(),
   };
 }

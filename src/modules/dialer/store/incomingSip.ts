@@ -6,6 +6,7 @@ import { utcTimeOfDay } from '@/modules/dialer/siprtc/siprtcLog';
 import { bindSiprtcSession } from '@/modules/dialer/siprtc/sipSession';
 import { parseInbound } from '@/modules/dialer/utils/headers';
 import type { SipSession } from '@/platform/sip/types';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import { loggableText, masksNumbers } from '@/utils/logMasking';
 
 import {
@@ -111,10 +112,9 @@ export function createIncomingSip(
     const parsed = parseInbound(event);
     const session = parsed.session as SipSession | null | undefined;
     if (!session || typeof session !== 'object') return;
-    logInboundHeaders(
-      parsed.request,
-      parsed.headers as Record<string, string>,
-      masksNumbers(ctx.getUser()),
+    const masked = masksNumbers(ctx.getUser());
+    afterNextFrame(() =>
+      logInboundHeaders(parsed.request, parsed.headers as Record<string, string>, masked),
     );
 
     const { callSid, fromNumber, fromName } = parsed;
@@ -149,6 +149,9 @@ export function createIncomingSip(
     working.sharedCallAnsweredTimer = null;
 
     const recording = isIncomingRecordingOn(parsed);
+    // The ringing screen and the call navigation hear the ring first; the rest of the tree
+    // (the dialer beneath, the banners) redraws once the ringing screen's frame is drawn.
+    if (!acceptedAlready) afterNextFrame(store.holdForRinging());
     store.setState({
       showIncoming: !acceptedAlready,
       callterminated: false,

@@ -1,4 +1,5 @@
-export { CallContext, CallProvider, useCall } from './CallProvider';
+export { CallContext, CallProvider, CallStoreContext, useCall } from './CallProvider';
+export { useRingingCall } from './ringingCall';
 export {
   applyCampaignDetails,
   applyCampaignDispositions,

@@ -12,6 +12,7 @@ import {
 import { config } from '@/config';
 import { deferred } from '@/test/promises';
 import { SIP_CREDENTIALS } from '@/test/sipFixtures';
+import { FRAME_WAIT_MS } from '@/utils/afterNextFrame';
 import { ApiClient } from '@/utils/apiClient';
 
 import {
@@ -20,6 +21,7 @@ import {
   type SiprtcRegistration,
   type SiprtcState,
 } from '../registration';
+import { utcTimeOfDay } from '../siprtcLog';
 import { SOCKET_REFUSED, fixedIceServers } from '../transportRules';
 
 const user = {
@@ -434,18 +436,24 @@ describe('incoming INVITEs', () => {
       'call-id-1',
     );
     expect(onIncomingSession).toHaveBeenCalledWith(expect.objectContaining({ session }));
+    // The line is written once the ringing screen's frame is drawn, with the time the INVITE came.
+    const received = new Date();
+    jest.advanceTimersByTime(FRAME_WAIT_MS);
     const line = log.mock.calls
       .map((call) => call.join(' '))
       .find((text) => text.includes('INVITE'));
     expect(line).toMatch(
       /^\[INCOMING-DBG\] \d\d:\d\d:\d\d\.\d{3} siprtc#\d+ INVITE received \| callSid=abc-20def \| from=\+14155550123 \| sipCallId=call-id-1$/,
     );
+    expect(line).toContain(utcTimeOfDay(received));
   });
 
   it('masks the caller in the log for an agent with masking on', async () => {
     create({ ...user, numberMasking: true });
     await registration.start();
     ua().emitIncomingCall({ 'X-PH-CallSid': 'CA1', 'X-PH-Fromnumber': '+14155550123' });
+    jest.advanceTimersByTime(FRAME_WAIT_MS);
+    expect(JSON.stringify(log.mock.calls)).toContain('INVITE received');
     expect(JSON.stringify(log.mock.calls)).not.toContain('+14155550123');
   });
 

@@ -10,6 +10,7 @@ import { grantAllPermissions } from '@/test/fakes/permissions';
 import { lastSipUserAgent, resetSip, type FakeSipSession } from '@/test/fakes/sip';
 import { createMockCall, createdFakeVoices } from '@/test/fakes/twilioVoice';
 import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
+import { FRAME_WAIT_MS } from '@/utils/afterNextFrame';
 import { ApiClient } from '@/utils/apiClient';
 
 import { CallProvider, useCall } from '../CallProvider';
@@ -108,6 +109,8 @@ describe('an incoming SIP call', () => {
     await act(async () => {
       session = ua.emitIncomingCall(INBOUND);
     });
+    // The tree below the ringing screen hears the ring once that screen's frame is drawn.
+    act(() => jest.advanceTimersByTime(FRAME_WAIT_MS));
     expect(call()).toMatchObject({
       showIncoming: true,
       jssipCall: true,

@@ -4,6 +4,7 @@ import type { SiprtcRegistration } from '@/modules/dialer/siprtc/registration';
 import { createTestCallContext, type TestCallContext } from '@/test/callEngineContext';
 import { callUi } from '@/test/fakes/callUi';
 import { fakeSipMessage, FakeSipSession, FakeSipUserAgent } from '@/test/fakes/sip';
+import { FRAME_WAIT_MS } from '@/utils/afterNextFrame';
 import { ApiClient } from '@/utils/apiClient';
 
 import { createAnswerOperations } from '../answerOperations';
@@ -115,6 +116,7 @@ describe('onIncomingSession', () => {
   ])('logs the INVITE headers once as a diagnostic line (%j)', async (listed, logged) => {
     const request = { ...fakeSipMessage({ 'X-PH-CallSid': 'CA1' }), headers: listed };
     await t.internals.onIncomingSession({ session: new FakeSipSession('incoming'), request });
+    jest.advanceTimersByTime(FRAME_WAIT_MS);
     expect(console.log).toHaveBeenCalledWith(
       '[siprtc][mobile][DIAG] inbound headers:',
       JSON.stringify(logged),
@@ -136,6 +138,7 @@ describe('onIncomingSession', () => {
     );
     const request = { ...fakeSipMessage(headers), headers: listed };
     await t.internals.onIncomingSession({ session: new FakeSipSession('incoming'), request });
+    jest.advanceTimersByTime(FRAME_WAIT_MS);
     const line = jest
       .mocked(console.log)
       .mock.calls.find((call) => call[0] === '[siprtc][mobile][DIAG] inbound headers:');
@@ -217,6 +220,25 @@ describe('onIncomingSession', () => {
     }
   });
 
+  it.each([
+    ['a ring', null, 0],
+    ['a ring accepted on the notification already', 'accept', 1],
+  ] as const)(
+    'on %s the ringing readers hear at once and the tree %d time(s) before the frame',
+    (_name, action, heardBeforeFrame) => {
+      if (action) notifyAction({ action, callSid: 'CA1', at: Date.now() });
+      const tree = jest.fn();
+      const ringing = jest.fn(() => t.store.getState().activeCall?.callSid);
+      t.store.subscribe(tree);
+      t.store.subscribeRinging(ringing);
+      invite();
+      expect(ringing).toHaveReturnedWith('CA1');
+      expect(tree).toHaveBeenCalledTimes(heardBeforeFrame);
+      jest.advanceTimersByTime(FRAME_WAIT_MS);
+      expect(tree).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('clears the previous call’s shared answer and its timer', () => {
     const timer = setTimeout(() => {}, 3000);
     Object.assign(t.store.working, { sharedCallAnswered: true, sharedCallAnsweredTimer: timer });
@@ -227,6 +249,8 @@ describe('onIncomingSession', () => {
       sharedCallAnsweredTimer: null,
     });
     expect(t.store.getState().sharedCallAnsweredNotice).toBeNull();
+    // What waits for the ringing screen's frame is all that is left.
+    jest.advanceTimersByTime(FRAME_WAIT_MS);
     expect(jest.getTimerCount()).toBe(0);
   });
 
