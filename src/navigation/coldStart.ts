@@ -36,8 +36,10 @@ function begin(): Promise<void> {
 function take(): ColdStart | null {
   if (!settled) return null;
   if (settled.taken) return { ready: true };
-  settled.taken = true;
-  return { ready: true, preread: settled.read };
+  const { read } = settled;
+  // The process keeps no copy of the stored session once its store has it.
+  settled = { read: null, taken: true };
+  return { ready: true, preread: read };
 }
 
 /**
