@@ -131,7 +131,9 @@ async function main(): Promise<void> {
     print('');
     print('Web bundle by package (from its source map):');
     print('');
-    print(breakdownTable(shares, (await bundleSizes(appDir)).jsRawBytes, BREAKDOWN_TOP));
+    // The shares are of every bundle file, the chunks loaded later included.
+    const sizes = await bundleSizes(appDir);
+    print(breakdownTable(shares, sizes.jsRawBytes + sizes.lazyRawBytes, BREAKDOWN_TOP));
   }
   if (options.json) {
     const data = Object.fromEntries(

@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installSpaceActivation } from '@/components/a11y';
+import { AppSplash } from '@/components/AppSplash';
 import { AlertHost } from '@/components/alert';
 import { DialogBackground } from '@/components/dialog';
 import { GestureRoot } from '@/components/GestureRoot';
@@ -12,6 +13,7 @@ import { NotificationNoticeHost } from '@/components/notices';
 import { AppToastHost } from '@/components/toast';
 import { AuthProvider } from '@/modules/auth/AuthProvider';
 import RootNavigator, { navigationRef } from '@/navigation';
+import { useColdStart } from '@/navigation/coldStart';
 import { crashReporting } from '@/platform/crash-reporting';
 import { launchSplash } from '@/platform/splash';
 
@@ -29,20 +31,25 @@ try {
 if (Platform.OS === 'web') installSpaceActivation();
 
 export default function App() {
+  const start = useColdStart();
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <AuthProvider>
-          <NavigationContainer ref={navigationRef}>
-            <StatusBar style="dark" />
-            <DialogBackground>
-              <RootNavigator />
-            </DialogBackground>
-          </NavigationContainer>
-          <AppToastHost />
-          <NotificationNoticeHost />
-          <AlertHost />
-        </AuthProvider>
+        {start.ready ? (
+          <AuthProvider preread={start.preread}>
+            <NavigationContainer ref={navigationRef}>
+              <StatusBar style="dark" />
+              <DialogBackground>
+                <RootNavigator />
+              </DialogBackground>
+            </NavigationContainer>
+            <AppToastHost />
+            <NotificationNoticeHost />
+            <AlertHost />
+          </AuthProvider>
+        ) : (
+          <AppSplash />
+        )}
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,8 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
+import { forgetSessionSnapshot } from '@/modules/auth/session/snapshot';
+import { forgetColdStart, startColdStartEarly } from '@/navigation/coldStart';
 import { crashReporting } from '@/platform/crash-reporting';
+import { secureStore } from '@/platform/secure-store';
 import { launchSplash } from '@/platform/splash';
+import { resetKeyValueStore } from '@/test/fakes/keyValueStore';
+import { resetSecureStore } from '@/test/fakes/secureStore';
 
 const crash = jest.mocked(crashReporting);
 const splash = jest.mocked(launchSplash);
@@ -27,5 +33,57 @@ describe('App', () => {
     // Mounting again does not repeat the start-up steps, and only the navigator hides the splash.
     expect(crash.start).toHaveBeenCalledTimes(1);
     expect(splash.hide).not.toHaveBeenCalled();
+  });
+});
+
+describe('a cold start', () => {
+  // Required, not imported: the test above counts the module's own start-up steps.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const app = () => require('@/App').default as React.ComponentType;
+  const flush = () => act(async () => {});
+  const secureReads = jest.spyOn(secureStore, 'getItem');
+  const readKeys = () => secureReads.mock.calls.map(([key]) => key).sort();
+
+  beforeEach(() => {
+    forgetColdStart();
+    forgetSessionSnapshot();
+    resetSecureStore();
+    resetKeyValueStore();
+    secureReads.mockClear();
+  });
+
+  it('reads storage once, for the first mount, and a later mount reads it for itself', async () => {
+    const App = app();
+    const first = render(<App />);
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+    await flush();
+    expect(screen.getByTestId('privacy_screen')).toBeOnTheScreen();
+    expect(readKeys()).toEqual(['privacy_agreement', 'token', 'user_data']);
+    first.unmount();
+
+    // A warm start must not draw from what an earlier mount read.
+    secureReads.mockClear();
+    render(<App />);
+    await flush();
+    expect(screen.getByTestId('privacy_screen')).toBeOnTheScreen();
+    expect(readKeys()).toEqual(['privacy_agreement', 'token', 'user_data']);
+  });
+
+  it('started before the root view in the browser, draws the notice in its first render', async () => {
+    const App = app();
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    startColdStartEarly();
+    os.restore();
+    await flush();
+    render(<App />);
+    expect(screen.queryByTestId('app-splash')).toBeNull();
+    expect(screen.getByTestId('privacy_screen')).toBeOnTheScreen();
+    await flush();
+  });
+
+  it('is not started early on a native build, which may run for a push without a screen', async () => {
+    startColdStartEarly();
+    await flush();
+    expect(secureReads).not.toHaveBeenCalled();
   });
 });

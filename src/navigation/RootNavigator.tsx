@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { preloadAlertView } from '@/components/alert';
 import { AppSplash } from '@/components/AppSplash';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth, type AuthValue } from '@/modules/auth/AuthProvider';
 import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
 import { launchSplash } from '@/platform/splash';
 import { ApiClient } from '@/utils/apiClient';
 import { colors } from '@/theme';
 
-import { lazyTree, useLazyTree } from './lazyTree';
+import { AuthStack, loadAuthScreens } from './AuthStack';
+import { lazyTree, presentTree, useLazyTree } from './lazyTree';
 import { authInitialRoute, getLastPermissionsMissing } from './permissionGate';
 import { useCallCover } from './useCallCover';
 import { usePermissionGate } from './usePermissionGate';
@@ -19,22 +20,41 @@ const Root = createNativeStackNavigator();
 // Long enough for the first screen to be drawn and settle before the next tree's code loads.
 export const APP_TREE_PREFETCH_MS = 500;
 
-const authTree = lazyTree(() => import('./AuthStack').then((module) => module.AuthStack));
-// A first screen other than the privacy notice is in the chunk of the screens after it.
-const authTreeWithScreens = lazyTree(() =>
-  import('./AuthStack').then(async (module) => {
-    await module.loadAuthScreens();
-    return module.AuthStack;
-  }),
-);
+// A fresh device's first screen, the privacy notice, comes with the first bundle: fetching it
+// would hold the first draw back by a round trip. The screens after it are a chunk of their own.
+const authTree = presentTree(AuthStack);
+const authTreeWithScreens = lazyTree(async () => {
+  await loadAuthScreens();
+  return AuthStack;
+});
 const appTree = lazyTree(() => import('./AppStack').then((module) => module.AppStack));
 const forcedPasswordTree = lazyTree(() =>
   import('./ForcedPasswordStack').then((module) => module.ForcedPasswordStack),
 );
 
+type Session = Pick<AuthValue, 'token' | 'user' | 'hasSeenOnboarding' | 'hasAgreedPrivacy'>;
+
+const mustSetPassword = ({ token, user }: Session) =>
+  Boolean(token) && Boolean(user?.setNewPassword);
+
+/**
+ * Fetches the code of the tree a restored session shows first. The signed-in tree's code is only
+ * started: its permission check runs while it loads, so nothing waits for it here.
+ */
+export function loadFirstTree(session: Session): Promise<unknown> {
+  if (mustSetPassword(session)) return forcedPasswordTree.load();
+  if (session.token) {
+    appTree.load().catch(() => undefined);
+    return Promise.resolve();
+  }
+  const route = authInitialRoute(session.hasAgreedPrivacy, session.hasSeenOnboarding);
+  return (route === 'PrivacyAgreement' ? authTree : authTreeWithScreens).load();
+}
+
 export default function RootNavigator() {
-  const { token, loading, user, hasSeenOnboarding, hasAgreedPrivacy } = useAuth();
-  const forcedPassword = Boolean(token) && Boolean(user?.setNewPassword);
+  const session = useAuth();
+  const { token, loading, hasAgreedPrivacy, hasSeenOnboarding } = session;
+  const forcedPassword = mustSetPassword(session);
   const signedInApp = Boolean(token) && !forcedPassword;
 
   // A warm start is decided once, at the first draw of this mount.

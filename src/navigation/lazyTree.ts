@@ -30,6 +30,11 @@ export function lazyTree<P>(importer: () => Promise<ComponentType<P>>): LazyTree
   };
 }
 
+/** A tree whose code is in the first bundle: it draws at once, with nothing to fetch. */
+export function presentTree<P>(component: ComponentType<P>): LazyTree<P> {
+  return { loaded: () => component, load: () => Promise.resolve(component) };
+}
+
 /**
  * The tree's component once its code is there, else null. Rendered directly rather than
  * through Suspense, whose reveal of resolved content is throttled and would hold the first

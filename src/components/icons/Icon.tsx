@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
-import Svg, { type SvgProps } from 'react-native-svg';
+import { Svg, type SvgProps } from '@/components/drawing';
 
 export type IconProps = Omit<SvgProps, 'color'> & {
   /** Width and height in layout units. */

@@ -1,5 +1,5 @@
 import type { ColorValue } from 'react-native';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '@/components/drawing';
 
 import { colors } from '@/theme';
 

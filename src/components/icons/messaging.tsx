@@ -1,4 +1,4 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from '@/components/drawing';
 
 import { colors } from '@/theme';
 

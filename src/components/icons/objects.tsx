@@ -1,4 +1,4 @@
-import { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, Path, Rect } from '@/components/drawing';
 
 import { colors } from '@/theme';
 

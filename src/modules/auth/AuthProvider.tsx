@@ -11,15 +11,21 @@ import React, {
 import { appState } from '@/platform/app-state';
 import { setLogoutHandler } from '@/utils/apiClient';
 
-import { createSessionStore } from './session/sessionStore';
+import { createSessionStore, type StoredSession } from './session/sessionStore';
 import type { AuthValue } from './types';
 
 export type { AuthValue, User } from './types';
 
 export const AuthContext = createContext<AuthValue | null>(null);
 
-export function AuthProvider({ children }: { children?: ReactNode }) {
-  const [store] = useState(() => createSessionStore());
+export interface AuthProviderProps {
+  children?: ReactNode;
+  /** Storage read for this start before the provider mounted; read at boot when absent. */
+  preread?: StoredSession | null;
+}
+
+export function AuthProvider({ children, preread }: AuthProviderProps) {
+  const [store] = useState(() => createSessionStore({ preread }));
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { ColorValue } from 'react-native';
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from '@/components/drawing';
 
 import { IconCanvas } from '@/components/icons/Icon';
 import { colors } from '@/theme';

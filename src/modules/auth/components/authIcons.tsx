@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '@/components/drawing';
 
 import { outlineIcon, type IconProps } from '@/components/icons/Icon';
 import { colors } from '@/theme';

@@ -40,7 +40,7 @@ import {
   userLogoutPath,
 } from './requests';
 import { createSignInOperations, type SessionApi } from './signIn';
-import { followState, startingState } from './snapshot';
+import { INITIAL_AUTH_STATE, followState, startingState } from './snapshot';
 
 /** Runs `work`, turning a synchronous throw into a rejection. */
 function attempt<T>(work: () => T | Promise<T>): Promise<T> {
@@ -66,12 +66,70 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
+/** The records a start reads, as stored; a read that failed makes the whole read null. */
+export interface StoredSession {
+  token: string | null;
+  userText: string | null;
+  privacy: string | null;
+  onboarding: string | null;
+}
+
+export async function readStoredSession(): Promise<StoredSession | null> {
+  try {
+    const [token, userText, privacy, onboarding] = await Promise.all([
+      attempt(() => secureStore.getItem(TOKEN_KEY)),
+      attempt(() => secureStore.getItem(USER_DATA_KEY)),
+      attempt(() => secureStore.getItem(PRIVACY_AGREEMENT_KEY)).catch(() => null),
+      attempt(() => keyValueStore.getItem(HAS_SEEN_ONBOARDING_KEY)),
+    ]);
+    return { token, userText, privacy, onboarding };
+  } catch {
+    return null;
+  }
+}
+
+interface RestoreOutcome {
+  patch: Partial<AuthState>;
+  restored: boolean;
+  writePrivacyMarker: boolean;
+}
+
+function restoreOutcome(read: StoredSession | null): RestoreOutcome {
+  if (!read) return { patch: { loading: false }, restored: false, writePrivacyMarker: false };
+  // A record that does not parse is no session: the signed-in tree needs a user.
+  const user = read.token ? parseStoredUser(read.userText) : null;
+  const stored = read.token && user ? { token: read.token, user } : null;
+  const patch: Partial<AuthState> = { hasSeenOnboarding: read.onboarding === '1', loading: false };
+  if (read.privacy === '1' || stored) patch.hasAgreedPrivacy = true;
+  if (stored) Object.assign(patch, stored);
+  return {
+    patch,
+    restored: stored !== null,
+    writePrivacyMarker: read.privacy !== '1' && stored !== null,
+  };
+}
+
+/** The state a read restores, for choosing the first screen before a store exists. */
+export function restoredState(read: StoredSession | null): AuthState {
+  return { ...INITIAL_AUTH_STATE, ...restoreOutcome(read).patch };
+}
+
+export interface SessionStoreOptions {
+  api?: SessionApi;
+  /** Storage already read for this start (see readStoredSession): the store starts restored. */
+  preread?: StoredSession | null;
+}
+
+export function createSessionStore({
+  api = ApiClient as SessionApi,
+  preread,
+}: SessionStoreOptions = {}) {
   let state: AuthState = startingState(answeringFromNotification());
   let pendingEmail = '';
   let booting: Promise<void> | null = null;
   let forcing: Promise<void> | null = null;
   const listeners = new Set<() => void>();
+  const prereadOutcome = preread === undefined ? null : restoreOutcome(preread);
 
   function update(patch: Partial<AuthState>): void {
     const keys = Object.keys(patch) as (keyof AuthState)[];
@@ -81,6 +139,8 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
     followState(previous, state);
     listeners.forEach((listener) => listener());
   }
+
+  if (prereadOutcome) update(prereadOutcome.patch);
 
   function writeStoredUser(user: User): void {
     attempt(() => secureStore.setItem(USER_DATA_KEY, JSON.stringify(user))).catch(ignore);
@@ -120,28 +180,26 @@ export function createSessionStore({ api = ApiClient as SessionApi } = {}) {
       .catch(ignore);
   }
 
+  // A stored session's follow-ups: the marker it lacked, and the values that change on the server.
+  function afterRestore(outcome: RestoreOutcome): void {
+    if (outcome.writePrivacyMarker) {
+      attempt(() => secureStore.setItem(PRIVACY_AGREEMENT_KEY, '1')).catch(ignore);
+    }
+    if (outcome.restored) {
+      refreshGamification();
+      refreshAccessFlags();
+    }
+  }
+
   async function runBoot(): Promise<void> {
     try {
-      const [token, userText, privacy, onboarding] = await Promise.all([
-        attempt(() => secureStore.getItem(TOKEN_KEY)),
-        attempt(() => secureStore.getItem(USER_DATA_KEY)),
-        attempt(() => secureStore.getItem(PRIVACY_AGREEMENT_KEY)).catch(() => null),
-        attempt(() => keyValueStore.getItem(HAS_SEEN_ONBOARDING_KEY)),
-      ]);
-      // A record that does not parse is no session: the signed-in tree needs a user.
-      const user = token ? parseStoredUser(userText) : null;
-      const stored = token && user ? { token, user } : null;
-      const patch: Partial<AuthState> = { hasSeenOnboarding: onboarding === '1', loading: false };
-      if (privacy === '1' || stored) patch.hasAgreedPrivacy = true;
-      if (privacy !== '1' && stored) {
-        attempt(() => secureStore.setItem(PRIVACY_AGREEMENT_KEY, '1')).catch(ignore);
+      if (prereadOutcome) {
+        afterRestore(prereadOutcome);
+        return;
       }
-      if (stored) Object.assign(patch, stored);
-      update(patch);
-      if (stored) {
-        refreshGamification();
-        refreshAccessFlags();
-      }
+      const outcome = restoreOutcome(await readStoredSession());
+      update(outcome.patch);
+      afterRestore(outcome);
     } catch {
       update({ loading: false });
     }

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from '@/components/drawing';
 
 import { IconCanvas, outlineIcon, type IconProps } from '@/components/icons/Icon';
 import { colors } from '@/theme';

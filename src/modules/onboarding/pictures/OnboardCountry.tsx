@@ -1,4 +1,4 @@
-import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
+import { Circle, Ellipse, G, Path, Svg } from '@/components/drawing';
 
 import type { PictureProps } from './types';
 

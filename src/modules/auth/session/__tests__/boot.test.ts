@@ -5,7 +5,7 @@ import { secureStore } from '@/platform/secure-store';
 import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';
 
-import { createSessionStore } from '../sessionStore';
+import { createSessionStore, readStoredSession, restoredState } from '../sessionStore';
 import { forgetSessionSnapshot, getSessionSnapshot } from '../snapshot';
 import {
   answer,
@@ -257,4 +257,83 @@ describe('session snapshot and warm start', () => {
     });
     expect(createSessionStore({ api }).getState().loading).toBe(true);
   });
+});
+
+describe('a store made from storage read before it', () => {
+  it.each<[string, Parameters<typeof stored>[0], object, boolean]>([
+    [
+      'a stored session',
+      { token: 'tok-1', user: USER_TEXT },
+      { token: 'tok-1', user: USER, hasAgreedPrivacy: true },
+      true,
+    ],
+    ['nothing stored', {}, { token: null, user: null, hasAgreedPrivacy: false }, false],
+    [
+      'a token with an unreadable user',
+      { token: 'tok-1', user: '{"_id":', privacy: '1' },
+      { token: null, user: null, hasAgreedPrivacy: true },
+      false,
+    ],
+  ])(
+    'starts restored from %s; its boot reads nothing again and only follows up',
+    async (_name, items, expected, session) => {
+      stored(items);
+      const preread = await readStoredSession();
+      const getItem = jest.spyOn(secureStore, 'getItem');
+      const store = createSessionStore({ api, preread });
+      expect(store.getState()).toMatchObject({ ...expected, loading: false });
+
+      await store.boot();
+      await store.boot();
+      await flush();
+      expect(getItem).not.toHaveBeenCalled();
+      expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(
+        session ? ['GET /api/leaderboard/gamification', 'GET /api/settings/access-flags'] : [],
+      );
+      // The marker a stored session lacked is written at boot, as after a read of its own.
+      expect(secureStoreEntries.get('privacy_agreement')).toBe(
+        session || items.privacy ? '1' : undefined,
+      );
+      getItem.mockRestore();
+    },
+  );
+
+  it('a read that failed starts with the starting values and asks the service nothing', async () => {
+    stored({ token: 'tok-1', user: USER_TEXT, privacy: '1', onboarding: '1' });
+    const getItem = failSecureRead('user_data');
+    const preread = await readStoredSession();
+    getItem.mockRestore();
+    expect(preread).toBeNull();
+
+    const store = createSessionStore({ api, preread });
+    expect(store.getState()).toMatchObject({
+      loading: false,
+      token: null,
+      hasAgreedPrivacy: false,
+      hasSeenOnboarding: false,
+    });
+    await store.boot();
+    expect(api.get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a stored session',
+      { token: 'tok-1', user: USER_TEXT },
+      { token: 'tok-1', hasAgreedPrivacy: true },
+    ],
+    [
+      'the markers alone',
+      { privacy: '1', onboarding: '1' },
+      { hasAgreedPrivacy: true, hasSeenOnboarding: true },
+    ],
+  ])(
+    'the state the read restores, before any store, matches the store for %s',
+    async (_name, items, expected) => {
+      stored(items);
+      const preread = await readStoredSession();
+      expect(restoredState(preread)).toMatchObject({ ...expected, loading: false });
+      expect(restoredState(preread)).toEqual(createSessionStore({ api, preread }).getState());
+    },
+  );
 });
