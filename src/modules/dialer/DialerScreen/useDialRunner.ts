@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { runDialHandler } from '@/modules/dialer/dialing/dialHandler';
 import type { CallValue } from '@/modules/dialer/store/types';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { beginCallPlacing } from '@/utils/callPlacing';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { entryAfterCall, type DialContext } from './dialerRules';
@@ -62,6 +63,7 @@ export function useDialRunner(inputs: DialRunnerInputs) {
     if (running.current) return;
     running.current = true;
     const now = latest.current;
+    const placed = beginCallPlacing();
     try {
       await runDialHandler(
         {
@@ -114,6 +116,7 @@ export function useDialRunner(inputs: DialRunnerInputs) {
         },
       );
     } finally {
+      placed();
       running.current = false;
     }
   }, [latest, callShown]);

@@ -14,6 +14,7 @@ import { colors } from '@/theme';
 import { grantAllPermissions } from '@/test/fakes/permissions';
 import { deferred } from '@/test/promises';
 import { ApiClient } from '@/utils/apiClient';
+import { isCallPlacing } from '@/utils/callPlacing';
 
 import { CALL_SHOWN_WAIT_MS } from '../useDialRunner';
 import { GB_LINE, US_LINE, renderDialer, settle } from './renderDialer';
@@ -258,7 +259,13 @@ describe('placing calls', () => {
     });
     await flush();
     expect(disabled()).toBe(true);
+    // Deferred work (the lists' refresh) waits for the press as long as it runs.
+    expect(isCallPlacing()).toBe(true);
     placing.resolve();
+    await flush();
+    act(() => jest.advanceTimersByTime(CALL_SHOWN_WAIT_MS));
+    await flush();
+    expect(isCallPlacing()).toBe(false);
   });
 
   it('looks disabled with two digits and still redials', async () => {
