@@ -55,8 +55,9 @@ function showSettingsAlert(): void {
  */
 export async function ensureCallMicPermission(): Promise<CallMicPermission> {
   try {
-    if ((await runtimePermissions.check('microphone'))?.granted === true)
+    if ((await runtimePermissions.check('microphone'))?.granted === true) {
       return remember('granted');
+    }
     if ((await runtimePermissions.request('microphone'))?.granted === true) {
       return remember('granted');
     }
