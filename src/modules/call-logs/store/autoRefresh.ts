@@ -2,6 +2,7 @@
 // quiet period; a return to the foreground refreshes at once.
 import { appState } from '@/platform/app-state';
 import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
+import { afterCallPlacing } from '@/utils/callPlacing';
 import { recordOf } from '@/utils/fieldReaders';
 
 export const REFRESH_DELAY_MS = 3000;
@@ -16,11 +17,18 @@ export function isCallPush(payload: unknown): boolean {
 /** Starts the refresh triggers; the answer stops them and cancels a pending refresh. */
 export function startAutoRefresh(refreshLists: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let held: (() => void) | null = null;
   const scheduleRefresh = () => {
     if (timer) clearTimeout(timer);
+    held?.();
+    held = null;
     timer = setTimeout(() => {
       timer = null;
-      refreshLists();
+      // A call being placed meanwhile goes first; the lists follow once its screen is up.
+      held = afterCallPlacing(() => {
+        held = null;
+        refreshLists();
+      });
     }, REFRESH_DELAY_MS);
   };
 
@@ -37,6 +45,8 @@ export function startAutoRefresh(refreshLists: () => void): () => void {
   return () => {
     if (timer) clearTimeout(timer);
     timer = null;
+    held?.();
+    held = null;
     for (const stop of stops) {
       try {
         stop();

@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { runDialHandler } from '@/modules/dialer/dialing/dialHandler';
 import type { CallValue } from '@/modules/dialer/store/types';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { beginCallPlacing } from '@/utils/callPlacing';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { entryAfterCall, type DialContext } from './dialerRules';
@@ -29,8 +30,29 @@ export function useDialRunner(inputs: DialRunnerInputs) {
   const running = useRef(false);
   const pendingReminderId = useRef('');
   const resetAfterCall = useRef(false);
-  const onCallShown = useRef<(() => void) | null>(null);
+  const callShownWaiters = useRef(new Set<() => void>());
+  const dialingShown = useRef(0);
   const latest = useLatestRef({ ...inputs, isDialing });
+
+  const callShown = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        const { isCallSetUp, isCallRunning } = latest.current.call;
+        if (isCallSetUp || isCallRunning) {
+          resolve();
+          return;
+        }
+        const waiters = callShownWaiters.current;
+        const timer = setTimeout(finish, CALL_SHOWN_WAIT_MS);
+        function finish() {
+          clearTimeout(timer);
+          waiters.delete(finish);
+          resolve();
+        }
+        waiters.add(finish);
+      }),
+    [latest],
+  );
 
   const holdReminderId = useCallback((id: string) => {
     pendingReminderId.current = id;
@@ -41,6 +63,7 @@ export function useDialRunner(inputs: DialRunnerInputs) {
     if (running.current) return;
     running.current = true;
     const now = latest.current;
+    const placed = beginCallPlacing();
     try {
       await runDialHandler(
         {
@@ -65,11 +88,19 @@ export function useDialRunner(inputs: DialRunnerInputs) {
           makeCall: (...args) => latest.current.call.makeCall(...args),
           setEntry: (text) => latest.current.entry.setEntry(text),
           armNumber: () => latest.current.entry.armNumber(),
-          // The dialer's redraw for the disabled button yields to the call's own steps; a second
+          // The dialer's redraw for the disabled button waits for the call screen (or a short
+          // cap): drawn earlier it holds the thread the microphone and the offer need. A second
           // press is already refused by `running`.
           setDialing: (dialing) => {
-            if (dialing) startTransition(() => setIsDialing(true));
-            else setIsDialing(false);
+            dialingShown.current += 1;
+            if (!dialing) {
+              setIsDialing(false);
+              return;
+            }
+            const mine = dialingShown.current;
+            void callShown().then(() => {
+              if (dialingShown.current === mine) startTransition(() => setIsDialing(true));
+            });
           },
           takeReminderId: () => {
             const id = pendingReminderId.current;
@@ -81,31 +112,18 @@ export function useDialRunner(inputs: DialRunnerInputs) {
           },
           raiseCallCountTick: () => latest.current.raiseCallCountTick(),
           checkVpn: (ip) => latest.current.checkVpn(ip),
-          callShown: () =>
-            new Promise<void>((resolve) => {
-              const { isCallSetUp, isCallRunning } = latest.current.call;
-              if (isCallSetUp || isCallRunning) {
-                resolve();
-                return;
-              }
-              const timer = setTimeout(finish, CALL_SHOWN_WAIT_MS);
-              function finish() {
-                clearTimeout(timer);
-                if (onCallShown.current === finish) onCallShown.current = null;
-                resolve();
-              }
-              onCallShown.current = finish;
-            }),
+          callShown,
         },
       );
     } finally {
+      placed();
       running.current = false;
     }
-  }, [latest]);
+  }, [latest, callShown]);
 
   const { isCallSetUp, isCallRunning } = inputs.call;
   useEffect(() => {
-    if (isCallSetUp || isCallRunning) onCallShown.current?.();
+    if (isCallSetUp || isCallRunning) [...callShownWaiters.current].forEach((finish) => finish());
   }, [isCallSetUp, isCallRunning]);
   useEffect(() => {
     if (!resetAfterCall.current || !(isCallSetUp || isCallRunning)) return;

@@ -6,7 +6,10 @@ import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { isEligible, needsProvisioning } from '@/modules/dialer/siprtc/credentials';
 import { isIndiaCall } from '@/modules/dialer/store/outgoing/placementPlan';
 import { AUTO_ROTATE_COUNT_KEY } from '@/modules/dialer/storageKeys';
-import { ensureCallMicPermission } from '@/modules/dialer/utils/callMicPermission';
+import {
+  ensureCallMicPermission,
+  lastCallMicPermission,
+} from '@/modules/dialer/utils/callMicPermission';
 import { captureEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
 import {
   getLastDialedCountryCode,
@@ -252,9 +255,10 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
         integrationDataFor(number),
       ]);
 
-  const micPermission = await ensureCallMicPermission();
-  if (micPermission !== 'granted') return;
-
+  // The permission query is the press's one wait before the call can start. The rules only read
+  // the press's inputs (and see the microphone as granted, as they only ever run once it is),
+  // so they run while the query is out; their outcome is applied after it, as before.
+  const micQuery = ensureCallMicPermission();
   const rules = runPreCallValidation({
     number,
     agentStatus: inputs.agentStatus,
@@ -264,13 +268,27 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
     userOutCallCountries: user.userOutCallCountries,
     callCountriesProvider: user.callCountriesProvider,
     destinationCountry,
-    micPermission,
+    micPermission: 'granted',
     restrictDialingInvalidNumbers: user.restrictDialingInvalidNumbers === true,
     tcpaEnabled: user.tcpaComplianceEnabled === true,
     isInternalCall,
     isBypassIndiaCallingIPValidation: user.isBypassIndiaCallingIPValidation === true,
     userIpCountry: inputs.userIp.country ?? null,
   });
+  const rulesLetThrough = rules.valid || rules.blocking === false;
+  const sipMayCarry = !isInternalCall && maySipCarry(user, number, selected, destinationCountry);
+  // A call that may go out over SIP opens the microphone now, beside the pre-call requests; at
+  // once when the device granted it before, else once the query says so.
+  let earlyAudio =
+    sipMayCarry && rulesLetThrough && lastCallMicPermission() === 'granted'
+      ? captureEarlyCallAudio()
+      : null;
+
+  const micPermission = await micQuery;
+  if (micPermission !== 'granted') {
+    earlyAudio?.release();
+    return;
+  }
   let dialWarning = '';
   if (!rules.valid) {
     systemToast.show(rules.message, 'short');
@@ -296,11 +314,7 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
     );
   }
 
-  // A call that may go out over SIP opens the microphone now, beside the pre-call requests.
-  const earlyAudio =
-    !isInternalCall && maySipCarry(user, number, selected, destinationCountry)
-      ? captureEarlyCallAudio()
-      : null;
+  earlyAudio ??= sipMayCarry ? captureEarlyCallAudio() : null;
   effects.setDialing(true);
   try {
     const callReminderFlag = effects.takeReminderId();

@@ -5,6 +5,7 @@ import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
 import { resetAppState, setAppState } from '@/test/fakes/appState';
 import { ApiClient } from '@/utils/apiClient';
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
+import { PLACING_WAIT_CAP_MS, beginCallPlacing } from '@/utils/callPlacing';
 
 import { CallLogProvider, useCallLogs } from '..';
 import type { CallLogsValue } from '../types';
@@ -69,6 +70,26 @@ it('several call ends within the quiet period give one refresh, 3000 ms after th
   expect(listLoads()).toBe(0);
   await act(async () => jest.advanceTimersByTime(1));
   expect(listLoads()).toBe(2);
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(listLoads()).toBe(2);
+});
+
+it.each([
+  ['until its placement ends', 400, 400],
+  ['out the cap when the placement never ends', null, PLACING_WAIT_CAP_MS],
+])('a refresh due while a call is being placed waits %s', async (_name, endAfter, waited) => {
+  mount();
+  await act(async () => emitAppEvent(APP_EVENTS.callTerminated));
+  await act(async () => jest.advanceTimersByTime(2900));
+  const placed = beginCallPlacing();
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(listLoads()).toBe(0);
+  if (endAfter !== null) setTimeout(placed, endAfter);
+  await act(async () => jest.advanceTimersByTime(waited - 1));
+  expect(listLoads()).toBe(0);
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(listLoads()).toBe(2);
+  placed();
   await act(async () => jest.advanceTimersByTime(10_000));
   expect(listLoads()).toBe(2);
 });

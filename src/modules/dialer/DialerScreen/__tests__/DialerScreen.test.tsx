@@ -14,7 +14,9 @@ import { colors } from '@/theme';
 import { grantAllPermissions } from '@/test/fakes/permissions';
 import { deferred } from '@/test/promises';
 import { ApiClient } from '@/utils/apiClient';
+import { isCallPlacing } from '@/utils/callPlacing';
 
+import { CALL_SHOWN_WAIT_MS } from '../useDialRunner';
 import { GB_LINE, US_LINE, renderDialer, settle } from './renderDialer';
 
 jest.mock('@/components/toast', () => ({
@@ -233,6 +235,37 @@ describe('placing calls', () => {
     expect(entry()).toBe('+14155550123');
     view.update({ isCallSetUp: true });
     expect(entry()).toBe('+1');
+  });
+
+  it.each([
+    [
+      'the call screen comes up',
+      (view: ReturnType<typeof renderDialer>) => view.update({ isCallSetUp: true }),
+    ],
+    ['no call screen within the cap', () => jest.advanceTimersByTime(CALL_SHOWN_WAIT_MS)],
+  ])('greys the call button only once %s', async (_name, showCall) => {
+    jest.useFakeTimers();
+    const placing = deferred<void>();
+    const view = renderDialer({ call: { makeCall: jest.fn(() => placing.promise) } });
+    await settle();
+    typeDigits('4155550123');
+    fireEvent.press(screen.getByTestId('call_button'));
+    await flush();
+    expect(view.call().makeCall).toHaveBeenCalled();
+    const disabled = () => screen.getByTestId('call_button').props.accessibilityState?.disabled;
+    expect(disabled()).toBeFalsy();
+    act(() => {
+      showCall(view);
+    });
+    await flush();
+    expect(disabled()).toBe(true);
+    // Deferred work (the lists' refresh) waits for the press as long as it runs.
+    expect(isCallPlacing()).toBe(true);
+    placing.resolve();
+    await flush();
+    act(() => jest.advanceTimersByTime(CALL_SHOWN_WAIT_MS));
+    await flush();
+    expect(isCallPlacing()).toBe(false);
   });
 
   it('looks disabled with two digits and still redials', async () => {

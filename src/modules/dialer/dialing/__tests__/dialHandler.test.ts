@@ -6,9 +6,11 @@ import {
   setLastDialedCountryCode,
 } from '@/modules/dialer/utils/lastDialed';
 import { OUT_OF_SHIFT_HOURS_MESSAGE } from '@/modules/dialer/utils/preCallValidation';
+import { checkCallMicPermission } from '@/modules/dialer/utils/callMicPermission';
 import { keyValueStore } from '@/platform/key-value-store';
+import { runtimePermissions } from '@/platform/permissions';
 import { systemToast } from '@/platform/system-toast';
-import { grantAllPermissions } from '@/test/fakes/permissions';
+import { grantAllPermissions, setPermissionStates } from '@/test/fakes/permissions';
 import { capturedCallAudio, resetSip } from '@/test/fakes/sip';
 import { ApiClient } from '@/utils/apiClient';
 
@@ -117,6 +119,49 @@ it.each([
     expect(capturedCallAudio().every((stream) => stream.stops === 1)).toBe(true);
   },
 );
+
+describe('the microphone beside the permission query', () => {
+  /** Makes the next microphone check wait until the test answers it. */
+  function holdNextMicCheck(): (granted: boolean) => void {
+    let answer: (granted: boolean) => void = () => {};
+    (runtimePermissions.check as jest.Mock).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = (granted) =>
+            resolve({ granted, status: granted ? 'granted' : 'denied', canAskAgain: granted });
+        }),
+    );
+    return (granted) => answer(granted);
+  }
+
+  it.each([
+    ['granted before, granted now', 'granted', inputs({ user: SIP_AGENT }), true, 1, 1],
+    ['granted before, refused now', 'granted', inputs({ user: SIP_AGENT }), false, 1, 0],
+    [
+      'granted before, a rule blocks',
+      'granted',
+      inputs({ user: SIP_AGENT, agentStatus: 'Break' }),
+      true,
+      0,
+      0,
+    ],
+    ['refused before, granted now', 'denied', inputs({ user: SIP_AGENT }), true, 0, 1],
+  ] as const)('%s', async (_name, before, given, grantedNow, openedDuringQuery, calls) => {
+    setPermissionStates({ microphone: before === 'granted' ? 'granted' : 'blocked' });
+    await checkCallMicPermission();
+    setPermissionStates({ microphone: grantedNow ? 'granted' : 'blocked' });
+    const fx = effects();
+    const answer = holdNextMicCheck();
+    const run = runDialHandler({ ...given, entry: '+919876543210' }, fx);
+    expect(capturedCallAudio()).toHaveLength(openedDuringQuery);
+    answer(grantedNow);
+    await run;
+    expect(fx.makeCall).toHaveBeenCalledTimes(calls);
+    // One capture a press, and whatever no session took is closed once the press is over.
+    expect(capturedCallAudio()).toHaveLength(Math.max(openedDuringQuery, calls));
+    expect(capturedCallAudio().every((stream) => stream.stops === 1)).toBe(true);
+  });
+});
 
 it('places an external call with its options, counts it and checks the VPN', async () => {
   const fx = effects();

@@ -73,14 +73,18 @@ function decrypted(value: unknown): string {
   return typeof plain === 'string' ? plain : given;
 }
 
-/** The saved contact's name within 1500 ms, else "". Never rejects. */
-function raceSavedContactName(number: string, contactName: string): Promise<string> {
+/** The saved contact's name within 1500 ms, else "". The lookup waits for `mayStart`. Never rejects. */
+function raceSavedContactName(
+  number: string,
+  contactName: string,
+  mayStart: Promise<void>,
+): Promise<string> {
   if (contactName || !number) return Promise.resolve('');
   let timer: ReturnType<typeof setTimeout> | null = null;
   const timeout = new Promise<string>((resolve) => {
     timer = setTimeout(() => resolve(''), SAVED_CONTACT_RACE_MS);
   });
-  const lookup = Promise.resolve()
+  const lookup = mayStart
     .then(() => lookupSavedContactName(number))
     .then(
       (name) => (typeof name === 'string' ? name : ''),
@@ -141,12 +145,21 @@ export function createOutgoingOperations(ctx: CallEngineContext): Pick<CallOpera
     const fromNumberObj = isRecord(rawFromNumberObj) ? (rawFromNumberObj as AllocatedNumber) : null;
     const options = readMakeCallOptions(rawOptions);
 
-    const savedContactName = raceSavedContactName(number, contactName);
+    // The lookup is a request of its own: it leaves once the screens hear of the call (for a SIP
+    // call, once the INVITE has left), so its work does not hold the microphone and offer back.
+    let startLookup: () => void = () => undefined;
+    const lookupMayStart = new Promise<void>((resolve) => {
+      startLookup = resolve;
+    });
+    const savedContactName = raceSavedContactName(number, contactName, lookupMayStart);
     void savedContactName.then((found) => {
       if (found) store.setState((state) => applySavedContactName(state, number, found));
     });
     warmTwilioDns();
-    if (isBusy()) return;
+    if (isBusy()) {
+      startLookup();
+      return;
+    }
 
     const runPath = async (placement: OutgoingPlacement) => {
       try {
@@ -163,13 +176,19 @@ export function createOutgoingOperations(ctx: CallEngineContext): Pick<CallOpera
     // The path starts in the same step as the record write, and the screens hear of the record
     // only once the INVITE leaves, so the call screen's draw does not hold the INVITE back.
     let pathRun: Promise<void> | null = null;
+    let placed = false;
     working.placementInFlight = true;
     try {
       await preparePlacement(
         store,
         { user, number, from, fromNumberObj, contactName, options, savedContactName },
         claimPlacement,
-        (placement, drawn) => {
+        (placement, drawnNow) => {
+          placed = true;
+          const drawn = () => {
+            drawnNow();
+            startLookup();
+          };
           working.placementInFlight = false;
           const before = working.siprtcSession;
           const early = placement.options.earlyAudio;
@@ -199,6 +218,8 @@ export function createOutgoingOperations(ctx: CallEngineContext): Pick<CallOpera
       console.log('[makeCall] placement failed', (error as Error)?.message ?? String(error));
     } finally {
       working.placementInFlight = false;
+      // A refused call still looks the name up, as before; nothing waits for it.
+      if (!placed) startLookup();
     }
     await pathRun;
   }

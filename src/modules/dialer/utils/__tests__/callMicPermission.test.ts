@@ -14,6 +14,7 @@ import {
   MIC_PERMISSION_ALERT_TITLE,
   checkCallMicPermission,
   ensureCallMicPermission,
+  lastCallMicPermission,
 } from '../callMicPermission';
 
 const openSettings = appSettings.open as jest.Mock;
@@ -129,4 +130,15 @@ describe('ensureCallMicPermission', () => {
       expect(prompt).not.toHaveBeenCalled();
     },
   );
+});
+
+it.each([
+  ['a check', 'granted', checkCallMicPermission, 'granted'],
+  ['a check', 'blocked', checkCallMicPermission, 'denied'],
+  ['a request', 'blocked', ensureCallMicPermission, 'denied'],
+  ['a request', 'denied', ensureCallMicPermission, 'granted'],
+] as const)('remembers the answer of %s on a %s microphone', async (_what, state, ask, answer) => {
+  setPermissionStates({ microphone: state });
+  await ask();
+  expect(lastCallMicPermission()).toBe(answer);
 });

@@ -1,5 +1,6 @@
 import { notify } from '@/components/toast';
 import { config } from '@/config';
+import { lookupSavedContactName } from '@/modules/dialer/push/callerName';
 import { EARLY_AUDIO_WAIT_MS, captureEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
 import {
   FakeSipSession,
@@ -72,6 +73,19 @@ describe('a SIP call', () => {
     session.emit('sending', {});
     expect(heard).toHaveBeenCalledTimes(beforeInvite + 1);
     expect(heard.mock.results.at(-1)?.value).toBe(true);
+  });
+
+  it.each([
+    ['the INVITE leaves', (session: FakeSipSession) => session.emit('sending', {})],
+    ['the hold cap passes', () => jest.advanceTimersByTime(CALL_SCREEN_HOLD_MS)],
+  ])('looks the saved contact up only once %s', async (_name, invite) => {
+    const t = setUpSip();
+    await t.makeCall(INDIA_NUMBER, CALLER_ID, null, '', sip);
+    await settle();
+    expect(lookupSavedContactName).not.toHaveBeenCalled();
+    invite(t.sent()[0].session);
+    await settle();
+    expect(lookupSavedContactName).toHaveBeenCalledWith(INDIA_NUMBER);
   });
 
   it('draws the call screen after its hold cap when no candidate comes', async () => {
