@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CallIcon } from '@/components/icons';
 import { SafeScreen } from '@/components/SafeScreen';
 import { LastCallDetailsBanner } from '@/modules/dialer/callBanners';
 import { colors, spacing } from '@/theme';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 
 import { useIncomingCallScreen } from './hooks';
 
@@ -13,10 +14,31 @@ type Props = NativeStackScreenProps<Record<string, object | undefined>, 'Incomin
 
 const BUTTON_SIZE = 72;
 const RING_WIDTH = 8;
+const ICON_SIZE = 32;
+
+/** False for the screen's first frame: the answer buttons' drawings follow their circles. */
+function useIconsShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterNextFrame(() => {
+      if (mounted) setShown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return shown;
+}
+
+function ButtonIcon({ shown }: { shown: boolean }) {
+  return shown ? <CallIcon size={ICON_SIZE} color={colors.white} /> : <View style={styles.icon} />;
+}
 
 // The ringing call: who is calling, on which line, and the two answers to it.
 export function IncomingCallScreen({ navigation, route }: Props) {
   const screen = useIncomingCallScreen(navigation, route.key);
+  const iconsShown = useIconsShown();
 
   return (
     <SafeScreen>
@@ -42,7 +64,7 @@ export function IncomingCallScreen({ navigation, route }: Props) {
           accessibilityLabel="Reject call"
           testID="reject_call_button"
         >
-          <CallIcon size={32} color={colors.white} />
+          <ButtonIcon shown={iconsShown} />
         </Pressable>
         <Pressable
           onPress={screen.onAccept}
@@ -51,7 +73,7 @@ export function IncomingCallScreen({ navigation, route }: Props) {
           accessibilityLabel="Accept call"
           testID="accept_call_button"
         >
-          <CallIcon size={32} color={colors.white} />
+          <ButtonIcon shown={iconsShown} />
         </Pressable>
       </View>
     </SafeScreen>
@@ -97,6 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
   reject: { backgroundColor: colors.danger, borderColor: '#FDE2E2' },
   accept: { backgroundColor: colors.success, borderColor: '#DCF3E2' },
 });

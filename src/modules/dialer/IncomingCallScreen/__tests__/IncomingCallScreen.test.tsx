@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CallIcon } from '@/components/icons';
 import { formatCallDate } from '@/modules/dialer/callBanners';
 import { deferred } from '@/test/promises';
 import { ApiClient } from '@/utils/apiClient';
@@ -55,6 +56,15 @@ it.each([
   fireEvent.press(screen.getByTestId(testID));
   expect(operations[operation]).toHaveBeenCalledTimes(1);
   expect(operations[operation]).toHaveBeenCalledWith();
+});
+
+it("answers from its first frame and draws the buttons' handsets after it", () => {
+  const view = renderIncomingCall({ call: { activeCall: named } });
+  expect(view.UNSAFE_queryAllByType(CallIcon)).toHaveLength(0);
+  fireEvent.press(screen.getByLabelText('Accept call'));
+  expect(view.operations.acceptIncomingCall).toHaveBeenCalledTimes(1);
+  firstFrameDrawn();
+  expect(view.UNSAFE_queryAllByType(CallIcon)).toHaveLength(2);
 });
 
 it('looks the caller up once and patches the record when both contact requests succeed', async () => {
