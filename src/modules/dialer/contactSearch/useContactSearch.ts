@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ApiClient } from '@/utils/apiClient';
+import { afterCallPlacing } from '@/utils/callPlacing';
 
 import { hitsOf, searchQuery, SEARCH_DELAY_MS, type SearchHit } from './logic';
 
@@ -20,19 +21,28 @@ export function useContactSearch(number: string, numberPaste: boolean): SearchHi
       return undefined;
     }
     current.current = query;
+    // While a call is being placed, the request and the list's redraw wait: the dialer is being
+    // covered by the call screen, and the redraw would hold the microphone and the INVITE back.
+    let cancelWait: () => void = () => undefined;
+    const show = (list: SearchHit[]) => {
+      cancelWait = afterCallPlacing(() => {
+        if (current.current === query) setHits(list);
+      });
+    };
     const timer = setTimeout(() => {
-      if (query === lastSent.current) return;
-      lastSent.current = query;
-      ApiClient.get('/api/contacts/search', { params: { q: query } }).then(
-        (answer) => {
-          if (current.current === query) setHits(hitsOf(answer?.data));
-        },
-        () => {
-          if (current.current === query) setHits([]);
-        },
-      );
+      cancelWait = afterCallPlacing(() => {
+        if (query === lastSent.current) return;
+        lastSent.current = query;
+        ApiClient.get('/api/contacts/search', { params: { q: query } }).then(
+          (answer) => show(hitsOf(answer?.data)),
+          () => show([]),
+        );
+      });
     }, SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      cancelWait();
+    };
   }, [query]);
 
   return hits;

@@ -239,22 +239,6 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
   const validated = validatePhoneNumber(number);
   const destinationCountry = (validated.valid ? validated.country : null) || detectCountry(number);
 
-  // Both lookups only read, so they go out beside the permission query; a call the rules then
-  // refuse simply drops their answers.
-  const lookups = isInternalCall
-    ? null
-    : Promise.all([
-        resolveCallProvider({
-          selectedNumber: selected as Rec,
-          destinationCountry,
-          user,
-          telephonyProviderSwitch: inputs.telephonyProviderSwitch,
-          frontendSwitchA: inputs.frontendSwitchA,
-          frontendSwitchB: inputs.frontendSwitchB,
-        }).catch(() => null),
-        integrationDataFor(number),
-      ]);
-
   // The permission query is the press's one wait before the call can start. The rules only read
   // the press's inputs (and see the microphone as granted, as they only ever run once it is),
   // so they run while the query is out; their outcome is applied after it, as before.
@@ -283,6 +267,22 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
     sipMayCarry && rulesLetThrough && lastCallMicPermission() === 'granted'
       ? captureEarlyCallAudio()
       : null;
+
+  // Both lookups only read, so they go out beside the permission query and the microphone (asked
+  // for first, as it takes longest); a call the rules then refuse simply drops their answers.
+  const lookups = isInternalCall
+    ? null
+    : Promise.all([
+        resolveCallProvider({
+          selectedNumber: selected as Rec,
+          destinationCountry,
+          user,
+          telephonyProviderSwitch: inputs.telephonyProviderSwitch,
+          frontendSwitchA: inputs.frontendSwitchA,
+          frontendSwitchB: inputs.frontendSwitchB,
+        }).catch(() => null),
+        integrationDataFor(number),
+      ]);
 
   const micPermission = await micQuery;
   if (micPermission !== 'granted') {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiClient, ApiFailure } from '@/utils/apiClient';
+import { beginCallPlacing } from '@/utils/callPlacing';
 
 import { ContactSearchResults, type ContactSearchResultsProps } from '../ContactSearchResults';
 
@@ -149,5 +150,33 @@ describe('ContactSearchResults', () => {
     );
     expect(onResultsChange).toHaveBeenLastCalledWith([]);
     expect(screen.queryByTestId('contact_search_results')).toBeNull();
+  });
+
+  it('holds the request and the hits while a call is being placed, then shows them', async () => {
+    const { type } = setup();
+    type('123456789');
+    wait(500);
+    let placed = beginCallPlacing();
+    wait(200);
+    expect(sent()).toEqual([]);
+    placed();
+    expect(sent()).toEqual(['123456789']);
+
+    placed = beginCallPlacing();
+    await answer(0, [{ _id: 'a', name: 'Ann Lee', phoneNumber: '+123456789' }]);
+    expect(screen.queryByText('Ann Lee')).toBeNull();
+    await act(async () => placed());
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+  });
+
+  it('drops a held answer once the entry has moved on', async () => {
+    const { type } = setup();
+    type('123456789');
+    wait(700);
+    const placed = beginCallPlacing();
+    await answer(0, [{ _id: 'a', name: 'Ann Lee', phoneNumber: '+123456789' }]);
+    type('1234567');
+    await act(async () => placed());
+    expect(screen.queryByText('Ann Lee')).toBeNull();
   });
 });

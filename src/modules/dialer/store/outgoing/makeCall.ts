@@ -35,9 +35,20 @@ function drawAfterInvite(session: SipSession, drawn: () => void): () => void {
     clearTimeout(timer);
     drawn();
   }
-  for (const event of ['sending', 'progress', 'accepted', 'failed', 'ended']) {
+  // 'sending' is heard just before the INVITE is written to the socket: the screens hear of the
+  // call a task later, so their listeners do not run ahead of it.
+  const afterSend = () => {
+    setTimeout(done, 0);
+  };
+  for (const [event, listener] of [
+    ['sending', afterSend],
+    ['progress', done],
+    ['accepted', done],
+    ['failed', done],
+    ['ended', done],
+  ] as const) {
     try {
-      session.on(event, done);
+      session.on(event, listener);
     } catch {
       done();
     }

@@ -16,6 +16,7 @@ import { getOutgoingCallToasts } from '@/modules/dialer/utils/recordingComplianc
 import { loadUserIp } from '@/modules/dialer/utils/userIp';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { systemToast } from '@/platform/system-toast';
+import { afterCallPlacing } from '@/utils/callPlacing';
 import { loggableText, masksNumbers } from '@/utils/logMasking';
 
 import type { CallStore } from '../callStore';
@@ -154,9 +155,9 @@ function correctedProvider(
     );
   }
   const countryCode = options.countryCode ?? '';
-  console.log(
-    `[dial][mobile] resolveProvider -> ${provider} (wire=${wire || 'twilio'}, countryCode=${countryCode}, switch=${providerSwitch})`,
-  );
+  const line = `[dial][mobile] resolveProvider -> ${provider} (wire=${wire || 'twilio'}, countryCode=${countryCode}, switch=${providerSwitch})`;
+  // Written once the press's placement is over: a console line costs the thread the INVITE needs.
+  afterCallPlacing(() => console.log(line));
   return provider;
 }
 

@@ -12,6 +12,7 @@ import { config } from '@/config';
 import { keyValueStore } from '@/platform/key-value-store';
 import { systemToast } from '@/platform/system-toast';
 import { ApiClient } from '@/utils/apiClient';
+import { beginCallPlacing } from '@/utils/callPlacing';
 
 import type { CallState } from '../../types';
 import { BUSY_MESSAGE } from '../makeCall';
@@ -351,6 +352,26 @@ it.each([
   const lines = jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
   expect(lines.filter((line) => line.startsWith('[extensionCall]'))).toEqual([
     `[extensionCall] dial typed=107 provider=twilio ${shown}`,
+  ]);
+});
+
+it.each([
+  ['at once with no press being placed', false],
+  ['once the press has been placed', true],
+])('writes the provider line %s', async (_name, pressing) => {
+  const placed = pressing ? beginCallPlacing() : () => undefined;
+  const t = setUpOutgoing();
+  t.store.setState({ frontendSwitchA: 'plivo' });
+  await place(t, US_NUMBER, CALLER_ID, null, 'Ann', { provider: 'plivo', countryCode: 'US' });
+  const providerLines = () =>
+    jest
+      .mocked(console.log)
+      .mock.calls.map((call) => String(call[0]))
+      .filter((line) => line.startsWith('[dial][mobile] resolveProvider'));
+  expect(providerLines()).toHaveLength(pressing ? 0 : 1);
+  placed();
+  expect(providerLines()).toEqual([
+    '[dial][mobile] resolveProvider -> plivo (wire=plivo, countryCode=US, switch=A)',
   ]);
 });
 

@@ -59,7 +59,7 @@ function setUpSip(registration: FakeRegistration | null = fakeRegistration()) {
 }
 
 describe('a SIP call', () => {
-  it('lets the screens hear of the call record only once the INVITE leaves', async () => {
+  it('lets the screens hear of the call record only once the INVITE has left', async () => {
     const t = setUpSip();
     const heard = jest.fn(() => t.store.getState().activeCall?.isSiprtc);
     t.store.subscribe(heard);
@@ -70,13 +70,24 @@ describe('a SIP call', () => {
     const session = t.sent()[0].session;
     session.emitIceCandidate('candidate:1 1 udp 1 127.0.0.1 5000 typ host');
     expect(heard).toHaveBeenCalledTimes(beforeInvite);
+    // 'sending' comes just before the socket write: the listeners run in the next task.
     session.emit('sending', {});
+    expect(heard).toHaveBeenCalledTimes(beforeInvite);
+    jest.advanceTimersByTime(0);
     expect(heard).toHaveBeenCalledTimes(beforeInvite + 1);
     expect(heard.mock.results.at(-1)?.value).toBe(true);
+    jest.advanceTimersByTime(CALL_SCREEN_HOLD_MS);
+    expect(heard).toHaveBeenCalledTimes(beforeInvite + 1);
   });
 
   it.each([
-    ['the INVITE leaves', (session: FakeSipSession) => session.emit('sending', {})],
+    [
+      'the INVITE has left',
+      (session: FakeSipSession) => {
+        session.emit('sending', {});
+        jest.advanceTimersByTime(0);
+      },
+    ],
     ['the hold cap passes', () => jest.advanceTimersByTime(CALL_SCREEN_HOLD_MS)],
   ])('looks the saved contact up only once %s', async (_name, invite) => {
     const t = setUpSip();
@@ -176,6 +187,7 @@ describe('a SIP call', () => {
     expect(t.sent()[0].options?.mediaStream).toBe(capturedCallAudio()[0]);
     expect(heard.mock.results.every((result) => result.value !== true)).toBe(true);
     t.sent()[0].session.emit('sending', {});
+    jest.advanceTimersByTime(0);
     expect(heard.mock.results.at(-1)?.value).toBe(true);
     expect(capturedCallAudio()).toHaveLength(1);
   });
