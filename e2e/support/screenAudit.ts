@@ -48,6 +48,18 @@ export interface AuditOptions {
  * the test; colour contrast is collected for the summary instead.
  */
 export async function auditScreen(page: Page, label: string, options: AuditOptions = {}) {
+  // react-native-web's modal carries aria-modal before its role while it fades in or out; a
+  // dialog still in that state after the wait is a finding like any other.
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[aria-modal="true"]')).every((element) =>
+          element.hasAttribute('role'),
+        ),
+      null,
+      { timeout: 2_000 },
+    )
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page }).withTags(TAGS);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.skipRules?.length) builder = builder.disableRules(options.skipRules);
