@@ -5,6 +5,7 @@ import { useRingingCall } from '@/modules/dialer/store';
 import type { ActiveCall } from '@/modules/dialer/store/types';
 import { useSettings } from '@/modules/settings/store';
 import type { NavigationHandle } from '@/navigation/navigation';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 
 import {
   MIN_LOOKUP_LENGTH,
@@ -22,11 +23,6 @@ import {
   type LastCallLookup,
 } from './incomingDisplay';
 import { popScreen } from './popScreen';
-
-/** Runs `step` once the frame now being prepared has been drawn. */
-function afterFirstFrame(step: () => void): void {
-  requestAnimationFrame(() => setTimeout(step, 0));
-}
 
 /** The ringing call, kept on screen after the store has let go of it while the screen closes. */
 export function useRememberedCall(activeCall: ActiveCall | null): ActiveCall | null {
@@ -77,7 +73,7 @@ export function useCallerLookup(
     const { record: ringing } = latest.current;
     const stillCurrent = () => mounted.current && latest.current.record?.from === startedWith;
     // Building and sending the requests would hold the ringing screen's first frame back.
-    afterFirstFrame(() => {
+    afterNextFrame(() => {
       if (!mounted.current) return;
       void fetchLastCallTime(number, ringing?.callSid ?? '').then((time) => {
         if (!mounted.current) return;
