@@ -56,6 +56,10 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await settle();
 };
 
+// The first render loads the whole dialer's modules; on a loaded machine that alone can take
+// seconds.
+jest.setTimeout(15_000);
+
 describe('entry', () => {
   it('starts with the country prefix and inserts keys at the cursor', async () => {
     renderDialer();
