@@ -60,6 +60,19 @@ describe('decryptPhoneNumber', () => {
     expect(createCbcDecrypt().fast).toBe(true);
   });
 
+  // The key derivation keeps its digest inputs padded in place, laid out by the passphrase's length,
+  // and the decoded ciphertext's buffer grows for a long value and is reused by a short one.
+  it.each(['k', 'five5', 'B'.repeat(31), 'C'.repeat(33), 'passphrase of over fifty-five bytes, é'])(
+    'decrypts long and short values one after another under the passphrase %p',
+    (passphrase) => {
+      const crypto = createNumberCrypto(passphrase);
+      const long = `Ms ${'Ü'.repeat(60)} +447700900123`;
+      for (const plain of ['+14155550123', long, '+971501234567', long.slice(0, 17)]) {
+        expect(crypto.decryptPhoneNumber(AES.encrypt(plain, passphrase).toString())).toBe(plain);
+      }
+    },
+  );
+
   it('uses the passphrase it was made with', () => {
     const other = createNumberCrypto('FEDCBA9876543210FEDCBA9876543210');
     expect(other.decryptPhoneNumber(ct.otherPassphrase)).toBe('+14155550123');

@@ -27,12 +27,25 @@ const schedule = new Uint32Array(60);
 const ownCbcDecrypt: CbcDecrypt = (key, iv, ciphertext) => {
   decryptionSchedule(key, schedule);
   const words = ciphertext.slice();
-  let previous = iv;
+  // Each block is chained to the ciphertext block before it, kept here before it is overwritten.
+  let p0 = iv[0];
+  let p1 = iv[1];
+  let p2 = iv[2];
+  let p3 = iv[3];
   for (let offset = 0; offset < words.length; offset += BLOCK_WORDS) {
-    const block = words.slice(offset, offset + BLOCK_WORDS);
+    const c0 = words[offset];
+    const c1 = words[offset + 1];
+    const c2 = words[offset + 2];
+    const c3 = words[offset + 3];
     decryptBlock(schedule, words, offset);
-    for (let i = 0; i < BLOCK_WORDS; i += 1) words[offset + i] ^= previous[i];
-    previous = block;
+    words[offset] ^= p0;
+    words[offset + 1] ^= p1;
+    words[offset + 2] ^= p2;
+    words[offset + 3] ^= p3;
+    p0 = c0;
+    p1 = c1;
+    p2 = c2;
+    p3 = c3;
   }
   return words;
 };

@@ -2,9 +2,9 @@ import Utf8 from 'crypto-js/enc-utf8';
 
 import { createCbcDecrypt, type CbcDecrypt } from './aesCbc';
 import { memoiseText } from '../memoText';
-import { md5Into } from './md5';
+import { Md5Message } from './md5';
 import { decodeUtf8Strict } from './utf8';
-import { bytesToWords, byteAt, decodeBase64, wordsToBytes } from './words';
+import { bytesToWords, decodeBase64Into, wordsToBytes } from './words';
 
 // Lists show thousands of rows and ciphertexts run longer than plain numbers.
 const LIST_CACHE = { maxEntries: 2000, maxKeyLength: 512 };
@@ -18,18 +18,23 @@ const BLOCK_BYTES = 16;
 const LINE_BREAKS = /[\r\n]/g;
 
 interface Decryptor {
-  password: Uint8Array;
   cbc: CbcDecrypt;
-  /** Room for D(n-1) | password | salt, reused by every derivation. */
-  input: Uint8Array;
+  /** Password | salt, for D1. */
+  first: Md5Message;
+  /** D(n-1) | password | salt, for D2 and D3. */
+  next: Md5Message;
   /** D1 | D2 | D3. */
   derived: Uint8Array;
+  /** The decoded ciphertext, reused (and grown when a longer one comes). */
+  raw: Uint8Array;
+  // The key and IV words, rewritten by each derivation: the cipher reads them before it returns.
+  key: number[];
+  iv: number[];
 }
 
-// Big-endian words of bytes[start, start + 4 * count), as crypto-js holds them.
-function wordsAt(bytes: Uint8Array, start: number, count: number): number[] {
-  const words = new Array<number>(count);
-  for (let i = 0; i < count; i += 1) {
+// Big-endian words of bytes[start, start + 4 * words.length), as crypto-js holds them.
+function wordsInto(words: number[], bytes: Uint8Array, start: number): number[] {
+  for (let i = 0; i < words.length; i += 1) {
     const p = start + i * 4;
     words[i] = (bytes[p] << 24) | (bytes[p + 1] << 16) | (bytes[p + 2] << 8) | bytes[p + 3];
   }
@@ -37,17 +42,26 @@ function wordsAt(bytes: Uint8Array, start: number, count: number): number[] {
 }
 
 // OpenSSL's EVP_BytesToKey with MD5 and one iteration: D1 = MD5(P|S), Dn = MD5(Dn-1|P|S),
-// key = D1|D2, IV = D3.
-function deriveKeyAndIv({ password, input, derived }: Decryptor, raw: Uint8Array) {
-  const tail = password.length + 8;
-  for (let i = 0; i < 8; i += 1) input[16 + password.length + i] = raw[8 + i];
-  md5Into(input.subarray(16), tail, derived, 0);
-  input.set(derived.subarray(0, 16));
-  md5Into(input, 16 + tail, derived, 16);
-  input.set(derived.subarray(16, 32));
-  md5Into(input, 16 + tail, derived, 32);
-  return { key: wordsAt(derived, 0, 8), iv: wordsAt(derived, 32, 4) };
+// key = D1|D2, IV = D3. The password and the padding stay in place; only salt and Dn are written.
+function deriveKeyAndIv(decryptor: Decryptor, raw: Uint8Array) {
+  const { first, next, derived } = decryptor;
+  const saltAt = first.length - 8;
+  for (let i = 0; i < 8; i += 1) {
+    first.bytes[saltAt + i] = raw[8 + i];
+    next.bytes[16 + saltAt + i] = raw[8 + i];
+  }
+  first.digestInto(derived, 0);
+  for (let i = 0; i < 16; i += 1) next.bytes[i] = derived[i];
+  next.digestInto(derived, 16);
+  for (let i = 0; i < 16; i += 1) next.bytes[i] = derived[16 + i];
+  next.digestInto(derived, 32);
+  wordsInto(decryptor.key, derived, 0);
+  wordsInto(decryptor.iv, derived, 32);
 }
+
+// Byte `index` of big-endian words. Kept beside its two callers, which read every plain byte.
+const byteAt = (words: number[], index: number) =>
+  (words[index >>> 2] >>> (24 - (index & 3) * 8)) & 0xff;
 
 // crypto-js trusts the last byte blindly; PKCS#7 needs 1 to 16, repeated that many times.
 function unpaddedLength(words: number[], length: number): number | null {
@@ -73,14 +87,16 @@ function asciiText(words: number[], length: number): string | null {
 function decryptSalted(decryptor: Decryptor, value: string): string | null {
   const text =
     value.includes('\n') || value.includes('\r') ? value.replace(LINE_BREAKS, '') : value;
-  const raw = decodeBase64(text);
-  if (raw === null) return null;
-  const bodyBytes = raw.length - SALT_END;
+  const decoded = decodeBase64Into(text, decryptor.raw);
+  if (decoded === null) return null;
+  const raw = (decryptor.raw = decoded.bytes);
+  const bodyBytes = decoded.length - SALT_END;
   if (bodyBytes < BLOCK_BYTES || bodyBytes % BLOCK_BYTES !== 0) return null;
-  if (SALTED.some((byte, i) => raw[i] !== byte)) return null;
+  for (let i = 0; i < SALTED.length; i += 1) if (raw[i] !== SALTED[i]) return null;
 
-  const { key, iv } = deriveKeyAndIv(decryptor, raw);
-  const plain = decryptor.cbc(key, iv, bytesToWords(raw, SALT_END));
+  deriveKeyAndIv(decryptor, raw);
+  const ciphertext = bytesToWords(raw, SALT_END, decoded.length);
+  const plain = decryptor.cbc(decryptor.key, decryptor.iv, ciphertext);
   const length = unpaddedLength(plain, bodyBytes);
   if (length === null || length === 0) return null;
   return asciiText(plain, length) ?? decodeUtf8Strict(wordsToBytes(plain, length));
@@ -93,13 +109,18 @@ function decryptSalted(decryptor: Decryptor, value: string): string | null {
 export function createPhoneNumberDecryptor(passphrase: string): (value: string) => string | null {
   const password = Utf8.parse(String(passphrase));
   const passwordBytes = wordsToBytes(password.words, password.sigBytes);
-  const input = new Uint8Array(16 + passwordBytes.length + 8);
-  input.set(passwordBytes, 16);
+  const first = new Md5Message(passwordBytes.length + 8);
+  first.bytes.set(passwordBytes);
+  const next = new Md5Message(16 + passwordBytes.length + 8);
+  next.bytes.set(passwordBytes, 16);
   const decryptor: Decryptor = {
-    password: passwordBytes,
     cbc: createCbcDecrypt().decrypt,
-    input,
+    first,
+    next,
     derived: new Uint8Array(48),
+    raw: new Uint8Array(64),
+    key: new Array<number>(8).fill(0),
+    iv: new Array<number>(4).fill(0),
   };
   const decrypt = memoiseText((value) => {
     try {

@@ -36,11 +36,25 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const SEXTETS = new Int8Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i += 1) SEXTETS[ALPHABET.charCodeAt(i)] = i;
 
-/** Strict standard Base64 (padded, no other characters), or null. */
-export function decodeBase64(text: string): Uint8Array | null {
+/** The decoded length of a strict standard Base64 text (padded, nothing else), or null. */
+function decodedLength(text: string): number | null {
   if (text.length === 0 || text.length % 4 !== 0) return null;
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  return (text.length / 4) * 3 - padding;
+}
+
+/**
+ * Decodes strict standard Base64 into `bytes` from its start, growing it when it is too short (the
+ * caller keeps the returned buffer). Answers the buffer and the decoded length, or null.
+ */
+export function decodeBase64Into(
+  text: string,
+  bytes: Uint8Array,
+): { bytes: Uint8Array; length: number } | null {
+  const length = decodedLength(text);
+  if (length === null) return null;
+  const into = bytes.length < length ? new Uint8Array(length) : bytes;
+  const dataEnd = text.length - (text.length / 4) * 3 + length;
   let out = 0;
   for (let i = 0; i < text.length; i += 4) {
     let group = 0;
@@ -49,15 +63,22 @@ export function decodeBase64(text: string): Uint8Array | null {
       const code = text.charCodeAt(index);
       const value = code < 128 ? SEXTETS[code] : -1;
       if (value < 0) {
-        if (code !== 61 || index < text.length - padding) return null;
+        if (code !== 61 || index < dataEnd) return null;
         group <<= 6;
       } else {
         group = (group << 6) | value;
       }
     }
-    bytes[out++] = group >>> 16;
-    if (out < bytes.length) bytes[out++] = (group >>> 8) & 0xff;
-    if (out < bytes.length) bytes[out++] = group & 0xff;
+    into[out++] = group >>> 16;
+    if (out < length) into[out++] = (group >>> 8) & 0xff;
+    if (out < length) into[out++] = group & 0xff;
   }
-  return bytes;
+  return { bytes: into, length };
+}
+
+/** Strict standard Base64 (padded, no other characters), or null. */
+export function decodeBase64(text: string): Uint8Array | null {
+  const length = decodedLength(text);
+  if (length === null) return null;
+  return decodeBase64Into(text, new Uint8Array(length))?.bytes ?? null;
 }
