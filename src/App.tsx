@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installSpaceActivation } from '@/components/a11y';
 import { AppSplash } from '@/components/AppSplash';
 import { AlertHost } from '@/components/alert';
-import { DialogBackground } from '@/components/dialog';
+// The wrapper alone: the dialog drawing (and the page's modal layer behind it) loads with the
+// screens that open dialogs.
+import { DialogBackground } from '@/components/dialog/DialogBackground';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NotificationNoticeHost } from '@/components/notices';
 import { AppToastHost } from '@/components/toast';

@@ -102,21 +102,33 @@ export default function RootNavigator() {
   if (!treeShown) return <AppSplash />;
   if (!treeReady) return <View style={styles.blank} testID="root-blank" />;
   const Tree = treeLoaded as React.ComponentType<any>;
+  const cover = coverShown ? (
+    <View pointerEvents="none" style={styles.cover} testID="call-cover" />
+  ) : null;
+
+  // The signed-out stack is the container's navigator itself: a stack of one screen around it
+  // would only add its own frame, measurement and layout to a fresh device's first draw.
+  if (!token) {
+    return (
+      <View style={styles.fill}>
+        <Tree initialRoute={authRoute} />
+        {cover}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.fill}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {forcedPassword ? (
           <Root.Screen name="ForcedPassword" component={Tree} />
-        ) : token ? (
+        ) : (
           <Root.Screen name="App">
             {() => <Tree initialRouteName={gate.needsPermissions ? 'Permissions' : 'Dialer'} />}
           </Root.Screen>
-        ) : (
-          <Root.Screen name="Auth">{() => <Tree initialRoute={authRoute} />}</Root.Screen>
         )}
       </Root.Navigator>
-      {coverShown ? <View pointerEvents="none" style={styles.cover} testID="call-cover" /> : null}
+      {cover}
     </View>
   );
 }

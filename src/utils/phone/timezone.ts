@@ -1,15 +1,8 @@
 import { AU_PREFIX_TIMEZONES, COUNTRY_TIMEZONES, US_AREA_CODE_TIMEZONES } from './timezoneTables';
 import { digitsOf } from './text';
 
-/** The device's IANA time-zone name; "UTC" when the platform cannot tell. */
-export function getTimeZone(): string {
-  try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return typeof zone === 'string' && zone !== '' ? zone : 'UTC';
-  } catch {
-    return 'UTC';
-  }
-}
+// The device's own zone has a module of its own: sign-in needs it, not the number tables.
+export { getTimeZone } from './deviceTimeZone';
 
 function zoneByAreaCode(number: unknown): string | undefined {
   const areaCode = digitsOf(number).replace(/^1/, '').slice(0, 3);

@@ -1,8 +1,8 @@
 // The operations that talk to the service's /api/auth/ endpoints. Each failure sets the store's
 // `error` and fails with the plain record {message}; `changePassword` alone never fails.
-// The zone helper alone: the phone library behind the rest of '@/utils/phone' is not needed
+// The device's zone alone: the phone library and the number-to-zone tables are not needed
 // until the signed-in screens load.
-import { getTimeZone } from '@/utils/phone/timezone';
+import { getTimeZone } from '@/utils/phone/deviceTimeZone';
 
 import type {
   AuthState,

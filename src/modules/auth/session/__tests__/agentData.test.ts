@@ -19,7 +19,7 @@ import { forgetSessionSnapshot } from '../snapshot';
 import { answer, api, flush, resetFakes } from './helpers/fakes';
 
 jest.mock('@/utils/phone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
-jest.mock('@/utils/phone/timezone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
+jest.mock('@/utils/phone/deviceTimeZone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
 jest.mock('../device', () => ({ osVersion: () => '34' }));
 
 const AGENT_A = { _id: 'agent-a', email: 'a@example.test' };

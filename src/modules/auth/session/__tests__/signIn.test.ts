@@ -17,7 +17,7 @@ import {
   type FakeAnswer,
 } from './helpers/fakes';
 
-jest.mock('@/utils/phone/timezone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
+jest.mock('@/utils/phone/deviceTimeZone', () => ({ getTimeZone: () => 'Europe/Berlin' }));
 jest.mock('../device', () => ({ osVersion: () => '34' }));
 
 const OS = '34';
