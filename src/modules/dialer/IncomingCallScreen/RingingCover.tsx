@@ -1,5 +1,5 @@
 import React, { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SafeScreen } from '@/components/SafeScreen';
 import { useRingingCall } from '@/modules/dialer/store';
@@ -12,11 +12,9 @@ import { RingingView } from './RingingView';
 function CoverView({ record }: { record: ActiveCall | null }) {
   const screen = useRingingCoverScreen(record);
   return (
-    <View style={styles.cover}>
-      <SafeScreen>
-        <RingingView screen={screen} iconsShown={false} />
-      </SafeScreen>
-    </View>
+    <SafeScreen style={styles.cover}>
+      <RingingView screen={screen} iconsShown={false} />
+    </SafeScreen>
   );
 }
 

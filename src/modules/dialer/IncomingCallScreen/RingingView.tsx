@@ -27,8 +27,9 @@ export function useIconsShown(): boolean {
   return shown;
 }
 
+// The circles have a fixed size, so a drawing that comes later moves nothing.
 function ButtonIcon({ shown }: { shown: boolean }) {
-  return shown ? <CallIcon size={ICON_SIZE} color={colors.white} /> : <View style={styles.icon} />;
+  return shown ? <CallIcon size={ICON_SIZE} color={colors.white} /> : null;
 }
 
 // Who is calling, on which line, and the two answers to it.
@@ -118,7 +119,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: ICON_SIZE, height: ICON_SIZE },
   reject: { backgroundColor: colors.danger, borderColor: '#FDE2E2' },
   accept: { backgroundColor: colors.success, borderColor: '#DCF3E2' },
 });
