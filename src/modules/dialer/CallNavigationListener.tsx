@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 
 import { getCurrentRouteName, navigate, resetRoutes } from '@/navigation/navigation';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 
+import { hasRingingCover } from './IncomingCallScreen/ringingCover';
 import { useRingingCall } from './store';
 
 export interface CallNavigationFlags {
@@ -45,8 +47,20 @@ export function CallNavigationListener() {
       { showIncoming, isCallRunning, isCallSetUp, isAcwOpen, sharedCallAnsweredNotice },
       getCurrentRouteName(),
     );
-    if (step?.kind === 'navigate') navigate(step.name);
-    else if (step?.kind === 'reset') resetRoutes(step.routes);
+    if (step?.kind === 'reset') resetRoutes(step.routes);
+    if (step?.kind !== 'navigate') return undefined;
+    // A cover draws the ring's first frame; the push follows it, unless the flags moved on.
+    if (step.name !== 'IncomingCall' || !hasRingingCover()) {
+      navigate(step.name);
+      return undefined;
+    }
+    let current = true;
+    afterNextFrame(() => {
+      if (current) navigate(step.name);
+    });
+    return () => {
+      current = false;
+    };
   }, [showIncoming, isCallRunning, isCallSetUp, isAcwOpen, sharedCallAnsweredNotice]);
 
   return null;
