@@ -31,7 +31,6 @@ import { keyValueStore } from '@/platform/key-value-store';
 import { systemToast } from '@/platform/system-toast';
 import { ApiClient } from '@/utils/apiClient';
 import { loggableText, masksNumbers } from '@/utils/logMasking';
-import { nextTask } from '@/utils/nextTask';
 import { callingCodeOfRegion, detectCountry, resolveDialTarget } from '@/utils/phone';
 
 import {
@@ -271,9 +270,6 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
     sipMayCarry && rulesLetThrough && lastCallMicPermission() === 'granted'
       ? captureEarlyCallAudio()
       : null;
-  // The microphone's first answer may already be queued: it goes before the lookups' work, so
-  // the browser can open the device while they are built and sent.
-  if (earlyAudio) await nextTask();
 
   // Both lookups only read, so they go out beside the permission query and the microphone (asked
   // for first, as it takes longest); a call the rules then refuse simply drops their answers.
@@ -341,8 +337,6 @@ export async function runDialHandler(inputs: DialInputs, effects: DialEffects): 
     };
     if (lookups) {
       const [resolution, integrationData] = await lookups;
-      // Likewise, a queued step of a microphone still opening goes before the placement's work.
-      if (earlyAudio?.isPending()) await nextTask();
       if (resolution?.countryData?.callingRestrictions) {
         showDialerAlert('Cannot Call', CALLING_RESTRICTED_MESSAGE);
         return;
