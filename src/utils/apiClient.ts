@@ -232,10 +232,6 @@ export function createApiClient(options: {
   async function sendLean(Xhr: XhrConstructor, url: string, timeout: number): Promise<ApiAnswer> {
     const token = await sessionToken();
     return new Promise<ApiAnswer>((resolve, reject) => {
-      const request = new Xhr();
-      request.open('GET', url, true);
-      request.timeout = timeout;
-      request.responseType = 'text';
       let settled = false;
       const finish = (outcome: () => ApiAnswer) => {
         if (settled) return;
@@ -250,6 +246,16 @@ export function createApiClient(options: {
         finish(() => {
           throw new ApiFailure(kind, message);
         });
+      let request: XMLHttpRequest;
+      try {
+        request = new Xhr();
+        request.open('GET', url, true);
+        request.timeout = timeout;
+        request.responseType = 'text';
+      } catch {
+        fail('network', 'Network error: the server could not be reached');
+        return;
+      }
       request.onloadend = () => {
         // No status: the request was dropped before an answer (the library calls it aborted).
         if (request.status === 0) fail('timeout', 'The request timed out');
@@ -258,9 +264,14 @@ export function createApiClient(options: {
       request.onerror = () => fail('network', 'Network error: the server could not be reached');
       request.ontimeout = () => fail('timeout', 'The request timed out');
       request.onabort = () => fail('timeout', 'The request timed out');
-      request.setRequestHeader('Accept', 'application/json');
-      if (token) request.setRequestHeader('Authorization', `Bearer ${token}`);
-      request.send(null);
+      try {
+        request.setRequestHeader('Accept', 'application/json');
+        if (token) request.setRequestHeader('Authorization', `Bearer ${token}`);
+        request.send(null);
+      } catch {
+        // A request that cannot even be sent fails as the library's would: nothing reached.
+        fail('network', 'Network error: the server could not be reached');
+      }
     });
   }
 

@@ -356,6 +356,18 @@ describe('lean GET requests', () => {
     expect(failure.response).toBeUndefined();
   });
 
+  it('a request the page cannot even open is a network failure', async () => {
+    const lean = createApiClient({
+      baseURL: 'http://[not a host',
+      timeout: 2000,
+      readToken: async () => TOKEN,
+      xhr: () => page.window.XMLHttpRequest as unknown as new () => XMLHttpRequest,
+    });
+    const failure = await failureOf<ApiFailure>(lean.get('/api/x', { lean: true }));
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure.kind).toBe('network');
+  });
+
   it('takes the library path for values it has rules of its own for', async () => {
     const { lean } = pair(TOKEN);
     await lean.get('/api/x', { lean: true, params: { ids: ['1', '2'] } });
