@@ -42,6 +42,12 @@ export class ApiFailure extends Error {
 export interface GetOptions {
   params?: Record<string, unknown>;
   timeout?: number;
+  /**
+   * Sent straight over the page's XMLHttpRequest, without the HTTP library's per-request work
+   * (several milliseconds on a slow phone): for requests on the path of a call being placed.
+   * Same address, query encoding, headers, session token, time-out and failures as any `get`.
+   */
+  lean?: boolean;
 }
 export interface PostOptions {
   headers?: Record<string, string>;
@@ -53,6 +59,8 @@ export interface DeleteOptions {
 }
 
 type LogoutHandler = (() => void) | null;
+
+type XhrConstructor = new () => XMLHttpRequest;
 
 const SESSION_FLAG = '__withSession';
 
@@ -66,6 +74,33 @@ function parseBody(raw: unknown): { ok: true; value: any } | { ok: false } {
     return { ok: false };
   }
 }
+
+// The HTTP library's query encoding, so a lean request's address is the one it would build.
+const QUERY_ESCAPES: Record<string, string> = {
+  '!': '%21',
+  "'": '%27',
+  '(': '%28',
+  ')': '%29',
+  '~': '%7E',
+  '%20': '+',
+};
+const encodeQueryPart = (text: string) =>
+  encodeURIComponent(text).replace(/[!'()~]|%20/g, (match) => QUERY_ESCAPES[match]);
+
+/** The query of plain values (absent ones left out); null when a value needs the library's rules. */
+function plainQuery(params: Record<string, unknown> | undefined): string | null {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value === undefined) continue;
+    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+      return null;
+    }
+    parts.push(`${encodeQueryPart(key)}=${encodeQueryPart(String(value))}`);
+  }
+  return parts.join('&');
+}
+
+const isAbsoluteUrl = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
 
 /** The text a screen shows for a failure: the server's `message`, else its `error`, else `fallback`. */
 export function failureMessage(error: unknown, fallback: string): string {
@@ -86,8 +121,16 @@ export function createApiClient(options: {
   timeout: number;
   readToken: () => Promise<string | null>;
   adapter?: AxiosRequestConfig['adapter'];
+  /** Where lean requests find XMLHttpRequest; the page's own unless an adapter is given. */
+  xhr?: () => XhrConstructor | undefined;
 }) {
   let logoutHandler: LogoutHandler = null;
+  const leanXhr =
+    options.xhr ??
+    (() =>
+      options.adapter
+        ? undefined
+        : (globalThis as { XMLHttpRequest?: XhrConstructor }).XMLHttpRequest);
 
   // The HTTP library loads on the first request, not at start: a fresh start makes none.
   let http: Promise<AxiosInstance> | null = null;
@@ -115,13 +158,16 @@ export function createApiClient(options: {
     return http;
   }
 
-  async function attachSession(request: InternalAxiosRequestConfig) {
-    let token: string | null = null;
+  async function sessionToken(): Promise<string | null> {
     try {
-      token = await options.readToken();
+      return await options.readToken();
     } catch {
-      token = null;
+      return null;
     }
+  }
+
+  async function attachSession(request: InternalAxiosRequestConfig) {
+    const token = await sessionToken();
     if (token) {
       request.headers.set('Authorization', `Bearer ${token}`);
       (request as any)[SESSION_FLAG] = true;
@@ -130,8 +176,11 @@ export function createApiClient(options: {
   }
 
   function settle(response: AxiosResponse): ApiAnswer {
-    const body = parseBody(response.data);
-    const { status } = response;
+    return settleAnswer(response.data, response.status, (response.config as any)[SESSION_FLAG]);
+  }
+
+  function settleAnswer(raw: unknown, status: number, withSession: boolean): ApiAnswer {
+    const body = parseBody(raw);
     const succeeded = status >= 200 && status < 300;
     if (!body.ok) {
       throw new ApiFailure(
@@ -144,7 +193,7 @@ export function createApiClient(options: {
     }
     if (!succeeded) {
       // Only a request that carried a session can have that session rejected.
-      if (status === 401 && (response.config as any)[SESSION_FLAG]) {
+      if (status === 401 && withSession) {
         try {
           logoutHandler?.();
         } catch {
@@ -179,8 +228,70 @@ export function createApiClient(options: {
     return settle(response);
   }
 
+  // The library's XMLHttpRequest adapter, as this client sets it up, for one plain GET.
+  async function sendLean(Xhr: XhrConstructor, url: string, timeout: number): Promise<ApiAnswer> {
+    const token = await sessionToken();
+    return new Promise<ApiAnswer>((resolve, reject) => {
+      let settled = false;
+      const finish = (outcome: () => ApiAnswer) => {
+        if (settled) return;
+        settled = true;
+        try {
+          resolve(outcome());
+        } catch (error) {
+          reject(error);
+        }
+      };
+      const fail = (kind: ApiFailureKind, message: string) =>
+        finish(() => {
+          throw new ApiFailure(kind, message);
+        });
+      let request: XMLHttpRequest;
+      try {
+        request = new Xhr();
+        request.open('GET', url, true);
+        request.timeout = timeout;
+        request.responseType = 'text';
+      } catch {
+        fail('network', 'Network error: the server could not be reached');
+        return;
+      }
+      request.onloadend = () => {
+        // No status: the request was dropped before an answer (the library calls it aborted).
+        if (request.status === 0) fail('timeout', 'The request timed out');
+        else finish(() => settleAnswer(request.responseText, request.status, Boolean(token)));
+      };
+      request.onerror = () => fail('network', 'Network error: the server could not be reached');
+      request.ontimeout = () => fail('timeout', 'The request timed out');
+      request.onabort = () => fail('timeout', 'The request timed out');
+      try {
+        request.setRequestHeader('Accept', 'application/json');
+        if (token) request.setRequestHeader('Authorization', `Bearer ${token}`);
+        request.send(null);
+      } catch {
+        // A request that cannot even be sent fails as the library's would: nothing reached.
+        fail('network', 'Network error: the server could not be reached');
+      }
+    });
+  }
+
+  function leanAddress(path: string, params: GetOptions['params']): string | null {
+    const query = plainQuery(params);
+    if (query === null || isAbsoluteUrl(path)) return null;
+    const base = options.baseURL.replace(/\/?\/$/, '');
+    const address = path ? `${base}/${path.replace(/^\/+/, '')}` : base;
+    if (query === '') return address;
+    const bare = address.split('#')[0];
+    return `${bare}${bare.includes('?') ? '&' : '?'}${query}`;
+  }
+
   return {
     get<T = any>(path: string, opts: GetOptions = {}): Promise<ApiAnswer<T>> {
+      const Xhr = opts.lean ? leanXhr() : undefined;
+      const address = Xhr ? leanAddress(path, opts.params) : null;
+      if (Xhr && address !== null) {
+        return sendLean(Xhr, address, opts.timeout ?? options.timeout);
+      }
       return send({ method: 'GET', url: path, params: opts.params, timeout: opts.timeout });
     },
     post<T = any>(path: string, body?: unknown, opts: PostOptions = {}): Promise<ApiAnswer<T>> {

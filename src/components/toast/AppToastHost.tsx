@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { systemToast } from '@/platform/system-toast';
 
 import { registerToastHost } from './notify';
+import { useToastFade } from './toastFade';
 import {
   APP_TOAST_BOTTOM_OFFSET,
   APP_TOAST_FADE_IN_MS,
@@ -16,27 +17,17 @@ import {
 export function AppToastHost() {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
-  const [opacity] = useState(() => new Animated.Value(0));
+  const { control: fade, style: fadeStyle } = useToastFade();
 
   useEffect(() => {
     let hideTimer: ReturnType<typeof setTimeout> | null = null;
-    let running: Animated.CompositeAnimation | null = null;
 
     const cancelHide = () => {
       if (hideTimer !== null) clearTimeout(hideTimer);
       hideTimer = null;
     };
-    // Stopping an animation leaves the value where it stands and reports it as unfinished.
-    const fadeTo = (toValue: number, duration: number, onFinished?: () => void) => {
-      running?.stop();
-      // JS-driven: the cycle depends on knowing whether a fade ran to its end.
-      const animation = Animated.timing(opacity, { toValue, duration, useNativeDriver: false });
-      running = animation;
-      animation.start(({ finished }) => {
-        if (running === animation) running = null;
-        if (finished) onFinished?.();
-      });
-    };
+    // Stopping a fade leaves the box where it stands and reports the fade as unfinished.
+    const { fadeTo } = fade;
     // The hold counts from the arrival of the text, not from the end of the fade-in.
     const show = (next: string, holdMs: number = APP_TOAST_HOLD_MS) => {
       cancelHide();
@@ -55,9 +46,9 @@ export function AppToastHost() {
       unregister();
       detach();
       cancelHide();
-      running?.stop();
+      fade.stop();
     };
-  }, [opacity]);
+  }, [fade]);
 
   if (!text) return null;
   return (
@@ -66,7 +57,8 @@ export function AppToastHost() {
       testID="app-toast"
     >
       <Animated.View
-        style={[styles.box, { opacity }]}
+        style={[styles.box, fadeStyle]}
+        testID="app-toast-box"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >

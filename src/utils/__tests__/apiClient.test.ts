@@ -251,3 +251,129 @@ describe('pathSegment', () => {
     },
   );
 });
+
+describe('lean GET requests', () => {
+  // A browser's XMLHttpRequest on the test server's own origin.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { JSDOM } = require('jsdom') as typeof import('jsdom');
+  let page: import('jsdom').JSDOM;
+  beforeAll(() => {
+    page = new JSDOM('', { url: baseURL });
+  });
+  afterAll(() => page.window.close());
+
+  const pair = (token: string | null, base = baseURL) => {
+    const logouts = { library: 0, lean: 0 };
+    const library = createApiClient({
+      baseURL: base,
+      timeout: 2000,
+      readToken: async () => token,
+      adapter: nodeHttpAdapter,
+    });
+    const lean = createApiClient({
+      baseURL: base,
+      timeout: 2000,
+      readToken: async () => token,
+      adapter: nodeHttpAdapter,
+      xhr: () => page.window.XMLHttpRequest as unknown as new () => XMLHttpRequest,
+    });
+    library.setLogoutHandler(() => (logouts.library += 1));
+    lean.setLogoutHandler(() => (logouts.lean += 1));
+    return { library, lean, logouts };
+  };
+  const outcome = (answer: Promise<unknown>) =>
+    answer.then(
+      (value) => ({ value }),
+      (error: ApiFailure) => ({
+        kind: error.kind,
+        message: error.message,
+        response: error.response,
+      }),
+    );
+  const reply =
+    (status: number, raw: string): Handler =>
+    (_req, _body, res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(raw);
+    };
+
+  it.each<[string, Handler, string | null, Record<string, unknown> | undefined]>([
+    [
+      'an envelope, with a query',
+      reply(200, '{"data":{"data":{"a":1}}}'),
+      TOKEN,
+      { number: "+91 98:1,2$/?&=é!'()~", n: 3, f: false, gone: undefined },
+    ],
+    ['an empty answer', reply(204, ''), TOKEN, undefined],
+    ['a refusal with a body', reply(400, '{"message":"Invalid number"}'), TOKEN, undefined],
+    ['a server error page', reply(502, '<html>Bad gateway</html>'), TOKEN, undefined],
+    ['a broken body on success', reply(200, '{"data":'), TOKEN, undefined],
+    ['a 401 to a request with a session', reply(401, '{"message":"Expired"}'), TOKEN, undefined],
+    ['a 401 to a request without one', reply(401, '{}'), null, undefined],
+  ])(
+    '%s: the same answer, request and sign-out as the library path',
+    async (_name, serve, token, params) => {
+      handler = serve;
+      const { library, lean, logouts } = pair(token);
+      const viaLibrary = await outcome(library.get('/api/contacts/integration-data', { params }));
+      const viaLean = await outcome(
+        lean.get('/api/contacts/integration-data', { params, lean: true }),
+      );
+      expect(viaLean).toEqual(viaLibrary);
+      expect(logouts.lean).toBe(logouts.library);
+      const [first, second] = seen;
+      expect(seen).toHaveLength(2);
+      expect({ ...second, accept: undefined }).toEqual({ ...first, accept: undefined });
+    },
+  );
+
+  it('sends the JSON Accept header and the bearer token', async () => {
+    const accepts: unknown[] = [];
+    handler = (req, _body, res) => {
+      accepts.push(req.headers.accept);
+      json(res, 200, {});
+    };
+    await pair(TOKEN).lean.get('/api/calls/country-data/IN', { lean: true });
+    expect(accepts).toEqual(['application/json']);
+    expect(seen[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/calls/country-data/IN',
+      auth: `Bearer ${TOKEN}`,
+    });
+  });
+
+  it.each([
+    ['a refused connection', 'network', 'http://127.0.0.1:1', 2000],
+    ['a slow answer past the time-out', 'timeout', null, 50],
+  ])('%s fails as a %s failure without a response', async (_name, kind, base, timeout) => {
+    handler = (_req, _body, res) => {
+      setTimeout(() => json(res, 200, {}), 500);
+    };
+    const { lean } = pair(TOKEN, base ?? baseURL);
+    const failure = await failureOf<ApiFailure>(lean.get('/api/x', { lean: true, timeout }));
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure.kind).toBe(kind);
+    expect(failure.response).toBeUndefined();
+  });
+
+  it('a request the page cannot even open is a network failure', async () => {
+    const lean = createApiClient({
+      baseURL: 'http://[not a host',
+      timeout: 2000,
+      readToken: async () => TOKEN,
+      xhr: () => page.window.XMLHttpRequest as unknown as new () => XMLHttpRequest,
+    });
+    const failure = await failureOf<ApiFailure>(lean.get('/api/x', { lean: true }));
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure.kind).toBe('network');
+  });
+
+  it('takes the library path for values it has rules of its own for', async () => {
+    const { lean } = pair(TOKEN);
+    await lean.get('/api/x', { lean: true, params: { ids: ['1', '2'] } });
+    const { library } = pair(TOKEN);
+    await library.get('/api/x', { params: { ids: ['1', '2'] } });
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toEqual(seen[1]);
+  });
+});

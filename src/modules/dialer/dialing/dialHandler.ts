@@ -149,7 +149,10 @@ async function redial(inputs: DialInputs, effects: DialEffects): Promise<void> {
 
 async function integrationDataFor(number: string): Promise<unknown[] | null> {
   try {
-    const { data } = await ApiClient.get('/api/contacts/integration-data', { params: { number } });
+    const { data } = await ApiClient.get('/api/contacts/integration-data', {
+      params: { number },
+      lean: true,
+    });
     const list = data?.data?.integrations ?? data?.integrations;
     return Array.isArray(list) && list.length > 0 ? list : null;
   } catch {

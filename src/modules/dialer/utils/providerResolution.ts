@@ -33,7 +33,7 @@ export const CALLING_RESTRICTED_MESSAGE =
 
 /** The one request the resolution makes; the app's API client by default. */
 export interface CountryDataClient {
-  get(path: string): Promise<{ data: unknown }>;
+  get(path: string, options?: { lean?: boolean }): Promise<{ data: unknown }>;
 }
 
 const INDIA_SIP_CARRIERS = ['vi', 'vodafone', 'tata', 'elision'];
@@ -76,7 +76,10 @@ async function fetchCountryData(
   country: string,
 ): Promise<CountryData | null> {
   try {
-    const answer = await client.get(`/api/calls/country-data/${pathSegment(country)}`);
+    // On the path of the call being placed: sent without the HTTP library's per-request work.
+    const answer = await client.get(`/api/calls/country-data/${pathSegment(country)}`, {
+      lean: true,
+    });
     const data: unknown = isRecord(answer?.data) ? answer.data.data : undefined;
     return isRecord(data) ? (data as CountryData) : null;
   } catch {

@@ -195,7 +195,9 @@ export async function preparePlacement(
   }
 
   const isExtension = options.isInternalCall === true;
-  if (!isExtension) void saveLastDialedNumber(number).catch(() => undefined);
+  // A storage write on the thread the INVITE needs: kept for redial once the placement is over.
+  if (!isExtension)
+    afterCallPlacing(() => void saveLastDialedNumber(number).catch(() => undefined));
   const destination = destinationCountry(options, number);
   if (!isExtension) {
     const checked = await passesPreCallRules(store, request, destination, stillFree);

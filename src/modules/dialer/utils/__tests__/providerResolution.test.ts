@@ -63,7 +63,7 @@ describe('resolveCallProvider', () => {
       twilioEdge: 'ashburn',
       countryData: { backendProvider: 'vonage', twilioEdge: 'ashburn' },
     });
-    expect(client.get).toHaveBeenCalledWith('/api/calls/country-data/US');
+    expect(client.get).toHaveBeenCalledWith('/api/calls/country-data/US', { lean: true });
   });
 
   it('a Philippine call from another carrier asks the country data', async () => {
@@ -72,7 +72,7 @@ describe('resolveCallProvider', () => {
       { selectedNumber: { carrier: 'Globe' }, destinationCountry: 'PH' },
       client,
     );
-    expect(client.get).toHaveBeenCalledWith('/api/calls/country-data/PH');
+    expect(client.get).toHaveBeenCalledWith('/api/calls/country-data/PH', { lean: true });
   });
 
   it.each<[unknown, string]>([

@@ -358,7 +358,8 @@ it.each([
 it.each([
   ['at once with no press being placed', false],
   ['once the press has been placed', true],
-])('writes the provider line %s', async (_name, pressing) => {
+])('writes the provider line and keeps the number for redial %s', async (_name, pressing) => {
+  await keyValueStore.removeItem('lastOutgoingDialed');
   const placed = pressing ? beginCallPlacing() : () => undefined;
   const t = setUpOutgoing();
   t.store.setState({ frontendSwitchA: 'plivo' });
@@ -368,11 +369,14 @@ it.each([
       .mocked(console.log)
       .mock.calls.map((call) => String(call[0]))
       .filter((line) => line.startsWith('[dial][mobile] resolveProvider'));
+  const redial = () => keyValueStore.getItem('lastOutgoingDialed');
   expect(providerLines()).toHaveLength(pressing ? 0 : 1);
+  await expect(redial()).resolves.toBe(pressing ? null : US_NUMBER.replace(/[^\d+]/g, ''));
   placed();
   expect(providerLines()).toEqual([
     '[dial][mobile] resolveProvider -> plivo (wire=plivo, countryCode=US, switch=A)',
   ]);
+  await expect(redial()).resolves.toBe(US_NUMBER.replace(/[^\d+]/g, ''));
 });
 
 describe('the saved-contact race', () => {
