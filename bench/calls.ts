@@ -63,20 +63,39 @@ const PAGE_PROBES = `
       });
     }
   };
-  // Checked every frame, so the time is that of the first frame that draws the ringing screen
-  // (and, after a sign-in, the dialer).
+  // Checked every frame while a draw is awaited, so the time is that of the first frame that draws
+  // the ringing screen (and, after a sign-in, the dialer). Every page watches from its start until
+  // it is signed in (the app: its dialer drawn; a party page: registered), and the app again from
+  // each ring sent to it until the ring is drawn. Between those waits the watch is off: a frame
+  // forced every vsync costs each page milliseconds of main thread at 4x, which no phone spends
+  // while nothing on its screen changes.
   window.__ringShownAt = null;
   window.__dialerShownAt = null;
-  const watchRing = () => {
-    if (window.__ringShownAt === null && document.querySelector('[data-testid="incoming_call_party"]')) {
+  const partyPage = location.pathname.startsWith('/__test/');
+  const awaited = { ring: false, dialer: !partyPage };
+  let watching = false;
+  const watchDraws = () => {
+    if (awaited.ring && document.querySelector('[data-testid="incoming_call_party"]')) {
       window.__ringShownAt = window.__now();
+      awaited.ring = false;
     }
-    if (window.__dialerShownAt === null && document.querySelector('[data-testid="dialer-screen"]')) {
+    if (awaited.dialer && document.querySelector('[data-testid="dialer-screen"]')) {
       window.__dialerShownAt = window.__now();
+      awaited.dialer = false;
     }
-    requestAnimationFrame(watchRing);
+    watching = awaited.ring || awaited.dialer || (partyPage && window.__registeredAt === null);
+    if (watching) requestAnimationFrame(watchDraws);
   };
-  requestAnimationFrame(watchRing);
+  window.__awaitRing = () => {
+    window.__ringShownAt = null;
+    awaited.ring = true;
+    if (!watching) {
+      watching = true;
+      requestAnimationFrame(watchDraws);
+    }
+  };
+  watching = true;
+  requestAnimationFrame(watchDraws);
 `;
 
 type Probed = Window & {
@@ -85,6 +104,7 @@ type Probed = Window & {
   __registeredAt: number | null;
   __ringShownAt: number | null;
   __dialerShownAt: number | null;
+  __awaitRing(): void;
   party: {
     start(options: { wsUrl: string; uri: string; iceServers?: unknown[] }): Promise<void>;
     call(target: string, options?: { headers?: string[] }): number;
@@ -160,9 +180,7 @@ const dialerShownAt = (page: Page) =>
 
 async function measureIncoming(app: Page, caller: Page): Promise<number> {
   await until(async () => !(await visible(app, 'incoming_call_party')), 'for the last ring to go');
-  await app.evaluate(() => {
-    (window as unknown as Probed).__ringShownAt = null;
-  });
+  await app.evaluate(() => (window as unknown as Probed).__awaitRing());
   await caller.evaluate(
     ({ target, headers }) => (window as unknown as Probed).party.call(target, { headers }),
     { target: AGENT.sipUser, headers: INBOUND_HEADERS },
