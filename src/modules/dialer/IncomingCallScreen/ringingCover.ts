@@ -15,15 +15,22 @@ const subscribe = (listener: () => void) => {
 };
 const screenOpen = () => screens > 0;
 
-/** Counts a mounted cover until the returned release is called. */
-export function registerRingingCover(): () => void {
-  covers += 1;
+// Adds `step` to a count now and takes it back at the first call of the returned release.
+function counted(change: (step: number) => void): () => void {
+  change(1);
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    covers -= 1;
+    change(-1);
   };
+}
+
+/** Counts a mounted cover until the returned release is called. */
+export function registerRingingCover(): () => void {
+  return counted((step) => {
+    covers += step;
+  });
 }
 
 /** True while a cover is mounted that draws a ring before the stack opens its screen. */
@@ -33,15 +40,10 @@ export function hasRingingCover(): boolean {
 
 /** Counts an open ringing screen until the returned release is called; the cover steps aside. */
 export function markRingingScreenOpen(): () => void {
-  screens += 1;
-  notify();
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    screens -= 1;
+  return counted((step) => {
+    screens += step;
     notify();
-  };
+  });
 }
 
 export function useRingingScreenOpen(): boolean {
