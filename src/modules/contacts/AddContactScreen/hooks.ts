@@ -1,9 +1,16 @@
 import { useState } from 'react';
 
 import { useContacts } from '@/modules/contacts/store';
+import { textOf } from '@/utils/fieldReaders';
 import { isAddFormValid, sanitizePhone, validatePhone } from '@/utils/validators';
 
-import { createBody, runValidation } from '../contactForms/formRules';
+import {
+  createBody,
+  runEditValidation,
+  runValidation,
+  updateBody,
+  type ContactFields,
+} from '../contactForms/formRules';
 import {
   buildElementObj,
   filterNumberInput,
@@ -31,6 +38,12 @@ const rowsAfterFirst = (record: Loose) => buildElementObj(record.numberArray).sl
 const firstNumberOf = (record: Loose): Loose | undefined =>
   Array.isArray(record.numberArray) ? record.numberArray[0] : undefined;
 
+/** Whether the form holds a name, company or e-mail other than the service's record. */
+const differsFrom = (record: Loose, fields: ContactFields) =>
+  (['name', 'company', 'email'] as const).some(
+    (key) => fields[key].trim() !== textOf(record[key]).trim(),
+  );
+
 export function useAddContact(
   params: { number?: unknown; name?: unknown },
   navigation: Navigation,
@@ -44,6 +57,8 @@ export function useAddContact(
   const [contactId, setContactId] = useState<string | null>(null);
   const [primaryId, setPrimaryId] = useState<string | null>(null);
   const [rows, setRows] = useState<NumberRow[]>([]);
+  // The contact as the service last answered it: what a later save compares and sends onto.
+  const [saved, setSaved] = useState<Loose | null>(null);
   const [pendingDelete, setPendingDelete] = useState<string | null>(null);
   const { busy, busyRef, begin, end } = useFormBusy();
 
@@ -77,6 +92,7 @@ export function useAddContact(
     end();
     if (created && typeof created._id === 'string' && created._id !== '') {
       setContactId(created._id);
+      setSaved(created);
       const first = firstNumberOf(created);
       setPrimaryId(typeof first?._id === 'string' ? first._id : null);
       setRows(rowsAfterFirst(created));
@@ -86,7 +102,7 @@ export function useAddContact(
   const handleGlobalSave = async () => {
     if (busyRef.current || !formValid || editing) return;
     if (contactId) {
-      navigation.replace('ContactDetail', { contactId });
+      await saveTypedSince(contactId);
       return;
     }
     if (!checked() || !begin()) return;
@@ -97,6 +113,25 @@ export function useAddContact(
       return;
     }
     end();
+  };
+
+  // The first number's save made the contact; what was typed into the other fields since goes
+  // onto it before the detail shows the contact as saved.
+  const saveTypedSince = async (id: string) => {
+    const fields = { name, company, email };
+    if (saved && differsFrom(saved, fields)) {
+      const message = runEditValidation(fields);
+      if (message) {
+        store.showToast('error', message);
+        return;
+      }
+      if (!begin()) return;
+      if (!(await store.updateContact(id, updateBody(saved, fields, phone)))) {
+        end();
+        return;
+      }
+    }
+    navigation.replace('ContactDetail', { contactId: id });
   };
 
   const handleAddRow = () => {
@@ -115,7 +150,10 @@ export function useAddContact(
     }
     if (!begin()) return;
     const updated = await store.addSubContact(contactId, row.number);
-    if (updated) setRows(rowsAfterFirst(updated));
+    if (updated) {
+      setSaved(updated);
+      setRows(rowsAfterFirst(updated));
+    }
     end();
     setActiveField(null);
   };
@@ -134,6 +172,7 @@ export function useAddContact(
     if (!deleted) return;
     const record = await store.getContactDetails(contactId);
     if (!record) return;
+    setSaved(record);
     if (deletedId === primaryId) {
       const first = firstNumberOf(record);
       setPhone(typeof first?.number === 'string' ? first.number : '');

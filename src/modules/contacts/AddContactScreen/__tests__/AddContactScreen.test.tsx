@@ -73,12 +73,46 @@ it('creates the contact from its first number, then adds four more one by one', 
     { number: '+919812345699' },
   ]);
 
-  // The contact exists: the global save only opens its detail.
-  type('contact_name_input', 'Rear Admiral Hopper');
+  // Nothing was typed since the contact was made: the global save only opens its detail.
   press('contact_form_save');
   await waitFor(() => expect(view.current()?.name).toBe('ContactDetail'));
   expect(view.current()?.params).toEqual({ contactId: expect.any(String) });
   expect((await fake.requests()).some((r) => r.method === 'PUT')).toBe(false);
+  await detailShown();
+});
+
+it('sends what was typed after the first number was saved before opening the detail', async () => {
+  const view = openAdd();
+  type('contact_name_input', 'Grace Hopper');
+  type('contact_phone_input', '+14155550190');
+  press('phone_save');
+  await waitFor(() => expect(screen.getByTestId('phone_plus')).toBeTruthy());
+  await saveRow(0, '+14155550191');
+
+  type('contact_name_input', 'Rear Admiral Hopper');
+  type('contact_company_input', 'Navy');
+  type('contact_email_input', 'grace@navy');
+  press('contact_form_save');
+  await settle();
+  expect(notify).toHaveBeenLastCalledWith('Please enter a valid email address.');
+  expect(view.current()?.name).toBe('AddContact');
+
+  type('contact_email_input', ' grace@navy.test ');
+  press('contact_form_save');
+  await waitFor(() => expect(view.current()?.name).toBe('ContactDetail'));
+  expect(notify).toHaveBeenCalledWith('Contact updated successfully.');
+  const { contactId } = view.current()?.params as { contactId: string };
+  const { data: stored } = await fake.control().get(`/api/contacts/${contactId}`);
+  expect(stored).toMatchObject({
+    name: 'Rear Admiral Hopper',
+    company: 'Navy',
+    email: 'grace@navy.test',
+    number: '+14155550190',
+  });
+  expect(stored.numberArray.map((entry: { number: string }) => entry.number)).toEqual([
+    '+14155550190',
+    '+14155550191',
+  ]);
   await detailShown();
 });
 
