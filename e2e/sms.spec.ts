@@ -150,6 +150,30 @@ test('a new SMS to a typed number leaves from the default number and opens its c
   expect(problems).toEqual([]);
 });
 
+test('Send takes a typed number not yet confirmed as the recipient', async ({ page }) => {
+  const problems = watchErrors(page);
+  await signedIn(page, AGENT);
+  await openSmsList(page);
+  await byId(page, 'sms_fab').click();
+  await expect(byId(page, 'compose_flag_button')).toBeVisible();
+
+  // The press on Send is what takes focus from the number: no confirmation has run yet.
+  await byId(page, 'compose_input').fill('Quick hello');
+  await byId(page, 'compose_to_input').fill('+14155550187');
+  await byId(page, 'compose_send').click();
+  await expect(byId(page, 'thread-view-screen')).toBeVisible();
+  await expect(conversation(page).getByText('Quick hello')).toBeVisible();
+  expect((await requestsTo(page, '/api/sms/send', 'POST')).map((r) => r.body)).toEqual([
+    {
+      fromNumberId: DEFAULT_NUMBER_ID,
+      toNumber: '+14155550187',
+      message: 'Quick hello',
+      attachments: [],
+    },
+  ]);
+  expect(problems).toEqual([]);
+});
+
 test('the agent deletes a message and a thread and marks a thread read', async ({ page }) => {
   const problems = watchErrors(page);
   await signedIn(page, AGENT);

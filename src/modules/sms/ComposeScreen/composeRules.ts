@@ -54,6 +54,19 @@ export function routeRecipient(
   return recipient;
 }
 
+export type TypedConfirm =
+  | { kind: 'none' }
+  | { kind: 'set'; recipient: Recipient }
+  | { kind: 'refused'; message: string };
+
+/** What confirming the typed number does: nothing when blank, else it becomes the one recipient. */
+export function confirmTypedRecipient(typed: string, current: Recipient | null): TypedConfirm {
+  const number = typed.trim();
+  if (!number) return { kind: 'none' };
+  if (current) return { kind: 'refused', message: TOO_MANY_RECIPIENTS };
+  return { kind: 'set', recipient: { number } };
+}
+
 export const recipientLabel = (recipient: Recipient) =>
   recipient.name || recipient.numberDisplay || recipient.number;
 

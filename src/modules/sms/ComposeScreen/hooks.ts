@@ -17,6 +17,7 @@ import { useSms } from '../store';
 import {
   TOO_MANY_RECIPIENTS,
   checkSend,
+  confirmTypedRecipient,
   defaultFromNumber,
   refusesSms,
   routeRecipient,
@@ -89,21 +90,24 @@ export function useCompose(
 
   const confirmTyped = () => {
     cancelBlurConfirm();
-    const text = typed.trim();
-    if (!text) return;
-    if (recipient) {
-      showToast('error', TOO_MANY_RECIPIENTS);
-      return;
+    const outcome = confirmTypedRecipient(typed, recipient);
+    if (outcome.kind === 'refused') showToast('error', outcome.message);
+    if (outcome.kind === 'set') {
+      setRecipient(outcome.recipient);
+      setTyped('');
     }
-    setRecipient({ number: text });
-    setTyped('');
+    return outcome;
   };
 
   const latestConfirm = useLatestRef(confirmTyped);
 
   const sendMessage = async () => {
+    // A typed number whose blur has not confirmed it yet goes as confirming would make it.
+    const typedOutcome = confirmTyped();
+    if (typedOutcome.kind === 'refused') return;
+    const to = typedOutcome.kind === 'set' ? typedOutcome.recipient : recipient;
     const check = checkSend({
-      recipient,
+      recipient: to,
       recipientValid: (number) => validatePhoneNumber(number).valid,
       fromNumber,
       numbers,
@@ -123,7 +127,7 @@ export function useCompose(
       const uploaded = await uploadAttachments(attachments);
       const answer = await sendSms({
         fromNumberId: textOf(fromNumber?._id),
-        toNumber: recipient!.number,
+        toNumber: to!.number,
         message: messageText.trim(),
         attachments: uploaded,
       });
