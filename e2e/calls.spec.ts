@@ -198,12 +198,17 @@ test('during a SIP call a note with an @mention is saved and a cold transfer is 
     await peer.answer();
     await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, { timeout: 10_000 });
 
-    // The notes box opens by itself at answer; "@Av" offers the colleague to mention.
+    // The notes box opens by itself at answer; "@Av" typed inside the note offers the colleague.
     const notes = byId(page, 'active_call_notes_input');
     await notes.click();
-    await notes.pressSequentially('Spoke with @Av');
+    const rest = ' about the renewal';
+    await notes.pressSequentially(`Spoke with ${rest}`);
+    for (let i = 0; i < rest.length; i += 1) await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('@Av');
     await byId(page, 'note_suggestion_0').click();
-    await notes.pressSequentially(' about the renewal');
+    // The note keeps the keyboard, its caret just after the inserted name.
+    await page.keyboard.type('today');
+    await expect(notes).toHaveValue('Spoke with @Ava Stone today about the renewal');
     await byId(page, 'notes_button').click();
 
     await byId(page, 'transfer_button').click();

@@ -152,6 +152,7 @@ function useNotes(taggingEnabled: boolean) {
     suggestions: mentions.suggestions,
     suggestType: mentions.triggerIndex >= 0 ? mentions.suggestType : null,
     triggerIndex: mentions.triggerIndex,
+    noteSelection: mentions.selection,
     selectSuggestion: mentions.selectSuggestion,
     keyboardOnOpen,
     onNotesPress,

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -14,7 +14,7 @@ import {
   NetworkStatusBanner,
 } from '@/modules/dialer/callInfo';
 import DisclaimerPanel from '@/modules/dialer/disclaimerPanel';
-import { MentionSuggestionList } from '@/modules/dialer/noteMentions';
+import { MentionSuggestionList, type MentionSuggestion } from '@/modules/dialer/noteMentions';
 import ScriptPanel from '@/modules/dialer/scriptPanel';
 import {
   ConferencePanel,
@@ -40,6 +40,12 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
   useTestPanelControls();
   const { party } = view;
   const offering = view.suggestType !== null && view.suggestions.length > 0;
+  const noteInput = useRef<TextInput>(null);
+  const pickSuggestion = (suggestion: MentionSuggestion) => {
+    view.selectSuggestion(suggestion);
+    // A tap on a suggestion can take focus from the note; what is typed next belongs in it.
+    noteInput.current?.focus();
+  };
   return (
     <SafeScreen>
       <View style={styles.page} testID="active_call_screen">
@@ -81,6 +87,7 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
           ) : view.showNotesBox ? (
             <View style={styles.notesBox} onLayout={placement.onBoxLayout}>
               <TextInput
+                ref={noteInput}
                 style={styles.notesInput}
                 multiline
                 autoFocus={view.keyboardOnOpen}
@@ -89,6 +96,7 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
                 value={view.noteText}
                 onChangeText={view.setNoteText}
                 onSelectionChange={view.onNoteSelectionChange}
+                selection={view.noteSelection}
                 onScroll={placement.onInputScroll}
                 placeholder={view.notesPlaceholder}
                 placeholderTextColor={colors.neutral[400]}
@@ -108,7 +116,7 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
                 <MentionSuggestionList
                   suggestions={view.suggestions}
                   suggestType={view.suggestType}
-                  onSelect={view.selectSuggestion}
+                  onSelect={pickSuggestion}
                 />
               </View>
             </View>

@@ -6,4 +6,4 @@ export {
   parseMentionLists,
   type MentionLists,
 } from './suggestionsRequest';
-export { useNoteMentions, type NoteMentionsOptions } from './useNoteMentions';
+export { useNoteMentions, type NoteMentionsOptions, type NoteSelection } from './useNoteMentions';

@@ -27,9 +27,17 @@ interface SelectionEvent {
   nativeEvent?: { selection?: { start?: number } };
 }
 
+export interface NoteSelection {
+  start: number;
+  end: number;
+}
+
 /** Suggestions, picking and saving of @mentions and #tags for one note box. */
 export function useNoteMentions({ enabled, active, text, setText }: NoteMentionsOptions) {
   const [offer, setOffer] = useState<Offer>(NO_OFFER);
+  // Where a pick puts the caret, for the box to apply; the next edit or caret event lets go of
+  // it, so the caret is never held in place while the agent types.
+  const [selection, setSelection] = useState<NoteSelection | undefined>(undefined);
   const lists = useRef<MentionLists>({ people: [], tags: [] });
   const entities = useRef<NoteEntity[]>([]);
   const caret = useRef(0);
@@ -73,6 +81,7 @@ export function useNoteMentions({ enabled, active, text, setText }: NoteMentions
 
   const onChangeText = useCallback(
     (next: string) => {
+      setSelection(undefined);
       const value = typeof next === 'string' ? next : '';
       const moved = caret.current + (value.length - current.current.length);
       caret.current = Math.max(0, Math.min(moved, value.length));
@@ -85,6 +94,7 @@ export function useNoteMentions({ enabled, active, text, setText }: NoteMentions
 
   const onSelectionChange = useCallback(
     (event: SelectionEvent) => {
+      setSelection(undefined);
       const start = event?.nativeEvent?.selection?.start;
       caret.current = typeof start === 'number' ? start : current.current.length;
       updateOffer(current.current, caret.current);
@@ -100,6 +110,7 @@ export function useNoteMentions({ enabled, active, text, setText }: NoteMentions
       if (!inserted) return;
       caret.current = inserted.caret;
       current.current = inserted.text;
+      setSelection({ start: inserted.caret, end: inserted.caret });
       entities.current = [...entities.current, inserted.entity];
       hand(inserted.text);
     },
@@ -118,6 +129,7 @@ export function useNoteMentions({ enabled, active, text, setText }: NoteMentions
     suggestions: offer.suggestions,
     suggestType: offer.suggestType,
     triggerIndex: offer.triggerIndex,
+    selection,
     onChangeText,
     onSelectionChange,
     selectSuggestion,

@@ -56,6 +56,20 @@ it('inserts a picked person twice and hands two tagged items', async () => {
   expect(setText).toHaveBeenLastCalledWith('@Jo ', [{ tag: 'u1', type: 'user' }]);
 });
 
+it('puts the caret after a label picked inside the note, then leaves it to the agent', async () => {
+  jest.spyOn(ApiClient, 'get').mockResolvedValue({ data: { data: lists }, status: 200 });
+  const { result, setText, type } = setup();
+  await act(async () => undefined);
+  type('Hi  there');
+  act(() => result.current.onSelectionChange({ nativeEvent: { selection: { start: 3 } } }));
+  type('Hi @Sa there');
+  act(() => result.current.selectSuggestion(result.current.suggestions[0]));
+  expect(setText).toHaveBeenLastCalledWith('Hi @Sales  there', [{ tag: 'g1', type: 'team' }]);
+  expect(result.current.selection).toEqual({ start: 10, end: 10 });
+  act(() => result.current.onSelectionChange({ nativeEvent: { selection: { start: 10 } } }));
+  expect(result.current.selection).toBeUndefined();
+});
+
 it('moves the caret by the pasted length and trusts the next caret event', async () => {
   jest.spyOn(ApiClient, 'get').mockResolvedValue({ data: { data: lists }, status: 200 });
   const { result, type } = setup();
