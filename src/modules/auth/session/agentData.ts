@@ -1,7 +1,8 @@
-// What the call engine and the dialer keep on the device for the signed-in agent (redial
-// number, last call, caller-ID call counts, status prefs, live-call snapshot, country rules,
-// caller names). It is cleared when a session ends and again before a new session is saved, so
-// the next agent on the device never sees it, not even a write that landed after the sign-out.
+// What the call engine, the dialer and the contact list keep on the device for the signed-in
+// agent (redial number, last call, caller-ID call counts, status prefs, live-call snapshot,
+// country rules, caller names, the cached first contact page). It is cleared when a session
+// ends and again before a new session is saved, so the next agent on the device never sees it,
+// not even a write that landed after the sign-out.
 // Items that must outlive a session carry their owner's id instead: the VPN-check stamp (in its
 // key) and kept after-call work (in each record), which only their owner's session reads.
 import {
@@ -11,6 +12,7 @@ import {
   LIVE_CALL_SNAPSHOT_KEY,
   USER_PREFS_KEY,
 } from '@/modules/dialer/storageKeys';
+import { CONTACT_LIST_CACHE_KEY } from '@/modules/contacts/store/storageKeys';
 import { COUNTRY_CONFIG_CACHE_KEY } from '@/modules/settings/store/storageKeys';
 import { keyValueStore } from '@/platform/key-value-store';
 
@@ -23,6 +25,7 @@ export const AGENT_DATA_KEYS: readonly string[] = [
   USER_PREFS_KEY,
   LIVE_CALL_SNAPSHOT_KEY,
   COUNTRY_CONFIG_CACHE_KEY,
+  CONTACT_LIST_CACHE_KEY,
 ];
 
 function quietly(step: () => unknown): Promise<unknown> {

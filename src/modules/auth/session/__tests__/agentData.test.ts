@@ -53,11 +53,17 @@ async function agentAWorks() {
   await keyValueStore.setItem('lastCallDetail', '{"callSid":"CA-A","to":"+919876543210"}');
   await keyValueStore.setItem('liveCallSnapshot', '{"activeCall":{"callSid":"CA-A"}}');
   await keyValueStore.setItem('zk_country_config_full', '{"map":{"IN":{}},"at":1}');
+  await keyValueStore.setItem(
+    'contactListAppState',
+    '{"ownerId":"agent-a","contacts":[{"_id":"c1","name":"Jo Park","number":"+14155550199"}]}',
+  );
   for (const [key, value] of Object.entries(KEPT)) await keyValueStore.setItem(key, value);
 }
 
 async function expectNothingOfA() {
   for (const key of AGENT_DATA_KEYS) expect(keyValueEntries.has(key)).toBe(false);
+  // The cached first contact page names A as its owner, but names and numbers stay at rest.
+  expect(keyValueEntries.has('contactListAppState')).toBe(false);
   expect(await readLastDialed()).toBeNull();
   expect(getLastDialedCountryCode()).toBeNull();
   expect(await readUserData()).toEqual({});
