@@ -46,6 +46,15 @@ test('a wrong password shows the service message and keeps what was typed', asyn
   await expect(byId(page, 'login_email_input')).toHaveValue('agent@example.test');
 });
 
+test('Enter in the password field signs in', async ({ page }) => {
+  await asReturningDevice(page);
+  await page.goto(`${baseUrl()}/`);
+  await byId(page, 'login_email_input').fill('agent@example.test');
+  await byId(page, 'login_password_input').fill('Passw0rd!');
+  await byId(page, 'login_password_input').press('Enter');
+  await expect(byId(page, 'dialer-screen')).toBeVisible();
+});
+
 test('the one-time-code agent signs in, keeps the session over a reload and signs out', async ({
   page,
 }) => {

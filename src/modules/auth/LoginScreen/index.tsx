@@ -45,6 +45,8 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
           autoCapitalize="none"
           {...autoCompleteProps('current-password')}
           aria-label="Password"
+          returnKeyType="go"
+          onSubmitEditing={screen.signIn}
         />
         <Pressable
           testID="login_password_toggle"

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { registerPushTokens } from '@/modules/dialer/siprtc/pushTokens';
 import { browser } from '@/platform/browser';
@@ -91,6 +91,15 @@ describe('LoginScreen', () => {
     expect(pushRegistration).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(shownToasts()).toEqual([]);
+  });
+
+  it("signs in from the password field's action key", async () => {
+    const { auth } = open();
+    await fillIn('agent@example.test', 'Passw0rd!');
+    const field = screen.getByTestId('login_password_input');
+    expect(field.props.returnKeyType).toBe('go');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(auth.login).toHaveBeenCalledWith('agent@example.test', 'Passw0rd!');
   });
 
   it('opens the code screen with the trimmed e-mail when the account asks for a code', async () => {
