@@ -1,14 +1,12 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import http from 'node:http';
 
 // Carries axios requests over Node's own http, so client tests talk to a real local server
 // (the fetch under Jest is a stub) and see the error codes the device transport raises.
 export const nodeHttpAdapter: AxiosAdapter = (config) =>
   new Promise((resolve, reject) => {
-    const url = new URL((config.baseURL ?? '') + (config.url ?? ''));
-    for (const [key, value] of Object.entries(config.params ?? {})) {
-      if (value !== undefined) url.searchParams.append(key, String(value));
-    }
+    // The library's own address (base, path and query encoding), as its adapters send it.
+    const url = new URL(axios.getUri(config));
     const headers: Record<string, string> = {};
     for (const [key, value] of Object.entries(config.headers?.toJSON?.() ?? {})) {
       if (value != null) headers[key] = String(value);

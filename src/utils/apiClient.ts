@@ -11,6 +11,7 @@ import { secureStore } from '@/platform/secure-store';
 
 import { TOKEN_KEY } from '@/modules/auth/storageKeys';
 import { isRecord } from '@/utils/fieldReaders';
+import { leanGet, type XhrConstructor } from '@/utils/leanGet';
 
 export interface ApiAnswer<T = any> {
   data: T;
@@ -45,7 +46,8 @@ export interface GetOptions {
   /**
    * Sent straight over the page's XMLHttpRequest, without the HTTP library's per-request work
    * (several milliseconds on a slow phone): for requests on the path of a call being placed.
-   * Same address, query encoding, headers, session token, time-out and failures as any `get`.
+   * Same address (built by the library), headers, session token, time-out and failures as any
+   * `get`.
    */
   lean?: boolean;
 }
@@ -60,8 +62,6 @@ export interface DeleteOptions {
 
 type LogoutHandler = (() => void) | null;
 
-type XhrConstructor = new () => XMLHttpRequest;
-
 const SESSION_FLAG = '__withSession';
 
 // Bodies arrive as text so that a broken or non-JSON body is ours to judge, not axios's.
@@ -74,33 +74,6 @@ function parseBody(raw: unknown): { ok: true; value: any } | { ok: false } {
     return { ok: false };
   }
 }
-
-// The HTTP library's query encoding, so a lean request's address is the one it would build.
-const QUERY_ESCAPES: Record<string, string> = {
-  '!': '%21',
-  "'": '%27',
-  '(': '%28',
-  ')': '%29',
-  '~': '%7E',
-  '%20': '+',
-};
-const encodeQueryPart = (text: string) =>
-  encodeURIComponent(text).replace(/[!'()~]|%20/g, (match) => QUERY_ESCAPES[match]);
-
-/** The query of plain values (absent ones left out); null when a value needs the library's rules. */
-function plainQuery(params: Record<string, unknown> | undefined): string | null {
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(params ?? {})) {
-    if (value === undefined) continue;
-    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
-      return null;
-    }
-    parts.push(`${encodeQueryPart(key)}=${encodeQueryPart(String(value))}`);
-  }
-  return parts.join('&');
-}
-
-const isAbsoluteUrl = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
 
 /** The text a screen shows for a failure: the server's `message`, else its `error`, else `fallback`. */
 export function failureMessage(error: unknown, fallback: string): string {
@@ -180,6 +153,15 @@ export function createApiClient(options: {
   }
 
   function settleAnswer(raw: unknown, status: number, withSession: boolean): ApiAnswer {
+    // Only a request that carried a session can have that session rejected; a gateway's page or
+    // an empty body rejects it as surely as the service's JSON does.
+    if (status === 401 && withSession) {
+      try {
+        logoutHandler?.();
+      } catch {
+        // The forced sign-out is the caller's concern; the request still fails as usual.
+      }
+    }
     const body = parseBody(raw);
     const succeeded = status >= 200 && status < 300;
     if (!body.ok) {
@@ -192,14 +174,6 @@ export function createApiClient(options: {
       );
     }
     if (!succeeded) {
-      // Only a request that carried a session can have that session rejected.
-      if (status === 401 && withSession) {
-        try {
-          logoutHandler?.();
-        } catch {
-          // The forced sign-out is the caller's concern; the request still fails as usual.
-        }
-      }
       throw new ApiFailure('status', `Request failed with status ${status}`, {
         status,
         data: body.value,
@@ -208,14 +182,19 @@ export function createApiClient(options: {
     return { data: body.value, status };
   }
 
+  function transportFailure(kind: 'network' | 'timeout'): ApiFailure {
+    return kind === 'timeout'
+      ? new ApiFailure('timeout', 'The request timed out')
+      : new ApiFailure('network', 'Network error: the server could not be reached');
+  }
+
   function shapeTransportError(error: unknown): never {
     if (error instanceof ApiFailure) throw error;
     const axiosError = error as AxiosError;
     const code = axiosError?.code;
-    if (code === 'ECONNABORTED' || code === 'ETIMEDOUT' || axiosError?.name === 'TimeoutError') {
-      throw new ApiFailure('timeout', 'The request timed out');
-    }
-    throw new ApiFailure('network', 'Network error: the server could not be reached');
+    const timedOut =
+      code === 'ECONNABORTED' || code === 'ETIMEDOUT' || axiosError?.name === 'TimeoutError';
+    throw transportFailure(timedOut ? 'timeout' : 'network');
   }
 
   async function send(request: AxiosRequestConfig): Promise<ApiAnswer> {
@@ -228,70 +207,26 @@ export function createApiClient(options: {
     return settle(response);
   }
 
-  // The library's XMLHttpRequest adapter, as this client sets it up, for one plain GET.
-  async function sendLean(Xhr: XhrConstructor, url: string, timeout: number): Promise<ApiAnswer> {
-    const token = await sessionToken();
-    return new Promise<ApiAnswer>((resolve, reject) => {
-      let settled = false;
-      const finish = (outcome: () => ApiAnswer) => {
-        if (settled) return;
-        settled = true;
-        try {
-          resolve(outcome());
-        } catch (error) {
-          reject(error);
-        }
-      };
-      const fail = (kind: ApiFailureKind, message: string) =>
-        finish(() => {
-          throw new ApiFailure(kind, message);
-        });
-      let request: XMLHttpRequest;
-      try {
-        request = new Xhr();
-        request.open('GET', url, true);
-        request.timeout = timeout;
-        request.responseType = 'text';
-      } catch {
-        fail('network', 'Network error: the server could not be reached');
-        return;
-      }
-      request.onloadend = () => {
-        // No status: the request was dropped before an answer (the library calls it aborted).
-        if (request.status === 0) fail('timeout', 'The request timed out');
-        else finish(() => settleAnswer(request.responseText, request.status, Boolean(token)));
-      };
-      request.onerror = () => fail('network', 'Network error: the server could not be reached');
-      request.ontimeout = () => fail('timeout', 'The request timed out');
-      request.onabort = () => fail('timeout', 'The request timed out');
-      try {
-        request.setRequestHeader('Accept', 'application/json');
-        if (token) request.setRequestHeader('Authorization', `Bearer ${token}`);
-        request.send(null);
-      } catch {
-        // A request that cannot even be sent fails as the library's would: nothing reached.
-        fail('network', 'Network error: the server could not be reached');
-      }
-    });
-  }
-
-  function leanAddress(path: string, params: GetOptions['params']): string | null {
-    const query = plainQuery(params);
-    if (query === null || isAbsoluteUrl(path)) return null;
-    const base = options.baseURL.replace(/\/?\/$/, '');
-    const address = path ? `${base}/${path.replace(/^\/+/, '')}` : base;
-    if (query === '') return address;
-    const bare = address.split('#')[0];
-    return `${bare}${bare.includes('?') ? '&' : '?'}${query}`;
+  // The address is the library's own (base, path, query encoding), so both ways send the same.
+  async function sendLean(Xhr: XhrConstructor, path: string, opts: GetOptions) {
+    const [library, token] = await Promise.all([transport().catch(() => null), sessionToken()]);
+    let url: string;
+    try {
+      if (!library) throw new Error('the HTTP library did not load');
+      url = library.getUri({ url: path, params: opts.params });
+    } catch {
+      // As the library's own path fails when it cannot build or send the request.
+      throw transportFailure('network');
+    }
+    const outcome = await leanGet(Xhr, { url, timeout: opts.timeout ?? options.timeout, token });
+    if (!outcome.answered) throw transportFailure(outcome.kind);
+    return settleAnswer(outcome.text, outcome.status, Boolean(token));
   }
 
   return {
     get<T = any>(path: string, opts: GetOptions = {}): Promise<ApiAnswer<T>> {
       const Xhr = opts.lean ? leanXhr() : undefined;
-      const address = Xhr ? leanAddress(path, opts.params) : null;
-      if (Xhr && address !== null) {
-        return sendLean(Xhr, address, opts.timeout ?? options.timeout);
-      }
+      if (Xhr) return sendLean(Xhr, path, opts);
       return send({ method: 'GET', url: path, params: opts.params, timeout: opts.timeout });
     },
     post<T = any>(path: string, body?: unknown, opts: PostOptions = {}): Promise<ApiAnswer<T>> {

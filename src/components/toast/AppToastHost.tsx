@@ -11,6 +11,7 @@ import {
   APP_TOAST_FADE_IN_MS,
   APP_TOAST_FADE_OUT_MS,
   APP_TOAST_HOLD_MS,
+  TOAST_MAX_LINES,
 } from './toastRules';
 
 /** The app's long-toast host; mounted once by the root view, above every screen. */
@@ -62,7 +63,12 @@ export function AppToastHost() {
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        <Text style={styles.text} testID="app-toast-text">
+        <Text
+          style={styles.text}
+          numberOfLines={TOAST_MAX_LINES}
+          ellipsizeMode="tail"
+          testID="app-toast-text"
+        >
           {text}
         </Text>
       </Animated.View>

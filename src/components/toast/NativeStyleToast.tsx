@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme';
 
-import { nativeStyleToastBottom, nativeStyleToastDuration } from './toastRules';
+import { TOAST_MAX_LINES, nativeStyleToastBottom, nativeStyleToastDuration } from './toastRules';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface NativeStyleToastProps {
@@ -34,7 +34,12 @@ export function NativeStyleToast({ message, onHide, duration }: NativeStyleToast
       testID="native-style-toast"
     >
       <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text} testID="native-style-toast-text">
+        <Text
+          style={styles.text}
+          numberOfLines={TOAST_MAX_LINES}
+          ellipsizeMode="tail"
+          testID="native-style-toast-text"
+        >
           {text}
         </Text>
       </View>

@@ -12,6 +12,8 @@ export const APP_TOAST_FADE_OUT_MS = 200;
 export const APP_TOAST_BOTTOM_OFFSET = 64;
 
 export const NATIVE_STYLE_TOAST_DURATION_MS = 3500;
+/** A toast never grows past this many lines: a service's page-long failure text is cut short. */
+export const TOAST_MAX_LINES = 4;
 const KEYBOARD_GAP = 88;
 const MIN_BOTTOM_INSET = 8;
 

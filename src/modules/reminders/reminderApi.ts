@@ -21,12 +21,18 @@ export async function deleteReminder(reminderId: string): Promise<void> {
   await ApiClient.delete('/api/calls/reminder', { data: { reminderIds: reminderId } });
 }
 
+const answerMessage = (error: unknown) =>
+  textOf(field(field(field(error, 'response'), 'data'), 'message')).trim();
+
 /** The service's own message of a failed request, else the failure's, else `fallback`. */
-export function reminderFailureText(error: unknown, fallback: string, ownMessage = true): string {
-  const fromAnswer = textOf(field(field(field(error, 'response'), 'data'), 'message')).trim();
-  if (fromAnswer) return fromAnswer;
-  const own = ownMessage && error instanceof Error ? error.message.trim() : '';
-  return own || fallback;
+export function reminderFailureText(error: unknown, fallback: string): string {
+  const own = error instanceof Error ? error.message.trim() : '';
+  return answerMessage(error) || own || fallback;
+}
+
+/** A failed deletion names the service's message alone: the HTTP client's wording is not shown. */
+export function deleteFailureText(error: unknown): string {
+  return answerMessage(error) || 'Something went wrong.';
 }
 
 export interface ReminderParty {

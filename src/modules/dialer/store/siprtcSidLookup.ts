@@ -12,6 +12,8 @@ export const SIPRTC_LOOKUP_ATTEMPTS = 8;
 export const SIPRTC_LOOKUP_WAIT_MS = 1500;
 /** How long before the call record was made its log entry may have been created. */
 export const SIPRTC_LOOKUP_WINDOW_MS = 30000;
+/** Each attempt reads the newest call logs alone, this many. */
+export const SIPRTC_LOOKUP_PAGE = 10;
 
 export interface SiprtcCandidateRule {
   /** Last ten digits of the dialled number; empty matches nothing. */
@@ -80,7 +82,7 @@ export function pickSiprtcCallSid(logs: unknown, rule: SiprtcCandidateRule): str
 async function latestCallLogs(): Promise<unknown> {
   try {
     const { data } = await ApiClient.get('/api/calls/call-logs', {
-      params: { skip: 0, limit: 10 },
+      params: { skip: 0, limit: SIPRTC_LOOKUP_PAGE },
     });
     return isRecord(data) ? data.callLogs : null;
   } catch {
@@ -92,8 +94,20 @@ async function latestCallLogs(): Promise<unknown> {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * Forgets the claims a full page of the newest logs no longer lists: ten newer calls pushed them
+ * off it, so no lookup can be offered them again. Only claims made before the page was asked for
+ * are judged by it; a short or unreadable page proves nothing.
+ */
+function forgetClaimsOffPage(claimed: Set<string>, judged: string[], logs: unknown): void {
+  if (!Array.isArray(logs) || logs.length < SIPRTC_LOOKUP_PAGE) return;
+  const listed = new Set(logs.map((entry) => (isRecord(entry) ? entry.callSid : undefined)));
+  for (const sid of judged) if (!listed.has(sid)) claimed.delete(sid);
+}
+
+/**
  * Asks the call logs up to 8 times, 1500 ms apart. A winner is claimed at once, so no log entry
- * is ever given to two placeholders. Never rejects.
+ * is ever given to two placeholders; a claim is kept while the newest logs still list it. Never
+ * rejects.
  */
 export async function lookupSiprtcCallSid(
   call: ActiveCall | null,
@@ -104,7 +118,9 @@ export async function lookupSiprtcCallSid(
   const target = lastTenDigits(call.to);
   const referenceTime = lookupReferenceTime(call, Date.now());
   for (let attempt = 1; attempt <= SIPRTC_LOOKUP_ATTEMPTS; attempt += 1) {
+    const judged = [...claimed];
     const logs = await latestCallLogs();
+    forgetClaimsOffPage(claimed, judged, logs);
     const found = pickSiprtcCallSid(logs, { target, ownId, referenceTime, claimed });
     if (found) {
       claimed.add(found);

@@ -10,7 +10,7 @@ import { goToDialer, type NavigationHandle } from '@/navigation/navigation';
 import { textOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 
-import { deleteReminder, reminderFailureText } from '../reminderApi';
+import { deleteFailureText, deleteReminder } from '../reminderApi';
 import { callBackName, fallbackCallerId } from '../reminderRules';
 import type { Reminder, ReminderTab } from '../types';
 import { useReminderLists } from './useReminderLists';
@@ -85,7 +85,7 @@ export function useCallReminderScreen(navigation: NavigationHandle) {
       removeReminder(id);
       notify(DELETED_TEXT);
     } catch (error) {
-      notify(reminderFailureText(error, 'Something went wrong.', false));
+      notify(deleteFailureText(error));
     } finally {
       deletingRef.current = false;
       setDeleting(false);

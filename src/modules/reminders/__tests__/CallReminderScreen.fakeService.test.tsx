@@ -124,18 +124,27 @@ it('pages on at the end of the list until a page holds fewer than 20, counting f
   ]);
 });
 
-it('keeps a reminder whose deletion fails and shows the service message', async () => {
+it.each<[string, Record<string, unknown>, string]>([
+  [
+    'the service message',
+    { body: { success: false, message: 'Could not delete' } },
+    'Could not delete',
+  ],
+  ['no message', { body: { success: false } }, 'Something went wrong.'],
+  ['a blank message', { body: { message: '  ' } }, 'Something went wrong.'],
+  ['an error page', { raw: '<html><body>Bad gateway</body></html>' }, 'Something went wrong.'],
+])('keeps a reminder whose deletion fails and shows %s', async (_name, answer, shown) => {
   show();
   await waitFor(() => expect(cards()).toHaveLength(4));
   await fake.control().post('/__test/next-answer', {
     method: 'DELETE',
     path: '/api/calls/reminder',
     status: 500,
-    body: { success: false, message: 'Could not delete' },
+    ...answer,
   });
   fireEvent.press(screen.getByTestId('reminder_delete_rem-mia'));
   fireEvent.press(screen.getByTestId('confirm_yes'));
-  await waitFor(() => expect(notify).toHaveBeenCalledWith('Could not delete'));
+  await waitFor(() => expect(notify).toHaveBeenCalledWith(shown));
   expect(cards()).toContain('rem-mia');
   expect(screen.queryByTestId('confirm_sheet')).toBeNull();
 });

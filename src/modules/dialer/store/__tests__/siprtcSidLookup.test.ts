@@ -1,3 +1,4 @@
+import { deferred } from '@/test/promises';
 import { numberCiphertexts } from '@/utils/__tests__/fixtures/numberCiphertexts';
 import { ApiClient } from '@/utils/apiClient';
 
@@ -133,5 +134,77 @@ describe('lookupSiprtcCallSid', () => {
       null,
     );
     expect(get).not.toHaveBeenCalled();
+  });
+
+  describe('claimed ids', () => {
+    const page = (...callLogs: object[]) => ({ status: 200, data: { callLogs } });
+    // Calls to other numbers, which no lookup here can be given.
+    const others = (count: number) =>
+      Array.from({ length: count }, (_, n) =>
+        entry({ callSid: `CA-other-${n}`, to: '5550000000' }),
+      );
+    const old = entry({ callSid: 'CA-old' });
+
+    it.each([
+      ['kept while the newest logs still list it', page(old, ...others(9)), true],
+      ['forgotten once ten newer logs push it off the page', page(...others(10)), false],
+      ['kept when the page is short', page(...others(3)), true],
+      ['kept when the page cannot be read', { status: 200, data: { callLogs: 'x' } }, true],
+    ])('an earlier claim is %s', async (_name, answer, kept) => {
+      const claimed = new Set(['CA-old']);
+      get.mockResolvedValue(answer);
+      const result = lookupSiprtcCallSid(call, 'u1', claimed);
+      await jest.advanceTimersByTimeAsync(1500 * 7);
+      await result;
+      expect(claimed.has('CA-old')).toBe(kept);
+    });
+
+    it('holds no more than a page over a hundred calls, each given its own id', async () => {
+      const claimed = new Set<string>();
+      const logs: object[] = [];
+      get.mockImplementation(async () => page(...logs.slice(0, 10)));
+      for (let n = 0; n < 100; n += 1) {
+        const placedAt = REF + n * 20000;
+        logs.unshift(
+          entry({ callSid: `CA-${n}`, createdDate: new Date(placedAt + 500).toISOString() }),
+        );
+        const found = lookupSiprtcCallSid({ ...call, callSid: `local_${placedAt}` }, 'u1', claimed);
+        await jest.advanceTimersByTimeAsync(0);
+        await expect(found).resolves.toBe(`CA-${n}`);
+      }
+      expect(claimed.size).toBeLessThanOrEqual(10);
+    });
+
+    it('a redial seconds later is not given the earlier call while its own is not logged', async () => {
+      const claimed = new Set<string>();
+      get.mockResolvedValue(
+        page(entry({ callSid: 'CA-first', createdDate: at(500) }), ...others(9)),
+      );
+      await expect(lookupSiprtcCallSid(call, 'u1', claimed)).resolves.toBe('CA-first');
+      const second = lookupSiprtcCallSid(
+        { ...call, callSid: `local_${REF + 20000}` },
+        'u1',
+        claimed,
+      );
+      await jest.advanceTimersByTimeAsync(1500 * 7);
+      await expect(second).resolves.toBeNull();
+    });
+
+    it('a claim made while another lookup waits for its page outlives that page', async () => {
+      const claimed = new Set<string>();
+      const stale = deferred<unknown>();
+      get
+        .mockReturnValueOnce(stale.promise)
+        .mockResolvedValueOnce(page(entry({ callSid: 'CA-new' }), ...others(9)));
+      const waiting = lookupSiprtcCallSid({ ...call, to: '5551110000' }, 'u1', claimed);
+      await expect(lookupSiprtcCallSid(call, 'u1', claimed)).resolves.toBe('CA-new');
+      // The first page left before CA-new was logged, so it cannot list it.
+      get.mockResolvedValue(page(...others(10)));
+      stale.resolve(page(...others(10)));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(claimed.has('CA-new')).toBe(true);
+      await jest.advanceTimersByTimeAsync(1500 * 7);
+      await waiting;
+    });
   });
 });
