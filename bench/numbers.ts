@@ -1,7 +1,6 @@
 // Decrypt-and-mask cost of list rows: `npx tsx bench/numbers.ts`, or runNumbersBench() from the
 // main bench. The first pass sees every input for the first time; the second repeats recent ones.
-import AES from 'crypto-js/aes';
-
+import { encryptNumber } from '../fake-service/src/number-crypto';
 import { createNumberCrypto } from '../src/utils/masking';
 
 import { limitFigure, type BenchSection } from './section';
@@ -29,11 +28,11 @@ function plainNumber(index: number): string {
   return `+${code}${String(200_000_000 + index * 7919).padStart(10, '0')}`;
 }
 
-// Even rows arrive encrypted, odd rows plain; crypto-js draws a fresh salt for each.
+// Even rows arrive encrypted, odd rows plain; every number has a salt of its own, as from the service.
 function makeInputs(from: number, count: number, encrypted: (index: number) => boolean) {
   return Array.from({ length: count }, (_, offset) => {
     const plain = plainNumber(from + offset);
-    const input = encrypted(offset) ? AES.encrypt(plain, BENCH_PASSPHRASE).toString() : plain;
+    const input = encrypted(offset) ? encryptNumber(plain, BENCH_PASSPHRASE) : plain;
     return { input, plain };
   });
 }

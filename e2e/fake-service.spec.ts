@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import CryptoJS from 'crypto-js';
 import { WebSocket } from 'ws';
 
 import {
@@ -8,6 +7,7 @@ import {
   DEFAULT_NUMBER_PASSPHRASE,
 } from '../fake-service/src/number-crypto';
 import { buildSeed } from '../fake-service/src/seed';
+import { createNumberCrypto } from '../src/utils/masking';
 import { baseUrl } from './support/env';
 
 // These tests reset and read the shared service's recorded requests, so they run one at a time.
@@ -151,12 +151,12 @@ test('a push reaches the sockets of its user only', async ({ request }) => {
   }
 });
 
-test('encrypted seed numbers are what crypto-js decrypts with the number passphrase, and nothing else', () => {
+test('encrypted seed numbers are what the app decrypts with the number passphrase, and nothing else', () => {
   const masked = buildSeed().agents.find((agent) => agent.user.numberMasking)!;
   const cipher = masked.numbers[0].number;
   expect(cipher.startsWith('U2FsdGVkX1')).toBe(true); // Base64 of "Salted__"
 
-  const plain = CryptoJS.AES.decrypt(cipher, DEFAULT_NUMBER_PASSPHRASE).toString(CryptoJS.enc.Utf8);
+  const plain = createNumberCrypto(DEFAULT_NUMBER_PASSPHRASE).decryptPhoneNumber(cipher);
   expect(plain).toMatch(/^\+1\d{10}$/);
   expect(decryptNumber(cipher)).toBe(plain);
   expect(decryptNumber(encryptNumber(plain, 'ANOTHER-PASSPHRASE'))).not.toBe(plain);

@@ -8,7 +8,7 @@ export function numberPassphrase(): string {
   return fromEnv ? fromEnv : DEFAULT_NUMBER_PASSPHRASE;
 }
 
-// OpenSSL's EVP_BytesToKey with MD5 and one iteration: what `openssl enc` and crypto-js use.
+// OpenSSL's EVP_BytesToKey with MD5 and one iteration, as `openssl enc -md md5` derives them.
 function deriveKeyAndIv(passphrase: string, salt: Buffer): { key: Buffer; iv: Buffer } {
   const password = Buffer.from(passphrase, 'utf8');
   const blocks: Buffer[] = [];
@@ -26,14 +26,16 @@ function deriveKeyAndIv(passphrase: string, salt: Buffer): { key: Buffer; iv: Bu
 const HEADER = Buffer.from('Salted__', 'ascii');
 
 /**
- * AES-256-CBC in OpenSSL's salted Base64 format. The salt is derived from the input so the
- * seed encrypts to the same text on every start (tests may compare ciphertexts).
+ * AES-256-CBC in OpenSSL's salted Base64 format, of a text's UTF-8 or of raw bytes. The salt is
+ * derived from the input so the seed encrypts to the same text on every start (tests may compare
+ * ciphertexts).
  */
-export function encryptNumber(plain: string, passphrase = numberPassphrase()): string {
-  const salt = createHash('sha256').update(`salt:${plain}`).digest().subarray(0, 8);
+export function encryptNumber(plain: string | Uint8Array, passphrase = numberPassphrase()): string {
+  const bytes = typeof plain === 'string' ? Buffer.from(plain, 'utf8') : Buffer.from(plain);
+  const salt = createHash('sha256').update('salt:').update(bytes).digest().subarray(0, 8);
   const { key, iv } = deriveKeyAndIv(passphrase, salt);
   const cipher = createCipheriv('aes-256-cbc', key, iv);
-  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  const body = Buffer.concat([cipher.update(bytes), cipher.final()]);
   return Buffer.concat([HEADER, salt, body]).toString('base64');
 }
 

@@ -1,11 +1,7 @@
-import AES from 'crypto-js/aes';
 import fc from 'fast-check';
 
 import { config } from '@/config';
 import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';
-import { createCbcDecrypt, publicCbcDecrypt } from '@/utils/masking/aesCbc';
-import { decodeUtf8Strict } from '@/utils/masking/utf8';
-import { decodeBase64 } from '@/utils/masking/words';
 import {
   decryptPhoneNumber,
   isNumberMaskingOn,
@@ -25,6 +21,8 @@ import {
   validateNote,
   validatePhone,
 } from '@/utils/validators';
+
+import { encryptNumber } from '../../../fake-service/src/number-crypto';
 
 const hostile = [
   Object.create(null),
@@ -87,14 +85,36 @@ describe('number helpers on any input', () => {
     );
   });
 
-  it('decrypt any text that crypto-js encrypts under the passphrase', () => {
+  it('decrypt any text that the service encrypts under the passphrase', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme', minLength: 1 }), (plain) => {
-        expect(decryptPhoneNumber(AES.encrypt(plain, config.numberPassphrase).toString())).toBe(
-          plain,
-        );
+        expect(decryptPhoneNumber(encryptNumber(plain, config.numberPassphrase))).toBe(plain);
       }),
       { numRuns: 50 },
+    );
+  });
+
+  it('decrypt any plaintext bytes to their UTF-8 text, or give the value back when they are not UTF-8', () => {
+    const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.uint8Array({ minLength: 1, maxLength: 40 }),
+          fc
+            .string({ unit: 'grapheme', minLength: 1 })
+            .map((text) => new TextEncoder().encode(text)),
+        ),
+        (bytes) => {
+          const value = encryptNumber(bytes, config.numberPassphrase);
+          let expected: string;
+          try {
+            expected = utf8.decode(bytes);
+          } catch {
+            expected = value;
+          }
+          expect(decryptPhoneNumber(value)).toBe(expected);
+        },
+      ),
     );
   });
 
@@ -107,60 +127,6 @@ describe('number helpers on any input', () => {
         resetSecureStore();
         secureStoreEntries.set('user_data', stored);
         await expect(isNumberMaskingOn()).resolves.toEqual(expect.any(Boolean));
-      }),
-    );
-  });
-});
-
-describe('decoders', () => {
-  it('the re-keyed AES-CBC path decrypts as the public crypto-js interface does', () => {
-    const { decrypt } = createCbcDecrypt();
-    const word = fc.integer({ min: -0x80000000, max: 0x7fffffff });
-    fc.assert(
-      fc.property(
-        fc.array(word, { minLength: 8, maxLength: 8 }),
-        fc.array(word, { minLength: 4, maxLength: 4 }),
-        fc
-          .integer({ min: 1, max: 4 })
-          .chain((blocks) => fc.array(word, { minLength: blocks * 4, maxLength: blocks * 4 })),
-        (key, iv, ciphertext) => {
-          expect(decrypt(key, iv, ciphertext)).toEqual(publicCbcDecrypt(key, iv, ciphertext));
-        },
-      ),
-    );
-  });
-
-  it('decodeUtf8Strict agrees with a fatal TextDecoder on any bytes', () => {
-    const reference = new TextDecoder('utf-8', { fatal: true });
-    fc.assert(
-      fc.property(
-        fc.oneof(
-          fc.uint8Array({ maxLength: 40 }),
-          fc.string({ unit: 'grapheme' }).map((text) => new TextEncoder().encode(text)),
-        ),
-        (bytes) => {
-          let expected: string | null;
-          try {
-            expected = reference.decode(bytes);
-          } catch {
-            expected = null;
-          }
-          expect(decodeUtf8Strict(bytes)).toBe(expected);
-        },
-      ),
-    );
-  });
-
-  it('decodeBase64 reads what Buffer writes and nothing but Base64', () => {
-    fc.assert(
-      fc.property(fc.uint8Array({ minLength: 1, maxLength: 60 }), (bytes) => {
-        expect(decodeBase64(Buffer.from(bytes).toString('base64'))).toEqual(bytes);
-      }),
-    );
-    const BASE64 = /^([A-Za-z0-9+/]{4})*([A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{4})$/;
-    fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.stringMatching(/^[A-Za-z0-9+/=]{0,12}$/)), (text) => {
-        if (decodeBase64(text) !== null) expect(text).toMatch(BASE64);
       }),
     );
   });

@@ -1,10 +1,8 @@
-import AES from 'crypto-js/aes';
 import { AsYouType } from 'libphonenumber-js/max';
 
 import { config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
 import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';
-import { createCbcDecrypt } from '@/utils/masking/aesCbc';
 import { callingCodeLength } from '@/utils/masking/mask';
 import {
   createNumberCrypto,
@@ -16,6 +14,7 @@ import {
   processNumberForDisplay,
 } from '@/utils/numberMasking';
 
+import { encryptNumber } from '../../../fake-service/src/number-crypto';
 import { numberCiphertexts as ct } from './fixtures/numberCiphertexts';
 
 describe('decryptPhoneNumber', () => {
@@ -50,25 +49,19 @@ describe('decryptPhoneNumber', () => {
     expect(decryptPhoneNumber(value)).toBe(value);
   });
 
-  it('decrypts what crypto-js encrypts under the configured passphrase', () => {
-    const value = AES.encrypt('+919876543210', config.numberPassphrase).toString();
+  it('decrypts what the service encrypts under the configured passphrase', () => {
+    const value = encryptNumber('+919876543210', config.numberPassphrase);
     expect(decryptPhoneNumber(value)).toBe('+919876543210');
   });
 
-  // The fast path depends on crypto-js internals; an upgrade that changes them falls back silently.
-  it('re-keys one AES instance with this crypto-js', () => {
-    expect(createCbcDecrypt().fast).toBe(true);
-  });
-
-  // The key derivation keeps its digest inputs padded in place, laid out by the passphrase's length,
-  // and the decoded ciphertext's buffer grows for a long value and is reused by a short one.
+  // The key derivation reuses one buffer laid out by the passphrase's length, whatever the value.
   it.each(['k', 'five5', 'B'.repeat(31), 'C'.repeat(33), 'passphrase of over fifty-five bytes, é'])(
     'decrypts long and short values one after another under the passphrase %p',
     (passphrase) => {
       const crypto = createNumberCrypto(passphrase);
       const long = `Ms ${'Ü'.repeat(60)} +447700900123`;
       for (const plain of ['+14155550123', long, '+971501234567', long.slice(0, 17)]) {
-        expect(crypto.decryptPhoneNumber(AES.encrypt(plain, passphrase).toString())).toBe(plain);
+        expect(crypto.decryptPhoneNumber(encryptNumber(plain, passphrase))).toBe(plain);
       }
     },
   );

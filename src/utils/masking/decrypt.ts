@@ -1,10 +1,8 @@
-import Utf8 from 'crypto-js/enc-utf8';
+import { cbc } from '@noble/ciphers/aes.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { createCbcDecrypt, type CbcDecrypt } from './aesCbc';
 import { memoiseText } from '../memoText';
-import { Md5Message } from './md5';
-import { decodeUtf8Strict } from './utf8';
-import { bytesToWords, decodeBase64Into, wordsToBytes } from './words';
 
 // Lists show thousands of rows and ciphertexts run longer than plain numbers.
 const LIST_CACHE = { maxEntries: 2000, maxKeyLength: 512 };
@@ -12,94 +10,95 @@ const LIST_CACHE = { maxEntries: 2000, maxKeyLength: 512 };
 // Every salted OpenSSL text starts with the Base64 of "Salted__": a cheap test that sends plain
 // numbers back before any crypto work.
 const SALTED_PREFIX = 'U2FsdGVkX1';
-const SALTED = [0x53, 0x61, 0x6c, 0x74, 0x65, 0x64, 0x5f, 0x5f];
+const HEADER = 'Salted__';
 const SALT_END = 16;
-const BLOCK_BYTES = 16;
+const DIGEST_BYTES = 16;
 const LINE_BREAKS = /[\r\n]/g;
 
-interface Decryptor {
-  cbc: CbcDecrypt;
-  /** Password | salt, for D1. */
-  first: Md5Message;
-  /** D(n-1) | password | salt, for D2 and D3. */
-  next: Md5Message;
-  /** D1 | D2 | D3. */
-  derived: Uint8Array;
-  /** The decoded ciphertext, reused (and grown when a longer one comes). */
-  raw: Uint8Array;
-  // The key and IV words, rewritten by each derivation: the cipher reads them before it returns.
-  key: number[];
-  iv: number[];
+// Created on first use: on Android the runtime's TextDecoder is installed by Expo at start-up.
+let utf8: TextDecoder | null = null;
+
+/** The bytes of a Base64 text, or null when it is not Base64. */
+function base64Bytes(text: string): Uint8Array | null {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return null;
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
-// Big-endian words of bytes[start, start + 4 * words.length), as crypto-js holds them.
-function wordsInto(words: number[], bytes: Uint8Array, start: number): number[] {
-  for (let i = 0; i < words.length; i += 1) {
-    const p = start + i * 4;
-    words[i] = (bytes[p] << 24) | (bytes[p + 1] << 16) | (bytes[p + 2] << 8) | bytes[p + 3];
-  }
-  return words;
-}
+type Md5 = ReturnType<typeof md5.create>;
 
 // OpenSSL's EVP_BytesToKey with MD5 and one iteration: D1 = MD5(P|S), Dn = MD5(Dn-1|P|S),
-// key = D1|D2, IV = D3. The password and the padding stay in place; only salt and Dn are written.
-function deriveKeyAndIv(decryptor: Decryptor, raw: Uint8Array) {
-  const { first, next, derived } = decryptor;
-  const saltAt = first.length - 8;
-  for (let i = 0; i < 8; i += 1) {
-    first.bytes[saltAt + i] = raw[8 + i];
-    next.bytes[16 + saltAt + i] = raw[8 + i];
+// key = D1|D2, IV = D3. Every number has its own salt, so three digests per number: each starts
+// from a copy of one fresh hasher, which costs a fraction of building a hasher.
+class KeyDerivation {
+  private readonly fresh: Md5 = md5.create();
+  private readonly hasher: Md5 = md5.create();
+  /** D(n-1) | P | S, with the password in place. */
+  private readonly chained: Uint8Array;
+  private readonly passwordAndSalt: Uint8Array;
+  private readonly salt: Uint8Array;
+  /** D1 | D2 | D3, each a view of one buffer that `key` and `iv` view too. */
+  private readonly digests: Uint8Array[];
+  readonly key: Uint8Array;
+  readonly iv: Uint8Array;
+
+  constructor(password: Uint8Array) {
+    const saltBytes = SALT_END - HEADER.length;
+    this.chained = new Uint8Array(DIGEST_BYTES + password.length + saltBytes);
+    this.chained.set(password, DIGEST_BYTES);
+    this.passwordAndSalt = this.chained.subarray(DIGEST_BYTES);
+    this.salt = this.chained.subarray(this.chained.length - saltBytes);
+    const derived = new Uint8Array(3 * DIGEST_BYTES);
+    this.digests = [0, 1, 2].map((n) => derived.subarray(n * DIGEST_BYTES, (n + 1) * DIGEST_BYTES));
+    this.key = derived.subarray(0, 2 * DIGEST_BYTES);
+    this.iv = this.digests[2];
   }
-  first.digestInto(derived, 0);
-  for (let i = 0; i < 16; i += 1) next.bytes[i] = derived[i];
-  next.digestInto(derived, 16);
-  for (let i = 0; i < 16; i += 1) next.bytes[i] = derived[16 + i];
-  next.digestInto(derived, 32);
-  wordsInto(decryptor.key, derived, 0);
-  wordsInto(decryptor.iv, derived, 32);
+
+  private digest(message: Uint8Array, into: Uint8Array) {
+    this.fresh._cloneInto(this.hasher).update(message).digestInto(into);
+  }
+
+  /** Writes the key and IV of a salt into `key` and `iv`. */
+  derive(salt: Uint8Array): void {
+    const { chained, digests } = this;
+    this.salt.set(salt);
+    this.digest(this.passwordAndSalt, digests[0]);
+    for (let n = 1; n < digests.length; n += 1) {
+      chained.set(digests[n - 1]);
+      this.digest(chained, digests[n]);
+    }
+  }
 }
 
-// Byte `index` of big-endian words. Kept beside its two callers, which read every plain byte.
-const byteAt = (words: number[], index: number) =>
-  (words[index >>> 2] >>> (24 - (index & 3) * 8)) & 0xff;
-
-// crypto-js trusts the last byte blindly; PKCS#7 needs 1 to 16, repeated that many times.
-function unpaddedLength(words: number[], length: number): number | null {
-  const pad = byteAt(words, length - 1);
-  if (pad < 1 || pad > BLOCK_BYTES) return null;
-  for (let i = length - pad; i < length - 1; i += 1) {
-    if (byteAt(words, i) !== pad) return null;
-  }
-  return length - pad;
-}
-
-// Numbers are ASCII: their text comes straight from the words, without the general decoder.
-function asciiText(words: number[], length: number): string | null {
+// Numbers are ASCII: their text comes straight from the bytes; anything else must be valid UTF-8.
+function plainText(bytes: Uint8Array): string {
   let text = '';
-  for (let i = 0; i < length; i += 1) {
-    const byte = byteAt(words, i);
-    if (byte >= 0x80) return null;
-    text += String.fromCharCode(byte);
+  for (let i = 0; i < bytes.length; i += 1) {
+    if (bytes[i] >= 0x80) {
+      utf8 ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+      return utf8.decode(bytes);
+    }
+    text += String.fromCharCode(bytes[i]);
   }
   return text;
 }
 
-function decryptSalted(decryptor: Decryptor, value: string): string | null {
-  const text =
-    value.includes('\n') || value.includes('\r') ? value.replace(LINE_BREAKS, '') : value;
-  const decoded = decodeBase64Into(text, decryptor.raw);
-  if (decoded === null) return null;
-  const raw = (decryptor.raw = decoded.bytes);
-  const bodyBytes = decoded.length - SALT_END;
-  if (bodyBytes < BLOCK_BYTES || bodyBytes % BLOCK_BYTES !== 0) return null;
-  for (let i = 0; i < SALTED.length; i += 1) if (raw[i] !== SALTED[i]) return null;
-
-  deriveKeyAndIv(decryptor, raw);
-  const ciphertext = bytesToWords(raw, SALT_END, decoded.length);
-  const plain = decryptor.cbc(decryptor.key, decryptor.iv, ciphertext);
-  const length = unpaddedLength(plain, bodyBytes);
-  if (length === null || length === 0) return null;
-  return asciiText(plain, length) ?? decodeUtf8Strict(wordsToBytes(plain, length));
+// Throws on a ciphertext that is damaged or was made under another key: the PKCS#7 padding
+// (checked whole by the cipher) or the UTF-8 then fails.
+function decryptSalted(keys: KeyDerivation, value: string): string | null {
+  // OpenSSL breaks its Base64 into lines unless told not to.
+  const raw = base64Bytes(value.replace(LINE_BREAKS, ''));
+  if (raw === null || raw.length < SALT_END) return null;
+  for (let i = 0; i < HEADER.length; i += 1) if (raw[i] !== HEADER.charCodeAt(i)) return null;
+  keys.derive(raw.subarray(HEADER.length, SALT_END));
+  const plain = cbc(keys.key, keys.iv).decrypt(raw.subarray(SALT_END));
+  return plain.length === 0 ? null : plainText(plain);
 }
 
 /**
@@ -107,24 +106,10 @@ function decryptSalted(decryptor: Decryptor, value: string): string | null {
  * or null when the value is not such a ciphertext, was made under another key, or is damaged.
  */
 export function createPhoneNumberDecryptor(passphrase: string): (value: string) => string | null {
-  const password = Utf8.parse(String(passphrase));
-  const passwordBytes = wordsToBytes(password.words, password.sigBytes);
-  const first = new Md5Message(passwordBytes.length + 8);
-  first.bytes.set(passwordBytes);
-  const next = new Md5Message(16 + passwordBytes.length + 8);
-  next.bytes.set(passwordBytes, 16);
-  const decryptor: Decryptor = {
-    cbc: createCbcDecrypt().decrypt,
-    first,
-    next,
-    derived: new Uint8Array(48),
-    raw: new Uint8Array(64),
-    key: new Array<number>(8).fill(0),
-    iv: new Array<number>(4).fill(0),
-  };
+  const keys = new KeyDerivation(utf8ToBytes(String(passphrase)));
   const decrypt = memoiseText((value) => {
     try {
-      return decryptSalted(decryptor, value);
+      return decryptSalted(keys, value);
     } catch {
       return null;
     }

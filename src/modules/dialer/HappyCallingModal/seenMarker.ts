@@ -1,14 +1,14 @@
 // The happy-calling notice's memory: the digest of the session token it was dismissed for, so
 // that a new sign-in shows it again and the token itself is never stored.
-import sha256 from 'crypto-js/sha256';
-import Hex from 'crypto-js/enc-hex';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { keyValueStore } from '@/platform/key-value-store';
 
 export const HAPPY_CALLING_SEEN_KEY = 'happy_calling_seen_token';
 
 export function tokenDigest(token: string): string {
-  return sha256(token).toString(Hex);
+  return bytesToHex(sha256(utf8ToBytes(token)));
 }
 
 /** True when the notice was dismissed for this token; a failed read counts as not seen. */

@@ -7,41 +7,6 @@ import {
   isFailedSmsStatus,
   isLockedMessage,
 } from '../records';
-import { MAX_SMS_LENGTH, calculateSegments, isGsm7 } from '../segments';
-
-const gsm = (n: number) => 'a'.repeat(n);
-const ucs = (n: number) => 'ж'.repeat(n);
-
-describe('calculateSegments', () => {
-  it.each([
-    ['empty', '', 0, 1, undefined],
-    ['160 GSM-7', gsm(160), 160, 1, false],
-    ['161 GSM-7', gsm(161), 161, 2, false],
-    ['306 GSM-7', gsm(306), 306, 2, false],
-    ['307 GSM-7', gsm(307), 307, 3, false],
-    ['159 plus a euro sign', `${gsm(159)}€`, 161, 2, false],
-    ['extension characters', '{}[]~\\|^€', 18, 1, false],
-    ['basic-table extras', 'Ä¿§¤¡ΔΩ\n\r@£', 11, 1, false],
-    ['70 UCS-2', ucs(70), 70, 1, true],
-    ['71 UCS-2', ucs(71), 71, 2, true],
-    ['134 UCS-2', ucs(134), 134, 2, true],
-    ['135 UCS-2', ucs(135), 135, 3, true],
-    ['an emoji counts two', `${gsm(10)}😀`, 12, 1, true],
-    ['an accent outside the alphabet', 'café á', 6, 1, true],
-  ])('%s', (_case, text, charCount, segmentCount, isSpecialChars) => {
-    expect(calculateSegments(text)).toEqual(
-      isSpecialChars === undefined
-        ? { charCount, segmentCount }
-        : { charCount, segmentCount, isSpecialChars },
-    );
-  });
-
-  it('knows the alphabet and its limit', () => {
-    expect(isGsm7('Hello {world}')).toBe(true);
-    expect(isGsm7('Ç is in, ç is not: ç')).toBe(false);
-    expect(MAX_SMS_LENGTH).toBe(1600);
-  });
-});
 
 describe('record helpers', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { AES } from 'crypto-js';
+import { encryptNumber } from '../../../../../fake-service/src/number-crypto';
 
 import { config } from '@/config';
 
@@ -25,7 +25,7 @@ describe('pickOutgoingNumber', () => {
   });
 
   it('decrypts an encrypted destination', async () => {
-    const secret = AES.encrypt('+12125550123', config.numberPassphrase).toString();
+    const secret = encryptNumber('+12125550123', config.numberPassphrase);
     const user = { plan_data: { autoSwitchPlan: true }, autoSwitch: true };
     await expect(pick({ destinationNumber: secret, user })).resolves.toBe(b);
   });

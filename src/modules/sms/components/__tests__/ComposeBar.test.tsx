@@ -25,6 +25,7 @@ it.each([
   ['   ', '3(1)', true, false],
   ['Hi €', '5(1)', false, false],
   ['Hi 😀', '5(1)', false, true],
+  [`${'a'.repeat(152)}€${'a'.repeat(152)}`, '306(3)', false, false],
 ])('%p counts %p', (text, count, disabled, infoTag) => {
   renderBar(text);
   expect(screen.getByTestId('compose_counter')).toHaveTextContent(count);

@@ -6,7 +6,8 @@ import {
   CALLING_RESTRICTED_MESSAGE,
   resolveCallProvider,
 } from '@/modules/dialer/utils/providerResolution';
-import AES from 'crypto-js/aes';
+
+import { encryptNumber } from '../../../../../../fake-service/src/number-crypto';
 
 import { config } from '@/config';
 import { keyValueStore } from '@/platform/key-value-store';
@@ -276,13 +277,13 @@ describe('the call record', () => {
 
   it('dials an encrypted number in plain form and keeps it for redial', async () => {
     const t = setUpOutgoing();
-    const secret = AES.encrypt('+1 415 555 0123', config.numberPassphrase).toString();
+    const secret = encryptNumber('+1 415 555 0123', config.numberPassphrase);
     await place(
       t,
       secret,
       CALLER_ID,
       null,
-      AES.encrypt('777', config.numberPassphrase).toString(),
+      encryptNumber('777', config.numberPassphrase),
       serverCall,
     );
     expect(t.store.getState().activeCall).toMatchObject({ to: '+1 415 555 0123', contactName: '' });
