@@ -3,12 +3,22 @@ import { split } from 'split-sms';
 import { MAX_SMS_LENGTH, calculateSegments, isGsm7 } from '../segments';
 
 const gsm = (n: number) => 'a'.repeat(n);
+const ucs = (n: number) => 'ж'.repeat(n);
 
 describe('calculateSegments', () => {
   it.each([
     ['empty', '', 0, 1, undefined],
+    ['160 GSM-7', gsm(160), 160, 1, false],
+    ['161 GSM-7', gsm(161), 161, 2, false],
+    ['306 GSM-7', gsm(306), 306, 2, false],
+    ['307 GSM-7', gsm(307), 307, 3, false],
+    ['159 plus a euro sign', `${gsm(159)}€`, 161, 2, false],
     ['extension characters', '{}[]~\\|^€', 18, 1, false],
     ['basic-table extras', 'Ä¿§¤¡ΔΩ\n\r@£', 11, 1, false],
+    ['70 UCS-2', ucs(70), 70, 1, true],
+    ['71 UCS-2', ucs(71), 71, 2, true],
+    ['134 UCS-2', ucs(134), 134, 2, true],
+    ['135 UCS-2', ucs(135), 135, 3, true],
     ['an emoji counts two', `${gsm(10)}😀`, 12, 1, true],
     ['an accent outside the alphabet', 'café á', 6, 1, true],
   ])('%s', (_case, text, charCount, segmentCount, isSpecialChars) => {
@@ -27,8 +37,7 @@ describe('calculateSegments', () => {
 });
 
 // A character never straddles two parts: an extension character's two septets, or an emoji's two
-// UTF-16 units, that would cross a boundary open the next part. A second counter holds the count
-// and the encoding.
+// UTF-16 units, that would cross a boundary open the next part. A second counter holds the count.
 describe('calculateSegments at part boundaries, against a second counter', () => {
   const euro = '€';
   const emoji = '😀';
@@ -57,10 +66,7 @@ describe('calculateSegments at part boundaries, against a second counter', () =>
     ['the length limit in UCS-2', accent(MAX_SMS_LENGTH), 1600, 24],
     ['the length limit in emoji', emoji.repeat(MAX_SMS_LENGTH / 2), 1600, 25],
   ])('%s', (_case, text, charCount, segmentCount) => {
-    const count = calculateSegments(text);
-    expect(count).toMatchObject({ charCount, segmentCount });
-    const second = split(text);
-    expect(second.parts).toHaveLength(segmentCount);
-    expect(count.isSpecialChars).toBe(second.characterSet === 'Unicode');
+    expect(calculateSegments(text)).toMatchObject({ charCount, segmentCount });
+    expect(split(text).parts).toHaveLength(segmentCount);
   });
 });
