@@ -37,7 +37,8 @@ describe('calculateSegments', () => {
 });
 
 // A character never straddles two parts: an extension character's two septets, or an emoji's two
-// UTF-16 units, that would cross a boundary open the next part. A second counter holds the count.
+// UTF-16 units, that would cross a boundary open the next part. A second counter holds the count
+// and the encoding.
 describe('calculateSegments at part boundaries, against a second counter', () => {
   const euro = '€';
   const emoji = '😀';
@@ -66,7 +67,10 @@ describe('calculateSegments at part boundaries, against a second counter', () =>
     ['the length limit in UCS-2', accent(MAX_SMS_LENGTH), 1600, 24],
     ['the length limit in emoji', emoji.repeat(MAX_SMS_LENGTH / 2), 1600, 25],
   ])('%s', (_case, text, charCount, segmentCount) => {
-    expect(calculateSegments(text)).toMatchObject({ charCount, segmentCount });
-    expect(split(text).parts).toHaveLength(segmentCount);
+    const count = calculateSegments(text);
+    expect(count).toMatchObject({ charCount, segmentCount });
+    const second = split(text);
+    expect(second.parts).toHaveLength(segmentCount);
+    expect(count.isSpecialChars).toBe(second.characterSet === 'Unicode');
   });
 });
