@@ -1,7 +1,6 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Modal,
-  Platform,
   StyleSheet,
   View,
   type ModalProps,
@@ -9,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MODAL_REQUESTS_CLOSE, containerA11y, modalA11y, openOnPlatform } from './dialogPlatform';
+import type { DialogRole } from './dialogPlatform';
 import { newDialogId, registerDialog } from './dialogStack';
-import { dialogShell, focusInto, restoreFocus } from './webDialogDom';
-import { ensureWebDialogWiring } from './webWiring';
 
 export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children' | 'style'> & {
   visible: boolean;
@@ -24,10 +23,8 @@ export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'child
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** An alert that needs an answer is an alertdialog. */
-  role?: 'dialog' | 'alertdialog';
+  role?: DialogRole;
 };
-
-const isWeb = Platform.OS === 'web';
 
 export function Dialog({
   visible,
@@ -45,33 +42,26 @@ export function Dialog({
   useEffect(() => {
     onCloseRef.current = onClose;
   }, [onClose]);
+  const close = useCallback(() => onCloseRef.current?.(), []);
 
   useEffect(() => {
     if (!visible) return;
-    const web = isWeb && typeof document !== 'undefined';
-    const opener = web ? document.activeElement : null;
-    if (web) ensureWebDialogWiring();
-    const release = registerDialog({
-      id: newDialogId(),
-      close: () => onCloseRef.current?.(),
-      element: () => (web ? dialogShell(containerRef.current) : containerRef.current),
-    });
-    if (web) focusInto(containerRef.current);
+    const opened = openOnPlatform(() => containerRef.current);
+    const release = registerDialog({ id: newDialogId(), close, element: opened.element });
+    opened.joined();
     return () => {
       release();
-      if (web) restoreFocus(opener);
+      opened.left();
     };
-  }, [visible]);
+  }, [visible, close]);
 
   return (
     <Modal
       {...modalProps}
-      // The browser build's modal is itself a dialog (once it has faded in): it gets the name.
-      {...(isWeb ? { 'aria-label': label } : null)}
+      {...modalA11y(label)}
       visible={visible}
       transparent={transparent}
-      // The browser build's Escape is handled for the newest dialog only (see webWiring).
-      onRequestClose={isWeb ? undefined : () => onCloseRef.current?.()}
+      onRequestClose={MODAL_REQUESTS_CLOSE ? close : undefined}
     >
       <View
         ref={containerRef}
@@ -84,12 +74,6 @@ export function Dialog({
       </View>
     </Modal>
   );
-}
-
-/** On Android the container is the dialog; the browser build's modal already is one. */
-function containerA11y(role: 'dialog' | 'alertdialog', label: string) {
-  if (isWeb && role === 'dialog') return null;
-  return { role, 'aria-modal': true, 'aria-label': label };
 }
 
 const styles = StyleSheet.create({
