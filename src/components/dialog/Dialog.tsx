@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -8,8 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { dialogsHeld, subscribeDialogHold } from './dialogHold';
 import { MODAL_REQUESTS_CLOSE, containerA11y, modalA11y, openOnPlatform } from './dialogPlatform';
-import type { DialogRole } from './dialogPlatform';
+import type { DialogRole, OpenedDialog } from './dialogPlatform';
 import { newDialogId, registerDialog } from './dialogStack';
 
 export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children' | 'style'> & {
@@ -25,6 +26,18 @@ export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'child
   /** An alert that needs an answer is an alertdialog. */
   role?: DialogRole;
 };
+
+const noSubscription = () => () => undefined;
+const notHeld = () => false;
+
+/** Whether a screen above every dialog holds this one back; a closed dialog does not listen. */
+function useHeld(visible: boolean): boolean {
+  return useSyncExternalStore(
+    visible ? subscribeDialogHold : noSubscription,
+    visible ? dialogsHeld : notHeld,
+    notHeld,
+  );
+}
 
 export function Dialog({
   visible,
@@ -43,18 +56,31 @@ export function Dialog({
     onCloseRef.current = onClose;
   }, [onClose]);
   const close = useCallback(() => onCloseRef.current?.(), []);
+  const held = useHeld(visible);
+  const shown = visible && !held;
 
+  // One opening lasts from `visible` to its end; a hold only takes the dialog off the stack for a
+  // while, so focus goes back to what opened it when it finally closes.
+  const opening = useRef<OpenedDialog | null>(null);
   useEffect(() => {
-    if (!visible) return;
-    const opened = openOnPlatform(() => containerRef.current);
+    if (!shown) return;
+    opening.current ??= openOnPlatform(() => containerRef.current);
+    const opened = opening.current;
     const release = registerDialog({ id: newDialogId(), close, element: opened.element });
     opened.joined();
+    return release;
+  }, [shown, close]);
+  // After the effect above, so the page is out from behind the dialog before focus goes back.
+  useEffect(() => {
+    if (!visible) return;
     return () => {
-      release();
-      opened.left();
+      opening.current?.left();
+      opening.current = null;
     };
-  }, [visible, close]);
+  }, [visible]);
 
+  // Held back, it is not drawn at all: no fade over the screen that holds it, no window above it.
+  if (held) return null;
   return (
     <Modal
       {...modalProps}
