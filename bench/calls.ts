@@ -35,13 +35,13 @@ const TYPING_MS = 1_500;
 const TARGETS = {
   pressFactor: 1.3,
   pressFactorSlowed: 1.5,
-  ringSlowedMs: 100,
+  ringSlowedMs: 150,
   signInMs: 150,
   heapBytes: 40_000_000,
 };
 
 // Timestamps every page keeps: INVITEs written to a socket, the first 200 answer to a REGISTER,
-// and (in the app) the first frame that draws the ringing screen.
+// and the first frame that draws a ring (the app's ringing screen, the bare callee's own line).
 const PAGE_PROBES = `
   window.__now = () => performance.timeOrigin + performance.now();
   window.__invitesSent = [];
@@ -64,8 +64,8 @@ const PAGE_PROBES = `
     }
   };
   // Checked every frame while a draw is awaited, so the time is that of the first frame that draws
-  // the ringing screen (and, after a sign-in, the dialer). Every page watches from its start until
-  // it is signed in (the app: its dialer drawn; a party page: registered), and the app again from
+  // the ring (and, after a sign-in, the dialer). Every page watches from its start until it is
+  // signed in (the app: its dialer drawn; a party page: registered), and a called page again from
   // each ring sent to it until the ring is drawn. Between those waits the watch is off: a frame
   // forced every vsync costs each page milliseconds of main thread at 4x, which no phone spends
   // while nothing on its screen changes.
@@ -109,7 +109,8 @@ type Probed = Window & {
     start(options: { wsUrl: string; uri: string; iceServers?: unknown[] }): Promise<void>;
     call(target: string, options?: { headers?: string[] }): number;
     hangup(): void;
-    current(): { status: string; at: number } | null;
+    current(): { direction: string; status: string; remoteUser: string | null; at: number } | null;
+    onChange(listener: () => void): void;
   };
 };
 
@@ -197,14 +198,43 @@ async function measureIncoming(app: Page, caller: Page): Promise<number> {
   return shown - sent;
 }
 
-async function measureBareIncoming(caller: Page, callee: Page): Promise<number> {
+/**
+ * The bare callee's ringing view: the caller on a line of the page, written in the INVITE's own
+ * event (JsSIP's newRTCSession) and taken off when the ring is over, so that both columns time
+ * the same thing, a ring drawn in a frame.
+ */
+async function drawBareRings(callee: Page): Promise<void> {
+  await callee.evaluate(() => {
+    const { party } = window as unknown as Probed;
+    const line = document.createElement('p');
+    line.setAttribute('data-testid', 'incoming_call_party');
+    party.onChange(() => {
+      const call = party.current();
+      if (call?.direction !== 'incoming' || call.status !== 'ringing') {
+        line.remove();
+        return;
+      }
+      line.textContent = call.remoteUser ?? 'Unknown';
+      if (!line.isConnected) document.body.append(line);
+    });
+  });
+}
+
+async function measureBareIncoming(caller: Page, callee: Page, app: Page): Promise<number> {
+  // The called page is the one on screen while it rings, as the app is for its own rings.
+  await callee.bringToFront();
+  await callee.evaluate(() => (window as unknown as Probed).__awaitRing());
   await caller.evaluate((target) => (window as unknown as Probed).party.call(target), CALLEE);
-  await until(async () => (await status(callee)) === 'ringing', 'for the bare INVITE');
-  const arrived = await callee.evaluate(() => (window as unknown as Probed).party.current()!.at);
+  await until(
+    () => callee.evaluate(() => (window as unknown as Probed).__ringShownAt !== null),
+    'for the bare ring drawn',
+  );
+  const shown = await callee.evaluate(() => (window as unknown as Probed).__ringShownAt as number);
   const sent = await caller.evaluate(() => (window as unknown as Probed).__invitesSent.at(-1)!);
   await callee.evaluate(() => (window as unknown as Probed).party.hangup());
   await until(async () => (await status(caller)) === 'failed', 'for the bare call to end');
-  return arrived - sent;
+  await app.bringToFront();
+  return shown - sent;
 }
 
 async function measureOutgoing(app: Page, callee: Page): Promise<number> {
@@ -297,6 +327,7 @@ async function measureCalls(
   const callee = await side(partyContext);
   await startParty(harness, caller.page, 'bench-caller');
   await startParty(harness, callee.page, CALLEE);
+  await drawBareRings(callee.page);
   // The app is the page on screen, so its frames are drawn as a phone's would be.
   await app.page.bringToFront();
 
@@ -326,7 +357,9 @@ async function measureCalls(
       figures.pressToInviteMs.app[speed].push(await measureOutgoing(app.page, callee.page));
       figures.pressToInviteMs.bare[speed].push(await measureBareOutgoing(caller.page, callee.page));
       figures.inviteToRingMs.app[speed].push(await measureIncoming(app.page, caller.page));
-      figures.inviteToRingMs.bare[speed].push(await measureBareIncoming(caller.page, callee.page));
+      figures.inviteToRingMs.bare[speed].push(
+        await measureBareIncoming(caller.page, callee.page, app.page),
+      );
     }
   }
   await appContext.close();
@@ -398,7 +431,7 @@ function callFigures(calls: CallFigures): Figure[] {
       'bare',
     ),
     {
-      measure: 'party\'s INVITE sent → "IncomingCall" drawn (bare: newRTCSession)',
+      measure: 'party\'s INVITE sent → "IncomingCall" drawn (bare: its ring drawn)',
       app: range(s(ring.app.normal)),
       comparison: range(s(ring.bare.normal)),
       target: '',

@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Platform } from 'react-native';
 
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
@@ -29,7 +28,6 @@ import { LeaderBoardScreen } from '@/modules/leaderboard';
 import { CallReminderScreen } from '@/modules/reminders';
 import { UserProfileScreen } from '@/modules/profile';
 import { AudioSettingsScreen, SettingsScreen } from '@/modules/settings';
-import { RingingCover } from '@/modules/dialer/IncomingCallScreen/RingingCover';
 import { SettingsProvider } from '@/modules/settings/store';
 import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '@/modules/sms';
 
@@ -101,7 +99,6 @@ export function AppStack({ initialRouteName = 'Dialer' }: { initialRouteName?: s
                   <Stack.Screen key={route.name} name={route.name} component={route.component} />
                 ))}
               </Stack.Navigator>
-              {Platform.OS === 'web' ? <RingingCover /> : null}
             </CallLogProvider>
           </SmsProvider>
         </CallProvider>

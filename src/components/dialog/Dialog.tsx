@@ -1,7 +1,6 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Modal,
-  Platform,
   StyleSheet,
   View,
   type ModalProps,
@@ -9,9 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { dialogsHeld, subscribeDialogHold } from './dialogHold';
+import { MODAL_REQUESTS_CLOSE, containerA11y, modalA11y, openOnPlatform } from './dialogPlatform';
+import type { DialogRole, OpenedDialog } from './dialogPlatform';
 import { newDialogId, registerDialog } from './dialogStack';
-import { dialogShell, focusInto, restoreFocus } from './webDialogDom';
-import { ensureWebDialogWiring } from './webWiring';
 
 export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'children' | 'style'> & {
   visible: boolean;
@@ -24,10 +24,20 @@ export type DialogProps = Omit<ModalProps, 'visible' | 'onRequestClose' | 'child
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** An alert that needs an answer is an alertdialog. */
-  role?: 'dialog' | 'alertdialog';
+  role?: DialogRole;
 };
 
-const isWeb = Platform.OS === 'web';
+const noSubscription = () => () => undefined;
+const notHeld = () => false;
+
+/** Whether a screen above every dialog holds this one back; a closed dialog does not listen. */
+function useHeld(visible: boolean): boolean {
+  return useSyncExternalStore(
+    visible ? subscribeDialogHold : noSubscription,
+    visible ? dialogsHeld : notHeld,
+    notHeld,
+  );
+}
 
 export function Dialog({
   visible,
@@ -45,33 +55,39 @@ export function Dialog({
   useEffect(() => {
     onCloseRef.current = onClose;
   }, [onClose]);
+  const close = useCallback(() => onCloseRef.current?.(), []);
+  const held = useHeld(visible);
+  const shown = visible && !held;
 
+  // One opening lasts from `visible` to its end; a hold only takes the dialog off the stack for a
+  // while, so focus goes back to what opened it when it finally closes.
+  const opening = useRef<OpenedDialog | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    opening.current ??= openOnPlatform(() => containerRef.current);
+    const opened = opening.current;
+    const release = registerDialog({ id: newDialogId(), close, element: opened.element });
+    opened.joined();
+    return release;
+  }, [shown, close]);
+  // After the effect above, so the page is out from behind the dialog before focus goes back.
   useEffect(() => {
     if (!visible) return;
-    const web = isWeb && typeof document !== 'undefined';
-    const opener = web ? document.activeElement : null;
-    if (web) ensureWebDialogWiring();
-    const release = registerDialog({
-      id: newDialogId(),
-      close: () => onCloseRef.current?.(),
-      element: () => (web ? dialogShell(containerRef.current) : containerRef.current),
-    });
-    if (web) focusInto(containerRef.current);
     return () => {
-      release();
-      if (web) restoreFocus(opener);
+      opening.current?.left();
+      opening.current = null;
     };
   }, [visible]);
 
+  // Held back, it is not drawn at all: no fade over the screen that holds it, no window above it.
+  if (held) return null;
   return (
     <Modal
       {...modalProps}
-      // The browser build's modal is itself a dialog (once it has faded in): it gets the name.
-      {...(isWeb ? { 'aria-label': label } : null)}
+      {...modalA11y(label)}
       visible={visible}
       transparent={transparent}
-      // The browser build's Escape is handled for the newest dialog only (see webWiring).
-      onRequestClose={isWeb ? undefined : () => onCloseRef.current?.()}
+      onRequestClose={MODAL_REQUESTS_CLOSE ? close : undefined}
     >
       <View
         ref={containerRef}
@@ -84,12 +100,6 @@ export function Dialog({
       </View>
     </Modal>
   );
-}
-
-/** On Android the container is the dialog; the browser build's modal already is one. */
-function containerA11y(role: 'dialog' | 'alertdialog', label: string) {
-  if (isWeb && role === 'dialog') return null;
-  return { role, 'aria-modal': true, 'aria-label': label };
 }
 
 const styles = StyleSheet.create({

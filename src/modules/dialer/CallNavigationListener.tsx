@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 
 import { getCurrentRouteName, navigate, resetRoutes } from '@/navigation/navigation';
-import { afterNextFrame } from '@/utils/afterNextFrame';
 
-import { hasRingingCover } from './IncomingCallScreen/ringingCover';
 import { useRingingCall } from './store';
 
 export interface CallNavigationFlags {
@@ -48,19 +46,7 @@ export function CallNavigationListener() {
       getCurrentRouteName(),
     );
     if (step?.kind === 'reset') resetRoutes(step.routes);
-    if (step?.kind !== 'navigate') return undefined;
-    // A cover draws the ring's first frame; the push follows it, unless the flags moved on.
-    if (step.name !== 'IncomingCall' || !hasRingingCover()) {
-      navigate(step.name);
-      return undefined;
-    }
-    let current = true;
-    afterNextFrame(() => {
-      if (current) navigate(step.name);
-    });
-    return () => {
-      current = false;
-    };
+    if (step?.kind === 'navigate') navigate(step.name);
   }, [showIncoming, isCallRunning, isCallSetUp, isAcwOpen, sharedCallAnsweredNotice]);
 
   return null;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
-import { Dialog, DialogBackdrop, DialogBackground } from '@/components/dialog';
+import { Dialog, DialogBackdrop, DialogBackground, holdDialogs } from '@/components/dialog';
 
 function Harness({ onClose }: { onClose: (which: string) => void }) {
   const [outer, setOuter] = useState(false);
@@ -91,5 +91,23 @@ describe('Dialog', () => {
     expect(background()).toBe('no-hide-descendants');
     view.rerender(<DialogBackground>{null}</DialogBackground>);
     expect(background()).toBe('auto');
+  });
+
+  it('waits while a screen holds the dialogs: one that opens meanwhile shows once it lets go', () => {
+    const onClose = jest.fn();
+    render(<Harness onClose={onClose} />);
+    let release = () => undefined as void;
+    act(() => {
+      release = holdDialogs();
+    });
+    fireEvent.press(screen.getByTestId('open_outer', all));
+    expect(screen.queryByText('More', all)).toBeNull();
+    expect(background()).toBe('auto');
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+
+    act(() => release());
+    expect(screen.getByText('More', all)).toBeTruthy();
+    expect(background()).toBe('no-hide-descendants');
+    expect(onClose).not.toHaveBeenCalled();
   });
 });

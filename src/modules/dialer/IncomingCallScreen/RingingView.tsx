@@ -13,7 +13,7 @@ const RING_WIDTH = 8;
 const ICON_SIZE = 32;
 
 /** False for the view's first frame: the answer buttons' drawings follow their circles. */
-export function useIconsShown(): boolean {
+function useIconsShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let mounted = true;
@@ -33,13 +33,8 @@ function ButtonIcon({ shown }: { shown: boolean }) {
 }
 
 // Who is calling, on which line, and the two answers to it.
-export function RingingView({
-  screen,
-  iconsShown,
-}: {
-  screen: RingingDisplay;
-  iconsShown: boolean;
-}) {
+export function RingingView({ screen }: { screen: RingingDisplay }) {
+  const iconsShown = useIconsShown();
   return (
     <>
       {screen.lastCall ? <LastCallDetailsBanner lastCall={screen.lastCall} /> : null}

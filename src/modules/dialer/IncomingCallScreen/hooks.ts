@@ -99,7 +99,7 @@ function useClosingRule(navigation: NavigationHandle, routeKey: string) {
   }, [showIncoming, isCallRunning, navigation, routeKey]);
 }
 
-/** What a ringing view shows and the two answers it offers. */
+/** What the ringing screen shows and the two answers it offers. */
 export type RingingDisplay = ReturnType<typeof useRingingDisplay>;
 
 function useRingingDisplay(record: ActiveCall | null, lookup: LastCallLookup) {
@@ -125,21 +125,10 @@ function useRingingDisplay(record: ActiveCall | null, lookup: LastCallLookup) {
   };
 }
 
-/** The lookup as the screen's first frame has it: started, or not needed for this number. */
-export function lookupAtFirstFrame(record: ActiveCall | null): LastCallLookup {
-  const from = typeof record?.from === 'string' ? record.from : '';
-  return { time: null, finished: cleanLookupNumber(from).length < MIN_LOOKUP_LENGTH };
-}
-
 export function useIncomingCallScreen(navigation: NavigationHandle, routeKey: string) {
   const call = useRingingCall();
   const record = useRememberedCall(call.activeCall);
   const lookup = useCallerLookup(record, call.updateActiveCallField);
   useClosingRule(navigation, routeKey);
   return useRingingDisplay(record, lookup);
-}
-
-/** The ringing view drawn before its screen is open: no lookups, nothing remembered. */
-export function useRingingCoverScreen(record: ActiveCall | null) {
-  return useRingingDisplay(record, lookupAtFirstFrame(record));
 }
