@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useDeferredValue, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AttachIcon, CloseIcon, SendIcon, TemplateIcon } from '@/components/icons';
@@ -45,7 +45,10 @@ export function ComposeBar({
   fromFlagUrl,
   onFlagPress,
 }: ComposeBarProps) {
-  const count = useMemo(() => calculateSegments(messageText), [messageText]);
+  // Counting a long text's parts takes milliseconds; the field's own redraw goes first, and the
+  // counter skips the texts typed past while it was busy.
+  const countedText = useDeferredValue(messageText);
+  const count = useMemo(() => calculateSegments(countedText), [countedText]);
   const canSend = !disabled && (messageText.trim() !== '' || attachments.length > 0);
 
   return (
