@@ -1,3 +1,7 @@
+// The call store. At this level sits its core: the store object, provider, types and initial
+// state, the engine that builds the parts (operations.ts, engineContext.ts), the store's own life,
+// the end-of-call funnel, and the setters, requests, timers and pushes no single concern owns.
+// Each concern has its folder: outgoing, incoming, transfer, acw, device, controls, agent.
 export { CallContext, CallProvider, CallStoreContext, useCall } from './CallProvider';
 export { useRingingCall } from './incoming/ringingCall';
 export {

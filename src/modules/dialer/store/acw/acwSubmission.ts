@@ -1,3 +1,6 @@
+// After-call work: what it shows (acwSummary.ts), its submission here, the retry queue of records
+// the service has not taken (pendingAcw*.ts), and the call note and ACW skip (noteOperations.ts).
+//
 // The end of after-call work: the agent is free again, ACW closes at once, and the ACW record
 // is posted for the call, once its real id is known when the call ended on a "local_" id.
 // A record the service did not take is kept on the device and sent again later (pendingAcw.ts).

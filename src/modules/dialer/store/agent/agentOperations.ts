@@ -1,3 +1,6 @@
+// The agent apart from any one call: status, queue and last call activity, and what the store
+// takes from and keeps of the signed-in user (userFollowUps.ts, userPrefs.ts).
+//
 // The agent's availability, the call queue and the last call activity: the services of the store
 // around the calls themselves. The service routes calls by the agent's status.
 import { DEVICE_TYPE } from '@/modules/dialer/twilio/constants';

@@ -1,3 +1,6 @@
+// The controls of a running call: mute, hold and recording here; keypad tones and the
+// loudspeaker in callAudioOperations.ts.
+//
 // Mute, hold and recording of the current call. On the Twilio and SIP paths hold only silences
 // the agent's outgoing audio, so audio stays off while the call is muted or held; a
 // server-placed call is held by the service. Recording is always changed by the service.

@@ -1,3 +1,7 @@
+// Registration and devices: `initializeDevice` here, the bridge to the phone's own call screen
+// and what its controls do (callUi.ts, callUiCallbacks.ts), the background SIP holder
+// (backgroundHolder.ts) and the retired Vonage client.
+//
 // Making the phone reachable: `initializeDevice` and the three once-only steps it runs — the
 // call-UI bridge, the SIP registration and the Twilio incoming registration.
 import { isEligible, needsProvisioning } from '@/modules/dialer/siprtc/credentials';

@@ -1,3 +1,6 @@
+// Incoming calls: each voice path's ring (incomingSip.ts, incomingTwilio.ts), the ringing call's
+// record and reader, and here its answer and decline, beside the hang-up of any call.
+//
 // Hang-up, answer and decline of the current call on whichever voice path holds it. Every
 // hang-up ends in the one end-of-call funnel.
 import { dismissSiprtcIncomingNotification } from '@/modules/dialer/siprtc/incomingNotification';

@@ -1,3 +1,6 @@
+// Transfer and conference: the store's side here; the service requests it sends are in
+// `dialer/utils/transferApi.ts`.
+//
 // Transfer and conference of the current call. The service carries out every step; the store
 // keeps the legs and the phase the panels show, and follows the service's push events.
 import { notify } from '@/components/toast';
