@@ -11,13 +11,13 @@ import React, {
 
 import { AuthContext } from '@/modules/auth/AuthProvider';
 
-import { userIdsOf } from './answerOperations';
+import { userIdsOf } from './incoming/answerOperations';
 import { createCallStore, type CallStore } from './callStore';
 import { mountCallStore } from './lifecycle';
 import { createCallEngine } from './operations';
-import { watchPendingAcw } from './pendingAcwTriggers';
+import { watchPendingAcw } from './acw/pendingAcwTriggers';
 import { pushListenerKey, watchCallPushes } from './pushListener';
-import { autoDialerFromUser, followUserRecord } from './userFollowUps';
+import { autoDialerFromUser, followUserRecord } from './agent/userFollowUps';
 import type { CallValue } from './types';
 
 export const CallContext = createContext<CallValue | null>(null);

@@ -9,8 +9,8 @@ import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
 import { ApiClient, pathSegment } from '@/utils/apiClient';
 import { isRecord } from '@/utils/fieldReaders';
 
-import { buildAcwSummary, type EndedNote } from './acwSummary';
-import { endCallKeepCall } from './callUi';
+import { buildAcwSummary, type EndedNote } from './acw/acwSummary';
+import { endCallKeepCall } from './device/callUi';
 import type { CallEngineContext, CallInternals } from './engineContext';
 import { endOfCallResetPatch } from './resets';
 import { isSiprtcPlaceholder, lookupSiprtcCallSid } from './siprtcSidLookup';

@@ -1,5 +1,9 @@
+// The call store. At this level sits its core: the store object, provider, types and initial
+// state, the engine that builds the parts (operations.ts, engineContext.ts), the store's own life,
+// the end-of-call funnel, and the setters, requests, timers and pushes no single concern owns.
+// Each concern has its folder: outgoing, incoming, transfer, acw, device, controls, agent.
 export { CallContext, CallProvider, CallStoreContext, useCall } from './CallProvider';
-export { useRingingCall } from './ringingCall';
+export { useRingingCall } from './incoming/ringingCall';
 export {
   applyCampaignDetails,
   applyCampaignDispositions,
@@ -15,8 +19,12 @@ export {
   setCallKeepMuted,
   setupCallKeep,
   type CallUiCallbacks,
-} from './callUi';
-export { TWILIO_REREGISTER_MS, createDeviceOperations, type DeviceOperations } from './device';
+} from './device/callUi';
+export {
+  TWILIO_REREGISTER_MS,
+  createDeviceOperations,
+  type DeviceOperations,
+} from './device/device';
 export { isLiveCall, mountCallStore } from './lifecycle';
 export { LIVE_CALL_SNAPSHOT_KEY, watchCallMirrors } from './mirrors';
 export { CALL_OPERATION_NAMES, createCallEngine, type CallEngine } from './operations';
@@ -38,5 +46,5 @@ export {
   transferReset,
   transferResetPatch,
 } from './resets';
-export { USER_PREFS_KEY, readUserData, writeUserData } from './userPrefs';
+export { USER_PREFS_KEY, readUserData, writeUserData } from './agent/userPrefs';
 export type * from './types';

@@ -14,14 +14,14 @@ import { appState } from '@/platform/app-state';
 import type { AppStateStatus } from '@/platform/app-state/types';
 import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
 
-import { detachToBackground } from './backgroundHolder';
-import { endCallKeepCall } from './callUi';
+import { detachToBackground } from './device/backgroundHolder';
+import { endCallKeepCall } from './device/callUi';
 import type { CallStore } from './callStore';
-import type { DeviceOperations } from './device';
+import type { DeviceOperations } from './device/device';
 import { watchCallMirrors } from './mirrors';
 import { stopCallTimer, watchHoldCounter } from './timers';
-import { watchAutoDialerMirror } from './userFollowUps';
-import { destroyVonageClient } from './vonageAdapter';
+import { watchAutoDialerMirror } from './agent/userFollowUps';
+import { destroyVonageClient } from './device/vonageAdapter';
 import type { CallOperations, CallState } from './types';
 
 const CALL_ROUTES = new Set(['ActiveCall', 'IncomingCall', 'ACW']);

@@ -6,7 +6,7 @@ import type { AppStateStatus } from '@/platform/app-state/types';
 import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 
-import { endCallKeepCall } from './callUi';
+import { endCallKeepCall } from './device/callUi';
 import type { CallEngineContext } from './engineContext';
 import { sharedCallReset } from './resets';
 

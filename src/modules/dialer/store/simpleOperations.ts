@@ -5,8 +5,8 @@ import { stringOf } from '@/utils/fieldReaders';
 import { patchActiveCall } from './activeCallPatches';
 import type { CallStore } from './callStore';
 import type { CallOperations, NoteTaggedItem, TransferTab } from './types';
-import { writeUserData } from './userPrefs';
-import { fetchVonageToken } from './vonageAdapter';
+import { writeUserData } from './agent/userPrefs';
+import { fetchVonageToken } from './device/vonageAdapter';
 
 const TRANSFER_TABS: readonly TransferTab[] = ['agent', 'contacts', 'teams'];
 const MARK_COMPLETED_PATH = '/api/calls/progressive-dialer/mark-completed';

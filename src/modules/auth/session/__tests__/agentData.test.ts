@@ -1,8 +1,8 @@
 import './helpers/mockBoundaries';
 
 import { readAutoRotateCallCounts } from '@/modules/dialer/dialing/dialHandler';
-import { PENDING_ACW_KEY } from '@/modules/dialer/store/acwSubmission';
-import { readUserData, writeUserData } from '@/modules/dialer/store/userPrefs';
+import { PENDING_ACW_KEY } from '@/modules/dialer/store/acw/acwSubmission';
+import { readUserData, writeUserData } from '@/modules/dialer/store/agent/userPrefs';
 import {
   getLastDialedCountryCode,
   readLastDialed,

@@ -10,7 +10,7 @@ import { ApiClient } from '@/utils/apiClient';
 import { CallProvider, useCall } from '../CallProvider';
 import { createCallStore } from '../callStore';
 import { INITIAL_CALL_STATE } from '../initialState';
-import { PENDING_ACW_KEY } from '../pendingAcw';
+import { PENDING_ACW_KEY } from '../acw/pendingAcw';
 import type { CallValue } from '../types';
 
 let signedIn: unknown = null;

@@ -5,7 +5,7 @@ import React, { type ReactNode } from 'react';
 
 import { AuthContext } from '@/modules/auth/AuthProvider';
 import { setBackgroundSiprtcEnabled } from '@/modules/dialer/siprtc/backgroundSiprtc';
-import { resetCallKeepForTests } from '@/modules/dialer/store/callUi';
+import { resetCallKeepForTests } from '@/modules/dialer/store/device/callUi';
 import { grantAllPermissions } from '@/test/fakes/permissions';
 import { lastSipUserAgent, resetSip, type FakeSipSession } from '@/test/fakes/sip';
 import { createMockCall, createdFakeVoices } from '@/test/fakes/twilioVoice';

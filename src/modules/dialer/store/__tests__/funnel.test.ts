@@ -7,7 +7,7 @@ import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
 import { ApiClient, ApiFailure, type ApiAnswer } from '@/utils/apiClient';
 
 import { createEndOfCallFunnel, type EndOfCallFunnel } from '../funnel';
-import { createNoteOperations } from '../noteOperations';
+import { createNoteOperations } from '../acw/noteOperations';
 import type { ActiveCall, CallState, CallWorkingValues } from '../types';
 
 jest.mock('@/modules/dialer/siprtc/incomingNotification', () => ({

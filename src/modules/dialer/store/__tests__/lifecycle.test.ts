@@ -13,7 +13,7 @@ import { resetAppState, setAppState } from '@/test/fakes/appState';
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
 
 import { createCallStore, type CallStore } from '../callStore';
-import type { DeviceOperations } from '../device';
+import type { DeviceOperations } from '../device/device';
 import { mountCallStore } from '../lifecycle';
 import { startCallTimer, stopCallTimer } from '../timers';
 import type { ActiveCall } from '../types';

@@ -7,7 +7,7 @@ import { ApiClient } from '@/utils/apiClient';
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
 
 import { createEndOfCallFunnel } from '../funnel';
-import { createIncomingSip } from '../incomingSip';
+import { createIncomingSip } from '../incoming/incomingSip';
 import {
   pickedUpByNameOf,
   pushListenerKey,

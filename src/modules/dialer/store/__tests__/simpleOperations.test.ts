@@ -3,8 +3,8 @@ import { ApiClient } from '@/utils/apiClient';
 import { createCallStore, type CallStore } from '../callStore';
 import { createSimpleOperations, type SimpleOperations } from '../simpleOperations';
 import type { ActiveCall } from '../types';
-import { readUserData } from '../userPrefs';
-import * as vonage from '../vonageAdapter';
+import { readUserData } from '../agent/userPrefs';
+import * as vonage from '../device/vonageAdapter';
 
 let store: CallStore;
 let ops: SimpleOperations;

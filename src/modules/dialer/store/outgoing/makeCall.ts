@@ -1,3 +1,6 @@
+// Placing a call: `makeCall` here, its checks and plan (preparePlacement.ts, placementPlan.ts),
+// and one file per voice path (sipInvite.ts, twilioAttempt.ts, serverCall.ts).
+//
 // `makeCall`: decides whether an outgoing call may be placed, chooses its voice path, creates
 // the call record at once (so the call screen opens while the path is still set up) and
 // hands the call to that path.

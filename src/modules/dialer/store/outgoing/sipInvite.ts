@@ -11,7 +11,7 @@ import {
 import { stopCallAudioTracks } from '@/modules/dialer/utils/earlyCallAudio';
 import type { IceServer, SipSession, SipUserAgent } from '@/platform/sip/types';
 
-import { endCallKeepCall, genUuid, reportCallKeepConnected } from '../callUi';
+import { endCallKeepCall, genUuid, reportCallKeepConnected } from '../device/callUi';
 import type { CallEngineContext } from '../engineContext';
 import { startCallTimer } from '../timers';
 import { sipFailureNotice } from './failureNotice';
