@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { checkboxProps } from '@/components/a11y';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { SaveButton } from './SaveButton';
 
@@ -37,7 +38,7 @@ export function ChoiceSection(props: Props) {
   const chips = selected.map((id) => (
     <View key={id} style={styles.chip} testID={`${kind}_chip_${id}`}>
       <Text style={styles.chipText} numberOfLines={1}>
-        {props.nameOf(id)}
+        {displayText(props.nameOf(id))}
       </Text>
       <Pressable
         onPress={() => props.onToggle(id)}
@@ -96,7 +97,7 @@ export function ChoiceSection(props: Props) {
                 testID={`${kind}_option_${option.id}`}
               >
                 <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>
-                  {option.name}
+                  {displayText(option.name)}
                 </Text>
               </Pressable>
             );

@@ -87,7 +87,8 @@ export const detailStyles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 4,
   },
-  infoText: { fontSize: 15, color: colors.dark, flex: 1 },
+  // A browser keeps a flex item as wide as its longest word unless it may shrink.
+  infoText: { fontSize: 15, color: colors.dark, flex: 1, minWidth: 0 },
   emptyHistory: { textAlign: 'center', color: colors.gray, padding: spacing.lg },
   historyBusy: { padding: spacing.lg },
   dialButton: {

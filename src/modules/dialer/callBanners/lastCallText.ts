@@ -1,3 +1,4 @@
+import { displayText } from '@/utils/displayText';
 import { stringOf } from '@/utils/fieldReaders';
 
 // The texts of the last-call banner, apart from the view.
@@ -50,11 +51,9 @@ export function lastCallStatus(lastCall: LastCallSummary): string {
 
 export function lastCallName(lastCall: LastCallSummary): string {
   const byDirection = lastCall.callType === 'Incoming' ? lastCall.fromName : lastCall.toName;
-  return (
-    stringOf(lastCall.fullName) ||
-    stringOf(byDirection) ||
-    stringOf(lastCall.userName)
-  ).trim();
+  return displayText(
+    (stringOf(lastCall.fullName) || stringOf(byDirection) || stringOf(lastCall.userName)).trim(),
+  );
 }
 
 export function lastCallDateText(lastCall: LastCallSummary): string {

@@ -7,6 +7,7 @@ import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { config } from '@/config';
 import { colors, spacing } from '@/theme';
 import { textOf } from '@/utils/fieldReaders';
+import { displayText } from '@/utils/displayText';
 
 import { useSettings } from '../store';
 import type { AllocatedNumber } from '../store/types';
@@ -100,7 +101,7 @@ function NumberRow({ entry, onPress }: { entry: AllocatedNumber; onPress: () => 
       )}
       <View style={styles.text}>
         <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-          {numberLabel(entry)}
+          {displayText(numberLabel(entry))}
         </Text>
         <Text style={styles.number} numberOfLines={1}>
           {textOf(entry.number)}
