@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkboxProps } from '@/components/a11y';
+import { CloseIcon } from '@/components/icons';
 import { colors } from '@/theme';
 import { displayText } from '@/utils/displayText';
 
@@ -49,7 +50,7 @@ export function ChoiceSection(props: Props) {
         accessibilityLabel={`Remove ${props.nameOf(id)}`}
         testID={`${kind}_chip_remove_${id}`}
       >
-        <Text style={styles.chipRemove}>×</Text>
+        <CloseIcon size={12} color={colors.primaryDark} />
       </Pressable>
     </View>
   ));
@@ -144,7 +145,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryLight,
   },
   chipText: { fontSize: 13, color: colors.primaryDark, maxWidth: 180 },
-  chipRemove: { fontSize: 16, color: colors.primaryDark },
   list: {
     maxHeight: 180,
     marginTop: 6,

@@ -40,9 +40,10 @@ export function formatCallDate(value: unknown): string {
   return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}, ${clock}`;
 }
 
+/** Which way the arrow points (down-left into the phone for an incoming call) and its tint. */
 export function getDirectionArrow(callType: unknown, status: unknown) {
   const missed = typeof status === 'string' && MISSED_STATUSES.has(status.toLowerCase());
-  return { arrow: callType === 'Incoming' ? '↙' : '↗', missed };
+  return { incoming: callType === 'Incoming', missed };
 }
 
 export function lastCallStatus(lastCall: LastCallSummary): string {

@@ -1,8 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { BlockIcon } from '@/components/icons';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { useCall } from '@/modules/dialer/store';
+import { colors } from '@/theme';
 import { ApiClient } from '@/utils/apiClient';
 import { displayText } from '@/utils/displayText';
 
@@ -71,7 +73,7 @@ export default function ConferencePanel() {
                 onPress={() => void send(removeParticipantRequest(call.activeCall, participant))}
                 testID={`conference_remove_${key}`}
               >
-                <Text>🚫</Text>
+                <BlockIcon size={20} color={colors.error} />
               </Pressable>
             </View>
           );

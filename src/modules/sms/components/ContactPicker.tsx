@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { ChevronRightIcon } from '@/components/icons';
+import { ChevronRightIcon, SearchIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 import { ApiClient } from '@/utils/apiClient';
 import { displayText } from '@/utils/displayText';
@@ -159,7 +159,7 @@ export function ContactPicker({ onSelect, query }: ContactPickerProps) {
     <View style={styles.fill} testID="contact_picker">
       {ownField ? (
         <View style={styles.searchBar}>
-          <Text>🔍</Text>
+          <SearchIcon size={18} color={colors.gray} />
           <TextInput
             style={styles.search}
             value={ownText}

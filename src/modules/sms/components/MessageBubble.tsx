@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ArrowDownIcon } from '@/components/icons/extras';
 import { colors, shadows, spacing } from '@/theme';
 import { displayText, withoutDirectionControls } from '@/utils/displayText';
 
@@ -145,7 +146,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
                 {dummyBlurContent(content)}
               </Text>
               <View style={styles.lockDisc} pointerEvents="none">
-                <Text style={styles.lockArrow}>↓</Text>
+                <ArrowDownIcon size={16} color={colors.primary} />
               </View>
             </View>
           ) : (
@@ -190,5 +191,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lockArrow: { color: colors.primary, fontWeight: '700' },
 });
