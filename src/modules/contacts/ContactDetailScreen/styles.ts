@@ -37,7 +37,9 @@ export const detailStyles = StyleSheet.create({
   },
   actionLabel: { fontSize: 12, color: colors.dark, marginTop: spacing.xs, fontWeight: '600' },
   dimmed: { opacity: 0.4 },
+  // The full width, or the centred header block shrinks the tabs to their words and wraps them.
   tabs: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     marginTop: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
