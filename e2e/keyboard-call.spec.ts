@@ -133,3 +133,25 @@ test('a call is placed, muted, held, transferred and wrapped up with the keyboar
     await peer.close();
   }
 });
+
+test('Enter in the number field places the call, as the call button does', async ({
+  page,
+  browser,
+}) => {
+  const problems = watchErrors(page);
+  await signedInAgent(page, { before: [trackPeerConnections] });
+  const peer = await SipParty.open(browser);
+  try {
+    await peer.register(INDIA_NUMBER);
+    await tabTo(page, { id: 'dialer_entry' });
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(INDIA_NUMBER);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
+    await expect(byId(page, 'active_call_screen')).toBeVisible();
+    expect(peer.errors).toEqual([]);
+    expect(problems).toEqual([]);
+  } finally {
+    await peer.close();
+  }
+});

@@ -28,6 +28,17 @@ export function watchErrors(page: Page): string[] {
   return problems;
 }
 
+/** Opens a route of the signed-in app through the test build's navigation hook. */
+export async function openRoute(page: Page, name: string, params?: Record<string, unknown>) {
+  await page.evaluate(
+    ([route, routeParams]) =>
+      (
+        window as unknown as { __testNavigate(name: string, params?: unknown): void }
+      ).__testNavigate(route as string, routeParams),
+    [name, params] as const,
+  );
+}
+
 export async function signIn(page: Page, email: string, password: string) {
   await byId(page, 'login_email_input').fill(email);
   await byId(page, 'login_password_input').fill(password);

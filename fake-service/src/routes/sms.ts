@@ -326,9 +326,10 @@ export function smsTestRoutes(router: Router, store: Store, push: PushHub): void
     return { body: { count: threads.length } };
   });
 
-  // `{ userId, count }` -> `{ threadId }`: a thread holding `count` messages, oldest first.
+  // `{ userId, count, name? }` -> `{ threadId }`: a thread holding `count` messages, oldest
+  // first, with a party of that name.
   router.post('/__test/sms-conversation', ({ body }) => {
-    const { userId, count: wanted } = fields(body);
+    const { userId, count: wanted, name } = fields(body);
     const agent = agentNamed(userId);
     if (!agent) return missing(userId);
     if (!Number.isInteger(wanted) || (wanted as number) < 1) {
@@ -348,7 +349,7 @@ export function smsTestRoutes(router: Router, store: Store, push: PushHub): void
     const thread = smsThread(
       nextId(account, 'long'),
       agent.numbers[0],
-      { number: '+14155550111', name: 'Long Talker' },
+      { number: '+14155550111', name: typeof name === 'string' ? name : 'Long Talker' },
       agent.user.numberMasking,
       messages,
       false,

@@ -16,6 +16,7 @@ import { FilterIcon } from '@/components/icons';
 import { MenuDrawer } from '@/components/MenuDrawer';
 import { DialerFab, ScreenHeader } from '@/components/screen';
 import { colors, radius, shadows, spacing } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { textOf } from '@/utils/fieldReaders';
 
 import {
@@ -36,7 +37,7 @@ function Row({ entry }: { entry: LeaderboardEntry }) {
     <View style={styles.row} testID="leaderboard_row">
       <TierBadge tier={entry.gamification} />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {textOf(entry.fullName)}
+        {displayText(entry.fullName)}
       </Text>
       <Text style={styles.calls}>{`${textOf(entry.completeCall) || '0'} calls`}</Text>
     </View>

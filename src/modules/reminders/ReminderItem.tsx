@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { CallIcon, CheckIcon, CloseIcon } from '@/components/icons';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import {
   formatReminderDate,
@@ -37,7 +38,7 @@ export const ReminderItem = memo(function ReminderItem({
     <View style={s.card} testID={`reminder_card_${id}`}>
       <View style={s.cardText}>
         <Text style={s.cardTitle} numberOfLines={1} testID={`reminder_title_${id}`}>
-          {title}
+          {displayText(title)}
         </Text>
         {subtitle ? (
           <Text style={s.cardSubtitle} numberOfLines={1} testID={`reminder_number_${id}`}>

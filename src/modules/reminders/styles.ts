@@ -19,7 +19,6 @@ export const callReminderStyles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   menuButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  menuGlyph: { fontSize: 24, color: colors.dark },
   headerTitle: { marginLeft: spacing.sm, fontSize: 19, fontWeight: '700', color: colors.dark },
   tabs: { flexDirection: 'row', backgroundColor: colors.white, paddingHorizontal: spacing.md },
   tab: {

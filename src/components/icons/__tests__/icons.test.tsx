@@ -14,6 +14,7 @@ import Svg, {
 import { colors } from '@/theme';
 
 import * as Icons from '..';
+import * as Extras from '../extras';
 import type { IconProps } from '..';
 
 type IconName = keyof typeof Icons;
@@ -186,4 +187,38 @@ it.each<[string, { accent?: string }, string]>([
     ['Svg', CALLER_COLOUR],
     ['Path', plus],
   ]);
+});
+
+describe('the icons beyond the named set', () => {
+  const extrasByName: Record<string, unknown> = { ...Extras };
+  const extras: [keyof typeof Extras, number, number | null][] = [
+    ['EyeIcon', 22, 2],
+    ['EyeOffIcon', 22, 2],
+    ['StarIcon', 26, null],
+    ['FlagIcon', 20, 2],
+    ['ArrowDownIcon', 16, 2.4],
+  ];
+
+  it('are exactly these, and none of them is in the named set', () => {
+    expect(Object.keys(Extras).sort()).toEqual(extras.map(([name]) => name).sort());
+    extras.forEach(([name]) => expect(byName[name]).toBeUndefined());
+  });
+
+  it.each(extras)(
+    "%s defaults to %d units and paints only in the caller's colour",
+    (name, size, strokeWidth) => {
+      const Icon = extrasByName[name] as ComponentType<IconProps>;
+      const svg = render(<Icon color={CALLER_COLOUR} />).UNSAFE_getByType(Svg);
+      expect(svg.props).toMatchObject({ width: size, height: size, viewBox: '0 0 24 24' });
+      expect(svg.props).toMatchObject(
+        strokeWidth === null
+          ? { fill: CALLER_COLOUR }
+          : { fill: 'none', stroke: CALLER_COLOUR, strokeWidth },
+      );
+      for (const shape of svg.findAll((node) => SHAPES.has(node.type))) {
+        expect(shape.props.fill ?? CALLER_COLOUR).toBe(CALLER_COLOUR);
+        expect(shape.props.stroke ?? CALLER_COLOUR).toBe(CALLER_COLOUR);
+      }
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { autoCompleteProps, toggleProps } from '@/components/a11y';
+import { EyeIcon, EyeOffIcon } from '@/components/icons/extras';
 import { colors, spacing } from '@/theme';
 
-import { EyeIcon, EyeOffIcon, GoogleGIcon, OneLoginIcon } from '../components/authIcons';
+import { GoogleGIcon, OneLoginIcon } from '../components/authIcons';
 import { AuthScreen } from '../components/AuthScreen';
 import { authStyles } from '../components/authStyles';
 import { EmailField } from '../components/EmailField';

@@ -3,27 +3,6 @@ import { Circle, Path, Svg } from '@/components/drawing';
 import { outlineIcon, type IconProps } from '@/components/icons/Icon';
 import { colors } from '@/theme';
 
-const EYE = 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z';
-
-export const EyeIcon = outlineIcon(
-  'EyeIcon',
-  { size: 22, color: colors.neutral[700], strokeWidth: 2 },
-  <>
-    <Path d={EYE} />
-    <Circle cx={12} cy={12} r={3} />
-  </>,
-);
-
-export const EyeOffIcon = outlineIcon(
-  'EyeOffIcon',
-  { size: 22, color: colors.neutral[700], strokeWidth: 2 },
-  <>
-    <Path d={EYE} />
-    <Circle cx={12} cy={12} r={3} />
-    <Path d="M3 3l18 18" />
-  </>,
-);
-
 export const BackChevronIcon = outlineIcon(
   'BackChevronIcon',
   { size: 22, color: colors.white, strokeWidth: 2.2 },

@@ -1,13 +1,6 @@
 export { AuthHeader, type AuthHeaderProps } from './AuthHeader';
 export { AuthScreen, type AuthScreenProps } from './AuthScreen';
-export {
-  BackChevronIcon,
-  EyeIcon,
-  EyeOffIcon,
-  GoogleGIcon,
-  OneLoginIcon,
-  SsoIcon,
-} from './authIcons';
+export { BackChevronIcon, GoogleGIcon, OneLoginIcon, SsoIcon } from './authIcons';
 export { DISABLED_OPACITY, FIELD_HEIGHT, authStyles, bodyBottomPadding } from './authStyles';
 export { EmailField, type EmailFieldProps } from './EmailField';
 export { failure, failureText } from './failureText';

@@ -11,6 +11,7 @@ import {
   SmsIcon,
 } from '@/components/icons';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import type { DetailValues, PartyActions } from './detailRules';
 import { detailStyles as styles } from './styles';
@@ -25,7 +26,7 @@ export function ContactBlock({ values }: { values: DetailValues }) {
         <PersonIcon size={32} color={colors.primary} />
       </View>
       <Text style={styles.partyTitle} numberOfLines={1} testID="detail_party_title">
-        {partyName || shownNumber}
+        {displayText(partyName) || shownNumber}
       </Text>
       {partyName && creditAllowed && partyNumber ? (
         <Text style={styles.partyNumber} testID="detail_party_number">

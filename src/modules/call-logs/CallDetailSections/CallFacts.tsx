@@ -5,6 +5,7 @@ import { PhoneIncomingIcon, PhoneMissedIcon, PhoneOutgoingIcon } from '@/compone
 import { RecordingPlayer } from '@/modules/call-logs/RecordingPlayer';
 import { NO_RECORDING_RIGHTS } from '@/modules/call-logs/rows/rowRules';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { listOf, recordOf, textOf } from '@/utils/fieldReaders';
 
 import type { DetailValues } from '../CallDetailScreen/detailRules';
@@ -70,7 +71,7 @@ export function CallFacts({ record, values }: { record: unknown; values: DetailV
         <View style={styles.row}>
           <Text style={styles.via} numberOfLines={1} ellipsizeMode="tail" testID="detail_via">
             {`${flag ? `${flag} ` : ''}Via ${r.viaNumberMasked === true ? '***' : ownNumber}${
-              ownNumberName ? ` (${ownNumberName})` : ''
+              ownNumberName ? ` (${displayText(ownNumberName)})` : ''
             }`}
           </Text>
         </View>

@@ -2,7 +2,9 @@ import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { checkboxProps } from '@/components/a11y';
+import { CloseIcon } from '@/components/icons';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { SaveButton } from './SaveButton';
 
@@ -37,7 +39,7 @@ export function ChoiceSection(props: Props) {
   const chips = selected.map((id) => (
     <View key={id} style={styles.chip} testID={`${kind}_chip_${id}`}>
       <Text style={styles.chipText} numberOfLines={1}>
-        {props.nameOf(id)}
+        {displayText(props.nameOf(id))}
       </Text>
       <Pressable
         onPress={() => props.onToggle(id)}
@@ -48,7 +50,7 @@ export function ChoiceSection(props: Props) {
         accessibilityLabel={`Remove ${props.nameOf(id)}`}
         testID={`${kind}_chip_remove_${id}`}
       >
-        <Text style={styles.chipRemove}>×</Text>
+        <CloseIcon size={12} color={colors.primaryDark} />
       </Pressable>
     </View>
   ));
@@ -96,7 +98,7 @@ export function ChoiceSection(props: Props) {
                 testID={`${kind}_option_${option.id}`}
               >
                 <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>
-                  {option.name}
+                  {displayText(option.name)}
                 </Text>
               </Pressable>
             );
@@ -143,7 +145,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryLight,
   },
   chipText: { fontSize: 13, color: colors.primaryDark, maxWidth: 180 },
-  chipRemove: { fontSize: 16, color: colors.primaryDark },
   list: {
     maxHeight: 180,
     marginTop: 6,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { radioGroupProps, radioProps } from '@/components/a11y';
+import { StarIcon } from '@/components/icons/extras';
 import { colors } from '@/theme';
 
 import { SaveButton } from './SaveButton';
@@ -27,11 +28,11 @@ function Star({
       testID={`rating_star_${index}`}
       accessibilityValue={{ text: fill }}
     >
-      <Text style={styles.starGrey}>★</Text>
+      <StarIcon size={STAR_SIZE} color={colors.neutral[300]} />
       {fill !== 'empty' ? (
         <View style={[styles.starClip, fill === 'half' && styles.starClipHalf]}>
           <View style={styles.starCell}>
-            <Text style={styles.starAmber}>★</Text>
+            <StarIcon size={STAR_SIZE} color={AMBER} />
           </View>
         </View>
       ) : null}
@@ -121,7 +122,6 @@ const styles = StyleSheet.create({
   },
   starBoxEmpty: { borderColor: colors.neutral[300] },
   starBoxLit: { borderColor: AMBER },
-  starGrey: { fontSize: STAR_SIZE, lineHeight: STAR_SIZE + 4, color: colors.neutral[300] },
   // The amber star sits in a cell of the box's inner size, so clipping the cell's frame to half
   // its width shows exactly the star's left half over the grey one.
   starClip: {
@@ -134,7 +134,6 @@ const styles = StyleSheet.create({
   },
   starClipHalf: { width: INNER / 2 },
   starCell: { width: INNER, height: INNER, alignItems: 'center', justifyContent: 'center' },
-  starAmber: { fontSize: STAR_SIZE, lineHeight: STAR_SIZE + 4, color: AMBER },
   halves: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   half: { flex: 1 },
   reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },

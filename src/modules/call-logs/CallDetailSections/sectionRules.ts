@@ -1,5 +1,6 @@
 // The "Call Details" tab's rules: the texts it derives from the record and the values its inputs
 // start from. Nothing here draws or sends.
+import { displayText } from '@/utils/displayText';
 import { listOf, numberOf, recordOf, textOf } from '@/utils/fieldReaders';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
@@ -66,7 +67,7 @@ const cut = (text: string, length: number) =>
 /** One transfer step as "Ada Lovelac... Transferred Grace Hopp...". */
 export function transferLine(step: unknown): string {
   const { fromName, toName } = recordOf(step);
-  return `${cut(textOf(fromName), 11)} Transferred ${cut(textOf(toName), 10)}`;
+  return `${displayText(cut(textOf(fromName), 11))} Transferred ${displayText(cut(textOf(toName), 10))}`;
 }
 
 export function isMissedStatus(status: string): boolean {

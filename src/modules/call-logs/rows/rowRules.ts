@@ -1,6 +1,7 @@
 // What a call-log or inbox row says: its kind, its party, the line it went through and when.
 // Records reach the rows with plain numbers; masking is applied here, for display only.
 import { isOutgoingLog } from '@/modules/contacts/CallHistoryRow/historyRules';
+import { displayText } from '@/utils/displayText';
 import { recordOf, textOf } from '@/utils/fieldReaders';
 import { numberMaskingFun } from '@/utils/numberMasking';
 
@@ -43,7 +44,7 @@ export function shownNumber(value: unknown, masked: unknown): string {
 export function displayName(log: CallLogEntry): string {
   const outgoing = isOutgoingLog(log);
   const name = textOf(outgoing ? log.toName : log.fromName);
-  if (name) return name;
+  if (name) return displayText(name);
   return shownNumber(outgoing ? log.to : log.from, log.isNumberMasked);
 }
 
@@ -60,7 +61,9 @@ export function formatCallTime(createdDate: unknown, timeZone?: string): string 
 export function getViaName(log: CallLogEntry): string {
   if (log.extensionCall) return '';
   const name = textOf(isOutgoingLog(log) ? log.fromName : log.toName);
-  return name.length > VIA_NAME_MAX ? `${name.slice(0, VIA_NAME_MAX).trimEnd()}…` : name;
+  return displayText(
+    name.length > VIA_NAME_MAX ? `${name.slice(0, VIA_NAME_MAX).trimEnd()}…` : name,
+  );
 }
 
 export function callLogSubtitle(log: CallLogEntry): string {

@@ -1,6 +1,7 @@
 // Texts of one call-history row, read from a loose service record: each text takes the first
 // usable field, and a missing or odd field never throws.
 import { isOutgoingLog, numberTail } from '@/utils/callLogRules';
+import { displayText } from '@/utils/displayText';
 import { recordsOf, stringOf } from '@/utils/fieldReaders';
 
 export type CallHistoryEntry = Record<string, unknown>;
@@ -85,8 +86,8 @@ export function historyRowTexts(
   const time = stringOf(log.time);
   return {
     outgoing,
-    department,
-    caller: firstText(log.callerName, log.userName, fallbackName),
+    department: displayText(department),
+    caller: displayText(firstText(log.callerName, log.userName, fallbackName)),
     status: firstText(log.callStatus, log.displayStatus, log.callBackStatus, log.callType),
     date: date !== '' && time !== '' ? `${date} ${time}` : formatDateTime(log.createdDate),
     duration: formatDuration(log),

@@ -15,6 +15,7 @@ import {
 import { SnoozeMenu } from '@/modules/reminders';
 import { goToDialer } from '@/navigation';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { CallHistoryRow } from '../CallHistoryRow';
 import { ConfirmSheet } from '../contactForms/ConfirmSheet';
@@ -81,7 +82,7 @@ export function ContactDetailScreen({ navigation, route }: Props) {
         <PersonIcon size={40} color={colors.white} />
       </View>
       <Text style={styles.name} numberOfLines={1} testID="contact_detail_name">
-        {d.displayName}
+        {displayText(d.displayName)}
       </Text>
       {!d.isDevice ? (
         <View style={styles.actions}>
@@ -127,13 +128,13 @@ export function ContactDetailScreen({ navigation, route }: Props) {
       {hasText(contact.company) ? (
         <View style={styles.infoRow}>
           <BriefcaseIcon size={18} color={colors.neutral[500]} />
-          <Text style={styles.infoText}>{contact.company}</Text>
+          <Text style={styles.infoText}>{displayText(contact.company)}</Text>
         </View>
       ) : null}
       {hasText(contact.email) ? (
         <View style={styles.infoRow}>
           <MailIcon size={18} color={colors.neutral[500]} />
-          <Text style={styles.infoText}>{contact.email}</Text>
+          <Text style={styles.infoText}>{displayText(contact.email)}</Text>
         </View>
       ) : null}
     </>

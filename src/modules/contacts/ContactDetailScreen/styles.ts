@@ -37,7 +37,9 @@ export const detailStyles = StyleSheet.create({
   },
   actionLabel: { fontSize: 12, color: colors.dark, marginTop: spacing.xs, fontWeight: '600' },
   dimmed: { opacity: 0.4 },
+  // The full width, or the centred header block shrinks the tabs to their words and wraps them.
   tabs: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     marginTop: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -87,7 +89,8 @@ export const detailStyles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 4,
   },
-  infoText: { fontSize: 15, color: colors.dark, flex: 1 },
+  // A browser keeps a flex item as wide as its longest word unless it may shrink.
+  infoText: { fontSize: 15, color: colors.dark, flex: 1, minWidth: 0 },
   emptyHistory: { textAlign: 'center', color: colors.gray, padding: spacing.lg },
   historyBusy: { padding: spacing.lg },
   dialButton: {

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CallIcon, InfoIcon } from '@/components/icons';
 import { SwipeableRow } from '@/components/SwipeableRow';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { ContactAvatar } from '../components/ContactAvatar';
 import { contactStyles as styles } from '../styles';
@@ -43,7 +44,7 @@ export const ContactListRow = memo(function ContactListRow({
       >
         <ContactAvatar contact={entry} />
         <Text style={styles.rowName} numberOfLines={1}>
-          {displayName(entry, masking)}
+          {displayText(displayName(entry, masking))}
         </Text>
         {phone ? (
           <View style={styles.badge}>

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
-import { CallIcon } from '@/components/icons';
+import { BlockIcon, CallIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
 import {
@@ -42,7 +42,9 @@ export function EditContactScreen({ navigation, route }: Props) {
   }
 
   const rowActions = (row: NumberRow, index: number) => {
-    if (row.elementDisabled) return <Text style={styles.locked}>🚫</Text>;
+    if (row.elementDisabled) {
+      return <BlockIcon size={18} color={colors.neutral[400]} testID={`row_locked_${index}`} />;
+    }
     if (row.saveBtn) {
       return (
         <>
@@ -83,7 +85,8 @@ export function EditContactScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="edit_contact_screen">
       <FormHeader
-        title="Contacts ⓘ"
+        title="Contacts"
+        info
         onBack={back}
         onSave={() => void f.handleGlobalSave()}
         canSave={f.canSave}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PersonIcon } from '@/components/icons';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { getInitials } from './initials';
 
@@ -22,7 +23,7 @@ export function ContactAvatar({ contact, size }: ContactAvatarProps) {
   }
   return (
     <View style={[styles.circle, styles.small]} testID="contact_avatar_small">
-      <Text style={styles.initials}>{getInitials(contact)}</Text>
+      <Text style={styles.initials}>{displayText(getInitials(contact))}</Text>
     </View>
   );
 }

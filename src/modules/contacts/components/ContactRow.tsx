@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, spacing } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { field, textOf } from '@/utils/fieldReaders';
 
 import { ContactAvatar } from './ContactAvatar';
@@ -18,7 +19,7 @@ export function ContactRow({ contact, onPress }: ContactRowProps) {
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <ContactAvatar contact={contact} />
       <Text style={styles.name} numberOfLines={1}>
-        {label}
+        {displayText(label)}
       </Text>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import {
   ArrowLeftIcon,
   CheckIcon,
+  InfoIcon,
   PersonIcon,
   PlusIcon,
   SaveIcon,
@@ -73,6 +74,8 @@ export function IconButton(props: {
 
 export function FormHeader(props: {
   title: string;
+  /** An information mark after the title, with no action of its own. */
+  info?: boolean;
   onBack(): void;
   onSave?(): void;
   canSave?: boolean;
@@ -88,7 +91,12 @@ export function FormHeader(props: {
       >
         <ArrowLeftIcon />
       </Pressable>
-      <Text style={formStyles.headerTitle}>{props.title}</Text>
+      <View style={formStyles.headerTitleRow}>
+        <Text style={formStyles.headerTitle}>{props.title}</Text>
+        {props.info ? (
+          <InfoIcon size={18} color={colors.neutral[500]} testID="form_info_mark" />
+        ) : null}
+      </View>
       {props.onSave ? (
         <Pressable
           onPress={props.onSave}
@@ -140,7 +148,8 @@ export const formStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  headerTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.dark },
+  headerTitleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: colors.dark },
   body: { padding: spacing.md, paddingBottom: spacing.xl },
   avatar: {
     alignSelf: 'center',
@@ -166,7 +175,6 @@ export const formStyles = StyleSheet.create({
   greyed: { color: colors.neutral[400] },
   star: { color: colors.error, fontSize: 16 },
   iconButton: { padding: spacing.xs },
-  locked: { fontSize: 16 },
   saveBar: {
     margin: spacing.md,
     borderRadius: 8,

@@ -1,6 +1,7 @@
 // Who the call is with and on which company number, as the caller header shows it.
 import { incomingViaLabel, outgoingViaLabel } from '@/modules/dialer/callBanners';
 import type { ActiveCall } from '@/modules/dialer/store/types';
+import { displayText } from '@/utils/displayText';
 import { numberMaskingFun } from '@/utils/numberMasking';
 import { stringOf } from '@/utils/fieldReaders';
 
@@ -50,7 +51,7 @@ export function describeParty(
   const mask = (value: string) => (masked && value ? String(numberMaskingFun(value)) : value);
   const incoming = callDirection(record) === 'Incoming';
   const internal = isInternal(record);
-  const displayName = isRealName(record.contactName) ? stringOf(record.contactName) : '';
+  const displayName = isRealName(record.contactName) ? displayText(record.contactName) : '';
   const from = stringOf(record.from);
   const partyNumber = mask(/\d{3}/.test(from) ? from : stringOf(record.contactNumber));
   const extension = stringOf(record.extensionNumber).replace(/^\+/, '');

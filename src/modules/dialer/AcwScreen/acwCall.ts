@@ -2,6 +2,7 @@
 // summary and the signed-in user.
 import { optionId } from '@/modules/dialer/acwInputs/options';
 import { incomingViaLabel } from '@/modules/dialer/callBanners';
+import { displayText } from '@/utils/displayText';
 import { numberMaskingFun } from '@/utils/numberMasking';
 import { recordOf, textOf } from '@/utils/fieldReaders';
 
@@ -33,10 +34,10 @@ export function acwCallView(
     incoming,
     partyNumber,
     companyNumber,
-    displayName: textOf(call.contactName) || masked || 'Unknown',
+    displayName: displayText(call.contactName) || masked || 'Unknown',
     viaLine: incoming
       ? incomingViaLabel({ toLabel: call.numberLabel, to: call.to }, allocatedNumbers)
-      : textOf(call.numberLabel),
+      : displayText(call.numberLabel),
     durationText: formatDurationMins(call.duration),
     isLeadCall: Boolean(call.isProgressiveDialer) && textOf(call.campaignNumberId) !== '',
   };

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { BackspaceIcon, CallIcon, MenuIcon } from '@/components/icons';
 import { MenuDrawer } from '@/components/MenuDrawer';
@@ -19,6 +19,7 @@ import { colors } from '@/theme';
 import { BACKSPACE_LONG_PRESS_MS } from './entryEditing';
 import { useDialerScreen } from './hooks';
 import { NewContactRow } from './NewContactRow';
+import { NumberField } from './NumberField';
 import { SendMessageRow } from './SendMessageRow';
 import { dialerStyles as styles } from './styles';
 
@@ -58,22 +59,7 @@ export function DialerScreen({ navigation }: Props) {
         <SendMessageRow {...d.noMatch} navigation={navigation} />
       </View>
       <View style={styles.entryRow}>
-        <TextInput
-          style={styles.entry}
-          value={entry.entry}
-          selection={entry.selection}
-          onSelectionChange={(event) => entry.changeSelection(event.nativeEvent.selection)}
-          onChangeText={entry.changeText}
-          showSoftInputOnFocus={false}
-          keyboardType="phone-pad"
-          autoComplete="off"
-          importantForAutofill="no"
-          autoCorrect={false}
-          maxLength={d.fieldMaxLength}
-          textAlign="center"
-          accessibilityLabel="Phone number"
-          testID="dialer_entry"
-        />
+        <NumberField entry={entry} maxLength={d.fieldMaxLength} onSubmit={() => void d.runDial()} />
         {entry.entry !== '' ? (
           <Pressable
             style={styles.backspace}

@@ -19,16 +19,6 @@ export const dialerStyles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.sm,
   },
-  entry: {
-    flex: 1,
-    // A browser input keeps its default width (about 20 characters) unless it may shrink.
-    minWidth: 0,
-    fontSize: 30,
-    fontWeight: '500',
-    color: colors.dark,
-    paddingVertical: spacing.sm,
-    marginLeft: 34,
-  },
   backspace: { width: 34, alignItems: 'flex-end', justifyContent: 'center' },
   callButton: {
     alignSelf: 'center',

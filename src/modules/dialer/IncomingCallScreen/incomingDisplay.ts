@@ -1,5 +1,6 @@
 // What the ringing screen draws, worked out from the call record alone so it can run on every draw.
 import { incomingViaLabel, type LastCallSummary } from '@/modules/dialer/callBanners';
+import { displayText } from '@/utils/displayText';
 import { numberMaskingFun } from '@/utils/numberMasking';
 import { isRecord, stringOf } from '@/utils/fieldReaders';
 
@@ -48,7 +49,7 @@ export function incomingDisplay(record: unknown, options: DisplayOptions = {}): 
   const mask = (value: string) => (options.numberMasking ? String(numberMaskingFun(value)) : value);
   const showsNumber = number !== '' && LATIN_LETTER.test(name);
   return {
-    title: mask(callerTitle(name, number)),
+    title: displayText(mask(callerTitle(name, number))),
     numberLine: showsNumber ? mask(number) : '',
     viaLine: via ? `Incoming Via ${via}` : 'Incoming',
   };

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '@/components/dialog';
+import { CheckIcon } from '@/components/icons';
 import { useCall } from '@/modules/dialer/store';
 import { colors, radius, shadows, spacing } from '@/theme';
 
@@ -21,7 +22,7 @@ export function MarkLeadCompletedModal() {
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>✓</Text>
+            <CheckIcon size={26} color={colors.white} />
           </View>
           <Text style={styles.title}>Mark this lead as completed</Text>
           <Text style={styles.line}>and remove from Attempt Manager list.</Text>
@@ -38,9 +39,11 @@ export function MarkLeadCompletedModal() {
               onPress={() => dismissMarkLeadCompleted(true)}
               style={[styles.button, styles.filled]}
               accessibilityRole="button"
+              accessibilityLabel="✓ Mark completed"
               testID="mark_lead_confirm_button"
             >
-              <Text style={styles.filledText}>✓ Mark completed</Text>
+              <CheckIcon size={16} color={colors.white} />
+              <Text style={styles.filledText}>Mark completed</Text>
             </Pressable>
           </View>
         </View>
@@ -74,7 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.success,
   },
-  badgeText: { fontSize: 24, fontWeight: '700', color: colors.white },
   title: {
     marginTop: spacing.md,
     fontSize: 18,
@@ -86,6 +88,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.lg },
   button: {
     flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.xs,
     alignItems: 'center',
     paddingVertical: spacing.sm + 4,
     borderRadius: radius.md,

@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { useQueueScreen } from './hooks';
 import type { QueueRow } from './queueRows';
@@ -26,7 +27,7 @@ function QueueRowView({
     <View style={styles.row} testID={`queue_row_${row.key}`}>
       <View style={styles.rowText}>
         <Text style={styles.caller} numberOfLines={1}>
-          {row.callerLine}
+          {displayText(row.callerLine)}
         </Text>
         {row.detailLine ? (
           <Text style={styles.detail} numberOfLines={1} testID={`queue_row_detail_${row.key}`}>

@@ -1,7 +1,9 @@
+import { displayText } from '@/utils/displayText';
+
 /** The notice's line, naming the agent who answered when the service told who it was. */
 export function sharedCallMessage(pickedUpByUserName: unknown): string {
   const name = typeof pickedUpByUserName === 'string' ? pickedUpByUserName : '';
   return name
-    ? `${name} has already picked up this call.`
+    ? `${displayText(name)} has already picked up this call.`
     : 'This call has already been picked up.';
 }

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { radioGroupProps, radioProps, toggleProps } from '@/components/a11y';
+import { StarIcon } from '@/components/icons/extras';
 import { colors, radius, spacing } from '@/theme';
 
 import {
@@ -26,7 +26,6 @@ export interface CallQualityRatingInputProps {
 }
 
 const STAR_SIZE = 26;
-const STAR_PATH = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
 
 /** Five half-step stars with reason chips and a comment for low ratings; the owner holds the values. */
 export function CallQualityRatingInput({
@@ -105,10 +104,10 @@ function StarBox(props: {
   const lit = fill !== 'empty';
   return (
     <View style={[styles.box, lit && styles.boxLit]}>
-      <StarShape color={colors.neutral[300]} />
+      <StarIcon size={STAR_SIZE} color={colors.neutral[300]} />
       {lit ? (
         <View style={[styles.fill, fill === 'half' && styles.halfFill]}>
-          <StarShape color={colors.primary} />
+          <StarIcon size={STAR_SIZE} color={colors.primary} />
         </View>
       ) : null}
       <View style={styles.halves}>
@@ -125,14 +124,6 @@ function StarBox(props: {
         ))}
       </View>
     </View>
-  );
-}
-
-function StarShape({ color }: { color: string }) {
-  return (
-    <Svg width={STAR_SIZE} height={STAR_SIZE} viewBox="0 0 24 24">
-      <Path d={STAR_PATH} fill={color} />
-    </Svg>
   );
 }
 

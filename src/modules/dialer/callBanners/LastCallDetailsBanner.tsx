@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CloseIcon } from '@/components/icons';
+import { ArrowDownLeftIcon, ArrowUpRightIcon, CloseIcon } from '@/components/icons';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { useCall } from '@/modules/dialer/store';
 import { colors, spacing } from '@/theme';
@@ -61,9 +61,11 @@ export function LastCallDetailsBanner({ lastCall }: { lastCall?: LastCallSummary
       ) : (
         <View style={styles.row}>
           <View style={[styles.arrowRing, { borderColor: tint }]}>
-            <Text style={[styles.arrow, { color: tint }]} testID="last_call_arrow">
-              {direction.arrow}
-            </Text>
+            {direction.incoming ? (
+              <ArrowDownLeftIcon size={12} color={tint} testID="last_call_arrow_in" />
+            ) : (
+              <ArrowUpRightIcon size={12} color={tint} testID="last_call_arrow_out" />
+            )}
           </View>
           {name ? (
             <Text style={styles.name} numberOfLines={1} testID="last_call_name">
@@ -104,7 +106,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { fontSize: 12 },
   name: { maxWidth: 160, color: colors.neutral[800] },
   status: { marginLeft: 'auto', fontWeight: '700', color: colors.neutral[800] },
 });

@@ -1,5 +1,6 @@
 // Names of the company number a call came in on or went out from.
 import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { displayText } from '@/utils/displayText';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 
 export function digitsOnly(value: unknown): string {
@@ -27,17 +28,17 @@ export function incomingViaLabel(
 ): string {
   const record = isRecord(call) ? call : {};
   const raw = textOf(record.toLabel) || textOf(record.to);
-  return resolveDepartmentName(raw, allocatedNumbers) || raw;
+  return displayText(resolveDepartmentName(raw, allocatedNumbers) || raw);
 }
 
 /** The caller ID an outgoing call uses, by the first name it has. */
 export function outgoingViaLabel(call: unknown): string {
   const record = isRecord(call) ? call : {};
   const number = isRecord(record.fromNumberObj) ? record.fromNumberObj : {};
-  return (
+  return displayText(
     textOf(number.contactName) ||
-    textOf(number.numberName) ||
-    textOf(number.countryName) ||
-    textOf(number.number)
+      textOf(number.numberName) ||
+      textOf(number.countryName) ||
+      textOf(number.number),
   );
 }

@@ -1,3 +1,4 @@
+import { displayText } from '@/utils/displayText';
 import { stringOf } from '@/utils/fieldReaders';
 
 // The texts of the last-call banner, apart from the view.
@@ -39,9 +40,10 @@ export function formatCallDate(value: unknown): string {
   return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}, ${clock}`;
 }
 
+/** Which way the arrow points (down-left into the phone for an incoming call) and its tint. */
 export function getDirectionArrow(callType: unknown, status: unknown) {
   const missed = typeof status === 'string' && MISSED_STATUSES.has(status.toLowerCase());
-  return { arrow: callType === 'Incoming' ? '↙' : '↗', missed };
+  return { incoming: callType === 'Incoming', missed };
 }
 
 export function lastCallStatus(lastCall: LastCallSummary): string {
@@ -50,11 +52,9 @@ export function lastCallStatus(lastCall: LastCallSummary): string {
 
 export function lastCallName(lastCall: LastCallSummary): string {
   const byDirection = lastCall.callType === 'Incoming' ? lastCall.fromName : lastCall.toName;
-  return (
-    stringOf(lastCall.fullName) ||
-    stringOf(byDirection) ||
-    stringOf(lastCall.userName)
-  ).trim();
+  return displayText(
+    (stringOf(lastCall.fullName) || stringOf(byDirection) || stringOf(lastCall.userName)).trim(),
+  );
 }
 
 export function lastCallDateText(lastCall: LastCallSummary): string {

@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { useCall } from '@/modules/dialer/store';
 import { browser } from '@/platform/browser';
+import { displayText } from '@/utils/displayText';
 
 import { leadRecords, leadRows, shouldShowLeadPanel, type LeadRow } from './callInfoRules';
 import { PanelBar } from './PanelBar';
@@ -20,7 +21,7 @@ function LeadLine({ row, testID }: { row: LeadRow; testID: string }) {
   const { link } = row;
   return (
     <Text style={[styles.row, styles.rowText]} testID={testID}>
-      <Text style={styles.rowKey}>{row.key}</Text>
+      <Text style={styles.rowKey}>{displayText(row.key)}</Text>
       {' : '}
       {link ? (
         <Text
@@ -29,10 +30,10 @@ function LeadLine({ row, testID }: { row: LeadRow; testID: string }) {
           accessibilityRole="link"
           testID={`${testID}_link`}
         >
-          {row.value}
+          {displayText(row.value)}
         </Text>
       ) : (
-        row.value
+        displayText(row.value)
       )}
     </Text>
   );

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { CheckIcon, CloseIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 
 import { BANNER_HIDDEN_OFFSET, BANNER_SLIDE_MS, networkBand } from './networkBannerRules';
@@ -27,6 +28,7 @@ export function NetworkStatusBanner() {
 
   const band = networkBand(state);
   if (!band) return null;
+  const Mark = band.mark === 'check' ? CheckIcon : CloseIcon;
 
   return (
     <Animated.View
@@ -35,8 +37,8 @@ export function NetworkStatusBanner() {
       accessibilityLiveRegion="polite"
       testID={`network_banner_${state}`}
     >
-      <View style={styles.markCircle}>
-        <Text style={[styles.mark, { color: band.color }]}>{band.mark}</Text>
+      <View style={styles.markCircle} testID={`network_banner_mark_${band.mark}`}>
+        <Mark size={12} color={band.color} />
       </View>
       <Text style={styles.text} testID="network_banner_text">
         {band.text}
@@ -68,6 +70,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.85)',
   },
-  mark: { fontSize: 12, fontWeight: '700' },
   text: { fontSize: 14, fontWeight: '600', color: colors.white },
 });

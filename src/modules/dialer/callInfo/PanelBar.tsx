@@ -1,6 +1,9 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { ChevronDownIcon, ChevronUpIcon } from '@/components/icons';
+import { colors } from '@/theme';
+
 import { panelStyles as styles } from './panelStyles';
 
 interface Props {
@@ -22,7 +25,21 @@ export function PanelBar({ title, expanded, onToggle, testID }: Props) {
       <Text style={styles.barTitle} numberOfLines={1}>
         {title}
       </Text>
-      <Text style={styles.barArrow}>{expanded ? '▲' : '▼'}</Text>
+      {expanded ? (
+        <ChevronUpIcon
+          size={12}
+          color={colors.white}
+          style={styles.barArrow}
+          testID={`${testID}_up`}
+        />
+      ) : (
+        <ChevronDownIcon
+          size={12}
+          color={colors.white}
+          style={styles.barArrow}
+          testID={`${testID}_down`}
+        />
+      )}
     </Pressable>
   );
 }

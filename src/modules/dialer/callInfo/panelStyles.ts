@@ -21,7 +21,7 @@ export const panelStyles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   barTitle: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.white },
-  barArrow: { marginLeft: spacing.sm, fontSize: 12, color: colors.white },
+  barArrow: { marginLeft: spacing.sm },
   ivrBody: { maxHeight: 120 },
   leadBody: { maxHeight: 160 },
   row: { paddingHorizontal: spacing.md, paddingVertical: 6 },

@@ -1,6 +1,9 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { CloseIcon } from '@/components/icons';
+import { colors } from '@/theme';
+
 import type { AutoSwitchResult } from './autoSwitch';
 import { getFlagEmoji } from './flags';
 import { noticeFlagCountry, noticeTitle } from './pickerRules';
@@ -45,7 +48,7 @@ export function AutoSwitchNotice({ info, onPreferences, onDismiss }: AutoSwitchN
         accessibilityLabel="Dismiss"
         testID="auto_switch_dismiss"
       >
-        <Text style={styles.noticeCloseMark}>✕</Text>
+        <CloseIcon size={12} color={colors.neutral[500]} />
       </Pressable>
     </View>
   );

@@ -6,6 +6,7 @@ import { CampaignControls } from '@/modules/dialer/campaignControls';
 import { useNumberMasking } from '@/modules/dialer/utils/useNumberMasking';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { getFlagEmoji } from './flags';
 import { callerIdFlagCountry, callerIdLabel } from './pickerRules';
@@ -42,7 +43,7 @@ export function CallerIdPicker({ selectedNumber, onPress, onToast }: CallerIdPic
           ellipsizeMode="tail"
           testID="caller_id_label"
         >
-          {label}
+          {displayText(label)}
         </Text>
         <ChevronUpIcon size={18} color={colors.neutral[600]} />
       </Pressable>

@@ -8,6 +8,7 @@ import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { useNumberMasking } from '@/modules/dialer/utils/useNumberMasking';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { getFlagEmoji } from './flags';
 import { isInboundOnlyNumber } from './numberRules';
@@ -145,7 +146,7 @@ const NumberRow = React.memo(function NumberRow({
       <View style={styles.rowBody}>
         <View style={styles.rowNameLine}>
           <Text style={styles.rowName} numberOfLines={1}>
-            {pickerNameLine(number, masking)}
+            {displayText(pickerNameLine(number, masking))}
           </Text>
           {isDefault ? <Badge text="Default" testID={`number_picker_default_${rowKey}`} /> : null}
           {isInboundOnlyNumber(number) ? (

@@ -81,7 +81,6 @@ export const callerIdStyles = StyleSheet.create({
   noticeTitle: { fontSize: 14, fontWeight: '600', color: colors.neutral[800] },
   noticeLink: { marginTop: spacing.xs, fontSize: 13, fontWeight: '600', color: colors.primary },
   noticeClose: { position: 'absolute', top: spacing.sm, right: spacing.sm },
-  noticeCloseMark: { fontSize: 14, color: colors.neutral[500] },
   timezoneBar: {
     flexDirection: 'row',
     alignItems: 'center',

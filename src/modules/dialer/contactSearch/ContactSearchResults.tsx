@@ -2,6 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
 import { useLatestRef } from '@/utils/useLatestRef';
 
@@ -58,11 +59,11 @@ export function ContactSearchResults({
           onPress={() => onSelectContact(item)}
         >
           <View style={styles.avatar}>
-            <Text style={styles.initials}>{getInitials(hitName(item))}</Text>
+            <Text style={styles.initials}>{displayText(getInitials(hitName(item)))}</Text>
           </View>
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1}>
-              {hitName(item)}
+              {displayText(hitName(item))}
             </Text>
             <Text style={styles.number} numberOfLines={1}>
               {shownNumber(item, numberMasking)}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import { inCallStyles } from '@/modules/dialer/ActiveCallScreen/inCallStyles';
+import { displayText } from '@/utils/displayText';
 
 import type { MentionSuggestion, SuggestType } from './mentionText';
 
@@ -35,7 +36,7 @@ export function MentionSuggestionList({
         >
           <Text style={inCallStyles.suggestionText} numberOfLines={1}>
             {trigger}
-            {entry.name}
+            {displayText(entry.name)}
           </Text>
         </Pressable>
       ))}

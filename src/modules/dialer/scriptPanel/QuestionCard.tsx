@@ -1,6 +1,9 @@
 import React from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { ChevronDownIcon, ChevronUpIcon } from '@/components/icons';
+import { colors } from '@/theme';
+
 import { panelStyles as s } from './panelStyles';
 import type { ScriptQuestion } from './scriptRules';
 
@@ -47,7 +50,11 @@ export function QuestionCard({
             </Text>
           ) : null}
         </View>
-        <Text style={s.mark}>{expanded ? '▲' : '▼'}</Text>
+        {expanded ? (
+          <ChevronUpIcon size={12} color={colors.gray} style={s.mark} />
+        ) : (
+          <ChevronDownIcon size={12} color={colors.gray} style={s.mark} />
+        )}
       </Pressable>
       {expanded ? (
         <TextInput

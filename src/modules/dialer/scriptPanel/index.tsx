@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Dialog } from '@/components/dialog';
+import { ChevronDownIcon } from '@/components/icons';
 import { inCallStyles } from '@/modules/dialer/ActiveCallScreen/inCallStyles';
 import { colors } from '@/theme';
 
@@ -30,7 +31,7 @@ export default function ScriptPanel() {
               <Text style={s.selectorText} numberOfLines={1}>
                 {panel.selectorLabel}
               </Text>
-              <Text style={s.mark}>▼</Text>
+              <ChevronDownIcon size={12} color={colors.gray} style={s.mark} />
             </Pressable>
           ) : null}
           {panel.busy ? (

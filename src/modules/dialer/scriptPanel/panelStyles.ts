@@ -47,7 +47,7 @@ export const panelStyles = StyleSheet.create({
   cardTitleBox: { flex: 1 },
   cardTitle: { fontSize: 15, fontWeight: '600', color: colors.dark },
   cardDescription: { marginTop: 2, fontSize: 13, color: colors.gray },
-  mark: { fontSize: 12, color: colors.gray },
+  mark: { marginLeft: spacing.sm },
   answerInput: {
     minHeight: ANSWER_MIN_HEIGHT,
     margin: 12,

@@ -5,6 +5,7 @@ import { CallIcon } from '@/components/icons';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { useCall } from '@/modules/dialer/store';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { Avatar } from './Avatar';
 import {
@@ -75,7 +76,7 @@ function AgentRow({ agent, onTransfer }: { agent: Agent; onTransfer(agent: Agent
       <Avatar name={name} tint={AVATAR_TINT.agent} />
       <View style={s.rowBody}>
         <Text style={s.rowName} numberOfLines={1}>
-          {hasExtension ? `${name} (${String(extension)})` : name}
+          {hasExtension ? `${displayText(name)} (${String(extension)})` : displayText(name)}
         </Text>
         <View style={s.statusRow}>
           <View style={[s.dot, { backgroundColor: STATUS_DOT[status] }]} />

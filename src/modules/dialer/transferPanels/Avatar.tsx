@@ -3,6 +3,7 @@ import { Text, View, type ColorValue } from 'react-native';
 
 import { PersonIcon } from '@/components/icons';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { getInitials } from './transferRules';
 import { transferStyles as s } from './transferStyles';
@@ -14,7 +15,7 @@ export function Avatar({ name, tint }: { name?: string; tint: ColorValue }) {
       {name === undefined ? (
         <PersonIcon size={20} color={colors.white} />
       ) : (
-        <Text style={s.avatarText}>{getInitials(name)}</Text>
+        <Text style={s.avatarText}>{displayText(getInitials(name))}</Text>
       )}
     </View>
   );

@@ -1,9 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { BlockIcon } from '@/components/icons';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { useCall } from '@/modules/dialer/store';
+import { colors } from '@/theme';
 import { ApiClient } from '@/utils/apiClient';
+import { displayText } from '@/utils/displayText';
 
 import { Avatar } from './Avatar';
 import {
@@ -56,11 +59,11 @@ export default function ConferencePanel() {
               <Avatar name={text.title} tint={AVATAR_TINT.agent} />
               <View style={s.rowBody}>
                 <Text style={s.rowName} numberOfLines={1} testID={`conference_row_title_${key}`}>
-                  {text.title}
+                  {displayText(text.title)}
                 </Text>
                 {text.subtitle === null ? null : (
                   <Text style={s.rowSub} numberOfLines={1} testID={`conference_row_number_${key}`}>
-                    {text.subtitle}
+                    {displayText(text.subtitle)}
                   </Text>
                 )}
               </View>
@@ -70,7 +73,7 @@ export default function ConferencePanel() {
                 onPress={() => void send(removeParticipantRequest(call.activeCall, participant))}
                 testID={`conference_remove_${key}`}
               >
-                <Text>🚫</Text>
+                <BlockIcon size={20} color={colors.error} />
               </Pressable>
             </View>
           );

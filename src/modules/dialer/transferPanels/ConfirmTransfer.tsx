@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ArrowLeftIcon, TransferIcon } from '@/components/icons';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { Avatar } from './Avatar';
 import { shownTargetName, type TransferKind, type TransferTarget } from './transferRules';
@@ -36,7 +37,7 @@ export function ConfirmTransfer({
           <ArrowLeftIcon size={22} color={colors.dark} />
         </Pressable>
         <Text style={s.title} numberOfLines={1} testID="transfer_confirm_name">
-          {name}
+          {displayText(name)}
         </Text>
       </View>
       {isAddToMerge ? null : (
@@ -58,7 +59,7 @@ export function ConfirmTransfer({
       >
         <Avatar tint={colors.primary} />
         <Text style={s.optionText} numberOfLines={1}>
-          {isAddToMerge ? `Add ${name} to call` : `Talk to ${name} first`}
+          {isAddToMerge ? `Add ${displayText(name)} to call` : `Talk to ${displayText(name)} first`}
         </Text>
       </Pressable>
     </View>

@@ -5,6 +5,7 @@ import { CallIcon } from '@/components/icons';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { colors } from '@/theme';
 import { ApiClient } from '@/utils/apiClient';
+import { displayText } from '@/utils/displayText';
 import { decryptPhoneNumber, numberMaskingFun } from '@/utils/numberMasking';
 
 import { Avatar } from './Avatar';
@@ -96,7 +97,7 @@ export function ContactsTab({ searchTerm, onTransfer }: ContactsTabProps) {
             <Avatar name={contactName(item)} tint={AVATAR_TINT.contact} />
             <View style={s.rowBody}>
               <Text style={s.rowName} numberOfLines={1}>
-                {contactName(item)}
+                {displayText(contactName(item))}
               </Text>
               <Text style={s.rowSub} testID={`transfer_target_number_${id}`}>
                 {String(masking ? numberMaskingFun(number) : number)}

@@ -5,6 +5,7 @@ import { toggleProps } from '@/components/a11y';
 import { CloseIcon, PersonIcon } from '@/components/icons';
 import type { TransferLeg } from '@/modules/dialer/store/types';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { legShownName } from './legRules';
 import { transferStyles as s } from './transferStyles';
@@ -41,7 +42,7 @@ export function LegTile({
           <PersonIcon size={20} color={colors.white} />
         </View>
         <Text style={s.rowName} numberOfLines={1}>
-          {legShownName(leg, numberMasking)}
+          {displayText(legShownName(leg, numberMasking))}
         </Text>
       </Pressable>
       <Pressable

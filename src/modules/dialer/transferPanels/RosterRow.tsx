@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CloseIcon, PersonIcon } from '@/components/icons';
 import type { TransferLeg } from '@/modules/dialer/store/types';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { legShownName } from './legRules';
 import { transferStyles as s } from './transferStyles';
@@ -22,7 +23,7 @@ export function RosterRow({ leg, onKick, numberMasking, testID }: RosterRowProps
         <PersonIcon size={20} color={colors.white} />
       </View>
       <Text style={[s.rowName, s.rowBody]} numberOfLines={1}>
-        {legShownName(leg, numberMasking)}
+        {displayText(legShownName(leg, numberMasking))}
       </Text>
       <Pressable
         style={s.remove}

@@ -4,6 +4,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { CallIcon } from '@/components/icons';
 import { useCall } from '@/modules/dialer/store';
 import { colors } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { Avatar } from './Avatar';
 import { emptyTeamsText, filterTeams, teamKey, teamShownName } from './transferRules';
@@ -38,7 +39,7 @@ export function TeamsTab({ searchTerm, onTransfer }: TeamsTabProps) {
           <View style={s.row} testID={`transfer_target_${id}`}>
             <Avatar name={name} tint={AVATAR_TINT.team} />
             <Text style={[s.rowName, s.rowBody]} numberOfLines={1}>
-              {name}
+              {displayText(name)}
             </Text>
             <Pressable
               style={[s.callButton, s.callButtonFilled]}

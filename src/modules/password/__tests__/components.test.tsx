@@ -21,13 +21,13 @@ describe('PasswordField', () => {
       />,
     );
 
-  it('starts masked, and the toggle shows and hides the text with its glyph', () => {
+  it('starts masked, and the toggle shows and hides the text with its eye', () => {
     renderField();
     expect(screen.getByTestId('field')).toHaveProp('secureTextEntry', true);
-    expect(screen.getByText('⦸')).toBeOnTheScreen();
+    expect(screen.getByTestId('field_toggle_show')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('field_toggle'));
     expect(screen.getByTestId('field')).toHaveProp('secureTextEntry', false);
-    expect(screen.getByText('👁')).toBeOnTheScreen();
+    expect(screen.getByTestId('field_toggle_hide')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('field_toggle'));
     expect(screen.getByTestId('field')).toHaveProp('secureTextEntry', true);
     expect(screen.getByTestId('field_toggle')).toHaveProp('hitSlop', 8);

@@ -2,11 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { autoCompleteProps, toggleProps, type FieldKind } from '@/components/a11y';
+import { EyeIcon, EyeOffIcon } from '@/components/icons/extras';
 import { colors, radius, spacing } from '@/theme';
 
 export const PASSWORD_FIELD_MAX_LENGTH = 50;
-const MASKED_GLYPH = '⦸';
-const SHOWN_GLYPH = '👁';
 const TOGGLE_HIT_SLOP = 8;
 
 export interface PasswordFieldProps {
@@ -66,9 +65,15 @@ export function PasswordField({
             onPress: () => setShown((current) => !current),
             label: 'Show password',
           })}
+          style={styles.toggle}
           testID={`${testID}_toggle`}
         >
-          <Text style={styles.toggle}>{shown ? SHOWN_GLYPH : MASKED_GLYPH}</Text>
+          {/* As on the sign-in screen: the eye offers to show, the struck eye to hide. */}
+          {shown ? (
+            <EyeOffIcon size={20} color={colors.gray} testID={`${testID}_toggle_hide`} />
+          ) : (
+            <EyeIcon size={20} color={colors.gray} testID={`${testID}_toggle_show`} />
+          )}
         </Pressable>
       </View>
       {hasError ? (
@@ -91,6 +96,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   input: { flex: 1, paddingVertical: 12, fontSize: 15, color: colors.dark },
-  toggle: { fontSize: 18, color: colors.gray, paddingLeft: spacing.sm },
+  toggle: { paddingLeft: spacing.sm },
   error: { marginTop: spacing.xs, fontSize: 12, color: colors.error },
 });

@@ -3,8 +3,10 @@ import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { tabListProps, tabProps } from '@/components/a11y';
 import { MenuDrawer } from '@/components/MenuDrawer';
+import { MenuIcon } from '@/components/icons';
 import { config } from '@/config';
 import type { NavigationHandle } from '@/navigation/navigation';
+import { colors } from '@/theme';
 
 import { ConfirmSheet } from '../ConfirmSheet';
 import { ReminderItem } from '../ReminderItem';
@@ -78,7 +80,7 @@ export function CallReminderScreen({ navigation }: Props) {
           accessibilityLabel="Menu"
           testID="reminder_menu_button"
         >
-          <Text style={s.menuGlyph}>≡</Text>
+          <MenuIcon size={24} color={colors.dark} />
         </Pressable>
         <Text style={s.headerTitle}>Call Reminder</Text>
       </View>

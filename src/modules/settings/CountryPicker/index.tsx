@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
+import { ChevronDownIcon } from '@/components/icons';
 import { colors, radius, spacing } from '@/theme';
 
 import { useSettings } from '../store';
@@ -45,7 +46,7 @@ export function CountryPicker() {
         <Text style={[styles.fieldText, !current && styles.placeholder]} numberOfLines={1}>
           {current ?? 'Select country'}
         </Text>
-        <Text style={styles.caret}>▼</Text>
+        <ChevronDownIcon size={12} color={colors.gray} style={styles.caret} />
       </Pressable>
       <Dialog visible={open} label="Select Country" animationType="fade" onClose={close}>
         <View style={settingsStyles.sheetLayer}>
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, fontSize: 15, color: colors.dark },
   placeholder: { color: colors.gray },
-  caret: { fontSize: 12, color: colors.gray, marginLeft: spacing.sm },
+  caret: { marginLeft: spacing.sm },
   search: {
     margin: spacing.md,
     borderWidth: 1,

@@ -4,8 +4,10 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { radioProps } from '@/components/a11y';
 import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
+import { FlagIcon } from '@/components/icons/extras';
 import { config } from '@/config';
 import { colors, spacing } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { textOf } from '@/utils/fieldReaders';
 
 import { useSettings } from '../store';
@@ -96,11 +98,13 @@ function NumberRow({ entry, onPress }: { entry: AllocatedNumber; onPress: () => 
       {flag ? (
         <Image source={{ uri: flag }} style={styles.flag} resizeMode="contain" />
       ) : (
-        <Text style={styles.flagText}>🏳</Text>
+        <View style={styles.flag} testID={`number_selector_no_flag_${textOf(entry._id)}`}>
+          <FlagIcon size={16} color={colors.gray} />
+        </View>
       )}
       <View style={styles.text}>
         <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-          {numberLabel(entry)}
+          {displayText(numberLabel(entry))}
         </Text>
         <Text style={styles.number} numberOfLines={1}>
           {textOf(entry.number)}
@@ -122,8 +126,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  flag: { width: 24, height: 16 },
-  flagText: { width: 24, fontSize: 16, textAlign: 'center' },
+  flag: { width: 24, height: 16, alignItems: 'center' },
   text: { flex: 1, marginHorizontal: spacing.md },
   label: { fontSize: 15, fontWeight: '600', color: colors.dark },
   number: { fontSize: 13, color: colors.gray, marginTop: 2 },

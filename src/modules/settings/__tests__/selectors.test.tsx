@@ -50,7 +50,8 @@ describe('default-number selector', () => {
       exact: false,
     });
     // Neither a label field nor a country: "Number" and the white flag.
-    expect(screen.getByTestId('number_selector_row_n3')).toHaveTextContent('🏳Number+61255501234');
+    expect(screen.getByTestId('number_selector_row_n3')).toHaveTextContent('Number+61255501234');
+    expect(screen.getByTestId('number_selector_no_flag_n3')).toBeTruthy();
     expect(
       ['n1', 'n2', 'n3'].map(
         (id) => screen.getByTestId(`number_selector_row_${id}`).props.accessibilityState.checked,
@@ -128,7 +129,7 @@ describe('country picker', () => {
     api.answer('GET', '/api/settings/getCountryList', { data: COUNTRIES });
     await mount(agent(), <CountryPicker />);
     expect(api.paths('GET').filter((p) => p.includes('getCountryList'))).toHaveLength(1);
-    expect(screen.getByTestId('country_picker_field')).toHaveTextContent('Select country▼');
+    expect(screen.getByTestId('country_picker_field')).toHaveTextContent('Select country');
 
     fireEvent.press(screen.getByTestId('country_picker_field'));
     expect(screen.getByTestId('country_picker_none')).toBeTruthy();
@@ -146,7 +147,7 @@ describe('country picker', () => {
         body: { dialCode: '44', countryCode: 'GB', countryName: 'United Kingdom' },
       },
     ]);
-    expect(screen.getByTestId('country_picker_field')).toHaveTextContent('United Kingdom - (+44)▼');
+    expect(screen.getByTestId('country_picker_field')).toHaveTextContent('United Kingdom - (+44)');
     expect(screen.queryByTestId('country_picker_sheet')).toBeNull();
   });
 
@@ -154,14 +155,14 @@ describe('country picker', () => {
     api.answer('GET', '/api/settings/getCountryList', { data: COUNTRIES });
     const current = { dialCode: '1', countryCode: 'CA', countryName: 'Canada' };
     await mount(agent({ defaultCountryCode: current }), <CountryPicker />);
-    expect(screen.getByTestId('country_picker_field')).toHaveTextContent('Canada - (+1)▼');
+    expect(screen.getByTestId('country_picker_field')).toHaveTextContent('Canada - (+1)');
 
     api.fail('POST', COUNTRY_PATH, 500, {});
     fireEvent.press(screen.getByTestId('country_picker_field'));
     fireEvent.press(screen.getByTestId('country_picker_none'));
     await flush();
     expect(screen.queryByTestId('country_picker_sheet')).toBeNull();
-    expect(screen.getByTestId('country_picker_field')).toHaveTextContent('Canada - (+1)▼');
+    expect(screen.getByTestId('country_picker_field')).toHaveTextContent('Canada - (+1)');
     expect(store.toast).toEqual({ type: 'error', message: 'Failed to update country code.' });
 
     api.answer('POST', COUNTRY_PATH, { success: true });
@@ -169,7 +170,7 @@ describe('country picker', () => {
     fireEvent.press(screen.getByTestId('country_picker_none'));
     await flush();
     expect(api.sent.filter((r) => r.method === 'POST').pop()?.body).toEqual({ action: 'remove' });
-    expect(screen.getByTestId('country_picker_field')).toHaveTextContent('Select country▼');
+    expect(screen.getByTestId('country_picker_field')).toHaveTextContent('Select country');
   });
 
   it('an empty or failed list shows "No countries found." and is not asked again', async () => {

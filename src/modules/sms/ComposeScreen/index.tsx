@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ArrowLeftIcon, CloseIcon, UserPlusIcon } from '@/components/icons';
 import { NativeStyleToast, useKeyboardHeight } from '@/components/toast';
 import { colors, spacing } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import { ChooseNumberModal } from '../components/ChooseNumberModal';
 import { ComposeBar } from '../components/ComposeBar';
@@ -40,7 +41,7 @@ export function ComposeScreen({ navigation, route }: Props) {
         {c.recipient ? (
           <View style={styles.chip} testID="compose_recipient_chip">
             <Text style={styles.chipText} numberOfLines={1}>
-              {recipientLabel(c.recipient)}
+              {displayText(recipientLabel(c.recipient))}
             </Text>
             <Pressable
               role="button"

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { CloseIcon, TemplateIcon } from '@/components/icons';
 import { canModifySmsTemplate } from '@/modules/auth/roles';
 import { colors, spacing } from '@/theme';
+import { displayText } from '@/utils/displayText';
 
 import type { SmsTemplate } from '../records';
 
@@ -49,10 +50,10 @@ export function TemplateView({
           </View>
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1}>
-              {item.templateName ?? ''}
+              {displayText(item.templateName)}
             </Text>
             <Text style={styles.description} numberOfLines={1}>
-              {item.templateDescription ?? ''}
+              {displayText(item.templateDescription)}
             </Text>
           </View>
           {canModifySmsTemplate(user, item) ? (

@@ -14,6 +14,7 @@ import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { ArrowLeftIcon, CloseIcon, DotsVerticalIcon } from '@/components/icons';
 import { useKeyboardHeight } from '@/components/toast';
 import { colors, spacing } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { textOf } from '@/utils/fieldReaders';
 
 import { ComposeBar } from '../components/ComposeBar';
@@ -93,7 +94,7 @@ export function ThreadViewScreen({ navigation, route }: Props) {
         )}
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} testID="thread_title">
-            {header.title}
+            {displayText(header.title)}
           </Text>
           {header.subtitle ? (
             <Text style={styles.subtitle} numberOfLines={1} testID="thread_subtitle">
@@ -112,7 +113,7 @@ export function ThreadViewScreen({ navigation, route }: Props) {
               <Image source={{ uri: flag }} style={styles.flag} resizeMode="contain" />
             ) : null}
             <Text style={styles.chipText} numberOfLines={1}>
-              {chipLabel}
+              {displayText(chipLabel)}
             </Text>
           </Pressable>
         ) : null}

@@ -13,6 +13,7 @@ import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
 import type { AllocatedNumber } from '@/modules/settings/store';
 import { colors, spacing } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { textOf } from '@/utils/fieldReaders';
 
 import { getFlagUrl } from '../flags';
@@ -71,7 +72,7 @@ export function ChooseNumberModal({ visible, numbers, onSelect, onClose }: Choos
                   ) : null}
                   <View style={styles.texts}>
                     <Text style={styles.main} numberOfLines={1}>
-                      {numberTitle(item)}
+                      {displayText(numberTitle(item))}
                     </Text>
                     <Text style={styles.sub}>{textOf(item.number)}</Text>
                   </View>

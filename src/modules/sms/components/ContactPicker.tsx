@@ -9,9 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { ChevronRightIcon } from '@/components/icons';
+import { ChevronRightIcon, SearchIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 import { ApiClient } from '@/utils/apiClient';
+import { displayText } from '@/utils/displayText';
 import { textOf } from '@/utils/fieldReaders';
 import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 
@@ -116,11 +117,11 @@ export function ContactPicker({ onSelect, query }: ContactPickerProps) {
           testID={`contact_picker_row_${id}`}
         >
           <View style={[styles.avatar, { backgroundColor: getAvatarColor(item.name) }]}>
-            <Text style={styles.initials}>{getInitials(item.name)}</Text>
+            <Text style={styles.initials}>{displayText(getInitials(item.name))}</Text>
           </View>
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1}>
-              {textOf(item.name)}
+              {displayText(item.name)}
             </Text>
             {!multi ? (
               <Text style={styles.number} numberOfLines={1}>
@@ -158,7 +159,7 @@ export function ContactPicker({ onSelect, query }: ContactPickerProps) {
     <View style={styles.fill} testID="contact_picker">
       {ownField ? (
         <View style={styles.searchBar}>
-          <Text>🔍</Text>
+          <SearchIcon size={18} color={colors.gray} />
           <TextInput
             style={styles.search}
             value={ownText}

@@ -1,7 +1,9 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ArrowDownIcon } from '@/components/icons/extras';
 import { colors, shadows, spacing } from '@/theme';
+import { displayText, withoutDirectionControls } from '@/utils/displayText';
 
 import { isImageUrl, linkAddress, openWebAddress, splitLinks } from '../links';
 import {
@@ -49,10 +51,12 @@ function CheckBox({
   );
 }
 
+// A bubble is a paragraph of its own, so dropping the direction controls is all it needs: links
+// keep their exact address and a right-to-left message keeps its own reading order.
 function MessageText({ text, own }: { text: string; own: boolean }) {
   return (
     <Text style={own ? styles.ownText : styles.theirText}>
-      {splitLinks(text).map((piece, index) =>
+      {splitLinks(withoutDirectionControls(text)).map((piece, index) =>
         piece.link ? (
           <Text
             key={index}
@@ -91,7 +95,7 @@ function Attachments({ message, own }: { message: SmsMessage; own: boolean }) {
             style={[styles.link, { color: own ? LINK_BLUE : colors.white }]}
             accessibilityRole="link"
           >
-            {`${attachmentName(attachment)} ${size ? `(${size})` : ''}`}
+            {`${displayText(attachmentName(attachment))} ${size ? `(${size})` : ''}`}
           </Text>
         );
       })}
@@ -142,7 +146,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
                 {dummyBlurContent(content)}
               </Text>
               <View style={styles.lockDisc} pointerEvents="none">
-                <Text style={styles.lockArrow}>↓</Text>
+                <ArrowDownIcon size={16} color={colors.primary} />
               </View>
             </View>
           ) : (
@@ -187,5 +191,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lockArrow: { color: colors.primary, fontWeight: '700' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { checkboxProps } from '@/components/a11y';
+import { CheckIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
 /** The round tick of a selectable thread or message. */
@@ -20,7 +21,7 @@ export function SelectionCheck(props: {
       {...checkboxProps(props.selected, { onPress: props.onPress, label: props.label ?? 'Select' })}
       testID={props.testID}
     >
-      {props.selected ? <Text style={styles.checkMark}>✓</Text> : null}
+      {props.selected ? <CheckIcon size={14} color={colors.white} /> : null}
     </Pressable>
   );
 }
@@ -36,5 +37,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkOn: { backgroundColor: colors.green, borderColor: colors.green },
-  checkMark: { color: colors.white, fontSize: 12, fontWeight: '700' },
 });

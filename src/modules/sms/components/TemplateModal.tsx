@@ -184,7 +184,7 @@ function TemplateForm({
                   role="button"
                   aria-label="Close"
                 >
-                  <Text>✕</Text>
+                  <CloseIcon size={18} color={colors.dark} />
                 </Pressable>
               </View>
               <Text style={styles.dialogText}>Are you sure you want to delete this template ?</Text>

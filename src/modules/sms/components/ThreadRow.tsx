@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PersonIcon } from '@/components/icons';
 import { checkboxProps } from '@/components/a11y';
 import { colors, spacing } from '@/theme';
+import { displayText } from '@/utils/displayText';
 import { textOf } from '@/utils/fieldReaders';
 
 import type { SmsThread } from '../records';
@@ -50,7 +51,7 @@ export const ThreadRow = memo(function ThreadRow({
           numberOfLines={1}
           testID="sms_thread_title"
         >
-          {threadTitle(thread)}
+          {displayText(threadTitle(thread))}
         </Text>
         <View style={styles.previewRow}>
           {threadFailed(thread) ? (
@@ -61,7 +62,7 @@ export const ThreadRow = memo(function ThreadRow({
             numberOfLines={1}
             testID="sms_thread_preview"
           >
-            {preview.text}
+            {displayText(preview.text)}
           </Text>
         </View>
       </View>
@@ -76,7 +77,7 @@ export const ThreadRow = memo(function ThreadRow({
         <View style={styles.side}>
           {ownName ? (
             <Text style={styles.ownName} numberOfLines={1}>
-              {ownName}
+              {displayText(ownName)}
             </Text>
           ) : null}
           <Text style={styles.time}>{threadTime(thread, new Date())}</Text>

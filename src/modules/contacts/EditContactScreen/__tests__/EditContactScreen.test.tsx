@@ -66,7 +66,7 @@ it('edits, adds and deletes numbers row by row, one row in edit mode at a time',
 
   // Opening a row locks the other and the global save.
   press('contact_row_0');
-  expect(screen.getByText('🚫')).toBeTruthy();
+  expect(screen.getByTestId('row_locked_1')).toBeTruthy();
   expect(screen.getByTestId('contact_form_save')).toBeDisabled();
   press('contact_row_1');
   expect(screen.queryByTestId('row_save_1')).toBeNull();

@@ -241,6 +241,19 @@ describe('placing calls', () => {
     expect(entry()).toBe('+1');
   });
 
+  it("places the call from the keyboard's action key, once for two presses", async () => {
+    const view = renderDialer();
+    await settle();
+    typeDigits('4155550123');
+    fireEvent(screen.getByTestId('dialer_entry'), 'submitEditing');
+    fireEvent(screen.getByTestId('dialer_entry'), 'submitEditing');
+    await flush();
+    const makeCall = view.call().makeCall as jest.Mock;
+    expect(makeCall).toHaveBeenCalledTimes(1);
+    expect(makeCall.mock.calls[0].slice(0, 2)).toEqual(['+14155550123', US_LINE.number]);
+    view.update({ isCallSetUp: true });
+  });
+
   it.each([
     [
       'the call screen comes up',

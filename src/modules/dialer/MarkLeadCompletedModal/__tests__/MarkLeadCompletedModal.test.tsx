@@ -30,7 +30,11 @@ it('asks about the lead while the notice is set', () => {
 });
 
 it.each([
-  ['"✓ Mark completed"', (): void => fireEvent.press(screen.getByText('✓ Mark completed')), true],
+  [
+    '"✓ Mark completed"',
+    (): void => fireEvent.press(screen.getByRole('button', { name: '✓ Mark completed' })),
+    true,
+  ],
   ['"Cancel"', (): void => fireEvent.press(screen.getByText('Cancel')), false],
   [
     'the back action',

@@ -32,7 +32,7 @@ it('draws nothing without a record', () => {
 it('shows a missed call with the name and status, and closes for the rest of the call', () => {
   show({ callType: 'Outgoing', toName: 'Grace', callStatus: 'no answer' });
   expect(screen.getByText('Last Call Details')).toBeTruthy();
-  expect(screen.getByTestId('last_call_arrow').props.children).toBe('↗');
+  expect(screen.getByTestId('last_call_arrow_out')).toBeTruthy();
   expect(screen.getByText('Grace')).toBeTruthy();
   expect(screen.getByText('no answer')).toBeTruthy();
   fireEvent.press(screen.getByTestId('last_call_close'));

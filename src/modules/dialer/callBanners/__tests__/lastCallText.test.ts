@@ -27,12 +27,12 @@ describe('formatCallDate', () => {
 });
 
 it.each([
-  ['Incoming', 'completed', '↙', false],
-  ['Outgoing', 'NO ANSWER', '↗', true],
-  ['incoming', 'Canceled', '↗', true],
-  [undefined, undefined, '↗', false],
-])('the arrow of %p with status %p', (callType, status, arrow, missed) => {
-  expect(getDirectionArrow(callType, status)).toEqual({ arrow, missed });
+  ['Incoming', 'completed', true, false],
+  ['Outgoing', 'NO ANSWER', false, true],
+  ['incoming', 'Canceled', false, true],
+  [undefined, undefined, false, false],
+])('the arrow of %p with status %p', (callType, status, incoming, missed) => {
+  expect(getDirectionArrow(callType, status)).toEqual({ incoming, missed });
 });
 
 describe('banner texts', () => {

@@ -33,7 +33,7 @@ describe('NetworkStatusBanner', () => {
     setNetworkState({ isConnected: false });
     render(<NetworkStatusBanner />);
     expect(text()).toHaveTextContent('Internet connection lost');
-    expect(screen.getByText('✕')).toBeTruthy();
+    expect(screen.getByTestId('network_banner_mark_cross')).toBeTruthy();
   });
 
   it('reports lost, then restored for 3000 ms, then hides', () => {
@@ -42,7 +42,7 @@ describe('NetworkStatusBanner', () => {
     expect(screen.getByTestId('network_banner_offline')).toBeTruthy();
     report(true);
     expect(text()).toHaveTextContent('Internet restored');
-    expect(screen.getByText('✓')).toBeTruthy();
+    expect(screen.getByTestId('network_banner_mark_check')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2999));
     expect(text()).toHaveTextContent('Internet restored');
     act(() => jest.advanceTimersByTime(1));

@@ -15,12 +15,12 @@ describe('IvrInputPanel', () => {
   it('shows the IVR header and one "Press" row per key, collapsing on a tap', () => {
     renderInCall(<IvrInputPanel />, { call, user: ivrUser });
     expect(screen.getByText('IVR')).toBeTruthy();
-    expect(screen.getByText('▲')).toBeTruthy();
+    expect(screen.getByTestId('ivr_panel_toggle_up')).toBeTruthy();
     expect(screen.getByTestId('ivr_row_0')).toHaveTextContent('Press 2');
     expect(screen.getByTestId('ivr_row_1')).toHaveTextContent('Press 5');
 
     fireEvent.press(screen.getByTestId('ivr_panel_toggle'));
-    expect(screen.getByText('▼')).toBeTruthy();
+    expect(screen.getByTestId('ivr_panel_toggle_down')).toBeTruthy();
     expect(screen.queryByTestId('ivr_panel_list')).toBeNull();
   });
 
@@ -30,7 +30,7 @@ describe('IvrInputPanel', () => {
     view.update({ activeCall: null });
     expect(screen.queryByTestId('ivr_panel')).toBeNull();
     view.update(call);
-    expect(screen.getByText('▼')).toBeTruthy();
+    expect(screen.getByTestId('ivr_panel_toggle_down')).toBeTruthy();
   });
 
   it('draws nothing on a power-dialer call', () => {

@@ -143,7 +143,7 @@ describe('AutoSwitchNotice', () => {
     };
     render(<AutoSwitchNotice info={info} {...h} />);
     fireEvent.press(screen.getByText('Preferences'));
-    fireEvent.press(screen.getByText('✕'));
+    fireEvent.press(screen.getByTestId('auto_switch_dismiss'));
     expect(h.onPreferences).toHaveBeenCalledTimes(1);
     expect(h.onDismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('auto_switch_dismiss')).toHaveProp('hitSlop', {

@@ -43,7 +43,7 @@ it('draws nothing while closed', () => {
 it('selects the active script and shows its questions by priority', async () => {
   await open();
   expect(get).toHaveBeenCalledWith('/api/calls/scripts');
-  expect(screen.getByTestId('script_selector')).toHaveTextContent('Sales▼');
+  expect(screen.getByTestId('script_selector')).toHaveTextContent('Sales');
   expect(screen.getByTestId('script_question_header_0')).toHaveTextContent(/Name\?/);
   expect(screen.getByTestId('script_question_header_1')).toHaveTextContent(/Question 2/);
   expect(screen.getByTestId('script_question_header_2')).toHaveTextContent(/Budget\?/);
