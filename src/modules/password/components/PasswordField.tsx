@@ -68,11 +68,11 @@ export function PasswordField({
           style={styles.toggle}
           testID={`${testID}_toggle`}
         >
-          {/* As on the sign-in screen: the eye offers to show, the struck eye to hide. */}
+          {/* The struck eye while the text is masked, the open eye while it is shown. */}
           {shown ? (
-            <EyeOffIcon size={20} color={colors.gray} testID={`${testID}_toggle_hide`} />
+            <EyeIcon size={20} color={colors.gray} testID={`${testID}_toggle_hide`} />
           ) : (
-            <EyeIcon size={20} color={colors.gray} testID={`${testID}_toggle_show`} />
+            <EyeOffIcon size={20} color={colors.gray} testID={`${testID}_toggle_show`} />
           )}
         </Pressable>
       </View>
