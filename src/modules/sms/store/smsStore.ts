@@ -33,7 +33,7 @@ export function createSmsStore(initialUser: unknown): SmsStore {
   const threads = createThreadStore({ getUser: () => user, showToast: toast.showToast });
   const templates = createTemplateStore({ showToast: toast.showToast });
 
-  // Members in the value's documented order; the operations never change.
+  // Members in the value's fixed order; the operations never change.
   function build(): SmsValue {
     const t = threads.getState();
     const p = templates.getState();
