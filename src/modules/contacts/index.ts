@@ -4,6 +4,7 @@ export {
   ContactContext,
   ContactProvider,
   useContacts,
+  useContactsSelector,
 } from './store';
 export type {
   BlockNumberRequest,

@@ -5,4 +5,4 @@ export { CountryPicker } from './CountryPicker';
 export { NumberSelectorModal } from './NumberSelectorModal';
 export { PurchasePopup, SettingsToast } from './PurchasePopup';
 export { SettingsScreen } from './SettingsScreen';
-export { SettingsProvider, useSettings } from './store';
+export { SettingsProvider, useSettings, useSettingsSelector } from './store';

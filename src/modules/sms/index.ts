@@ -2,7 +2,7 @@
 export { MessageListScreen } from './MessageListScreen';
 export { ThreadViewScreen } from './ThreadViewScreen';
 export { ComposeScreen } from './ComposeScreen';
-export { SmsProvider, useSms } from './store';
+export { SmsProvider, useSms, useSmsSelector } from './store';
 export type { SmsNewMessageEvent, SmsValue } from './store';
 export { ThreadRow } from './components/ThreadRow';
 export { MessageBubble } from './components/MessageBubble';

@@ -10,6 +10,7 @@ import { AuthContext } from '@/modules/auth/AuthProvider';
 import { ContactProvider } from '@/modules/contacts/store';
 import { CallContext } from '@/modules/dialer/store';
 import { SettingsContext } from '@/modules/settings/store';
+import { fixedStore } from '@/test/fixedStore';
 
 import { AddContactScreen } from '../AddContactScreen';
 import { ContactDetailScreen } from '../ContactDetailScreen';
@@ -44,7 +45,7 @@ export function renderContactScreen(scene: Scene) {
   const view = render(
     <AuthContext.Provider value={{ user: { _id: AGENT_ID } } as never}>
       <ContactProvider>
-        <SettingsContext.Provider value={settings as never}>
+        <SettingsContext.Provider value={fixedStore(settings) as never}>
           <CallContext.Provider value={{ makeCall } as never}>
             <NavigationContainer
               ref={navigation}

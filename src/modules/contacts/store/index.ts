@@ -1,4 +1,9 @@
-export { ContactContext, ContactProvider, useContacts } from './ContactProvider';
+export {
+  ContactContext,
+  ContactProvider,
+  useContacts,
+  useContactsSelector,
+} from './ContactProvider';
 export { CONTACT_LIST_CACHE_KEY, MESSAGES as CONTACT_MESSAGES } from './contactRules';
 export type {
   BlockNumberRequest,

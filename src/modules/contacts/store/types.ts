@@ -59,6 +59,14 @@ export interface ContactState {
   deviceContactStatus: string;
 }
 
+export type ShowContactToast = (type: ContactToastType, message: string, duration?: number) => void;
+
+/** The store's whole record; `loading` is read from the list and detail flags. */
+export interface ContactRecord extends Omit<ContactState, 'loading'> {
+  listLoading: boolean;
+  detailLoading: boolean;
+}
+
 export interface ContactBody {
   name?: string;
   number?: string;

@@ -11,6 +11,7 @@ import { AuthContext } from '@/modules/auth/AuthProvider';
 import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext } from '@/modules/settings/store';
+import { fixedStore } from '@/test/fixedStore';
 import { setupFakeService } from '@/test/fakeServiceApi';
 import { numberMaskingFun } from '@/utils/numberMasking';
 
@@ -43,7 +44,7 @@ function show(user: Record<string, unknown> = REMINDER_USER) {
   };
   render(
     <AuthContext.Provider value={{ user } as never}>
-      <SettingsContext.Provider value={settings as never}>
+      <SettingsContext.Provider value={fixedStore(settings) as never}>
         <CallContext.Provider value={call as unknown as CallValue}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="CallReminder">

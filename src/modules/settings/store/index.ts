@@ -2,6 +2,8 @@ export {
   SettingsContext,
   SettingsProvider,
   useSettings,
+  useSettingsSelector,
+  type SettingsStoreView,
   type SettingsValue,
 } from './SettingsProvider';
 export {

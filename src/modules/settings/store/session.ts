@@ -1,10 +1,6 @@
-import { useCallback, useMemo } from 'react';
-
-import { useAuth } from '@/modules/auth/AuthProvider';
-
 import { isRecord } from '@/utils/fieldReaders';
+
 import { idText } from './settingsRules';
-import { useLatestRef } from '@/utils/useLatestRef';
 
 /** What the store's operations need of the session, read at the moment they run. */
 export interface SessionLink {
@@ -21,22 +17,15 @@ export function currentUserId(user: unknown): string | null {
 
 export type GetSession = () => SessionLink;
 
-export function useSession() {
-  const { user, patchUser } = useAuth();
-  const link = useMemo<SessionLink>(
-    () => ({
-      user,
-      patchUser: (partial) => {
-        try {
-          patchUser(partial);
-        } catch (error) {
-          console.log('[settings] user record not patched:', (error as Error)?.message);
-        }
-      },
-    }),
-    [user, patchUser],
-  );
-  const latest = useLatestRef(link);
-  const getSession = useCallback((): SessionLink => latest.current, [latest]);
-  return { user, getSession };
+/** The session store's `patchUser`, made safe to call after a request has succeeded. */
+export function guardedPatch(
+  patchUser: (partial: Record<string, unknown>) => void,
+): SessionLink['patchUser'] {
+  return (partial) => {
+    try {
+      patchUser(partial);
+    } catch (error) {
+      console.log('[settings] user record not patched:', (error as Error)?.message);
+    }
+  };
 }

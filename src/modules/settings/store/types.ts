@@ -1,5 +1,6 @@
 // Records of the account settings store. Server records are kept as they come, so each type
 // names the fields the app reads and lets the rest through.
+import type { User } from '@/modules/auth/types';
 
 export const USER_SETTING_KEYS = [
   'userCallReminder',
@@ -102,6 +103,8 @@ export interface SettingsToast {
   message: string;
 }
 
+export type ShowSettingsToast = (type: SettingsToastType, message: string, ms?: number) => void;
+
 export interface PurchasePopup {
   featureKey: string;
   title: string;
@@ -123,4 +126,9 @@ export interface SettingsState {
   toast: SettingsToast | null;
   purchasePopup: PurchasePopup | null;
   plan: Plan;
+}
+
+/** The store's whole record: its state and the session's user record, passed through. */
+export interface SettingsRecord extends SettingsState {
+  user: User | null;
 }

@@ -11,6 +11,7 @@ import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
 import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext, type SettingsValue } from '@/modules/settings/store';
+import { fixedStore } from '@/test/fixedStore';
 import { navigationRef } from '@/navigation/navigation';
 import { ApiClient, ApiFailure } from '@/utils/apiClient';
 
@@ -75,7 +76,7 @@ export function renderAllCalls(scene: Scene = {}) {
   const view = render(
     <AuthContext.Provider value={{ user } as AuthValue}>
       <LoaderProvider>
-        <SettingsContext.Provider value={settings}>
+        <SettingsContext.Provider value={fixedStore(settings)}>
           <CallContext.Provider value={call}>
             <CallLogProvider>
               <NavigationContainer ref={navigationRef}>

@@ -8,6 +8,7 @@ import { AuthContext } from '@/modules/auth/AuthProvider';
 import { CallLogProvider } from '@/modules/call-logs/store';
 import { CallContext } from '@/modules/dialer/store';
 import { SettingsContext } from '@/modules/settings/store';
+import { fixedStore } from '@/test/fixedStore';
 
 import { CallDetailScreen } from '..';
 
@@ -28,7 +29,7 @@ export function renderCallDetail(options: {
 }) {
   return render(
     <AuthContext.Provider value={{ user: options.user, token: 'set' } as never}>
-      <SettingsContext.Provider value={options.settings as never}>
+      <SettingsContext.Provider value={fixedStore(options.settings) as never}>
         <CallContext.Provider value={{ makeCall: options.makeCall } as never}>
           <CallLogProvider>
             <NavigationContainer>

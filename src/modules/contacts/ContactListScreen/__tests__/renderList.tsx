@@ -8,6 +8,7 @@ import { Pressable, Text } from 'react-native';
 import { AuthContext } from '@/modules/auth/AuthProvider';
 import { CallContext } from '@/modules/dialer/store';
 import { SettingsContext } from '@/modules/settings/store';
+import { fixedStore } from '@/test/fixedStore';
 import { navigationRef } from '@/navigation/navigation';
 import { ApiClient, ApiFailure } from '@/utils/apiClient';
 
@@ -93,7 +94,7 @@ export function renderList(scene: ListScene = {}) {
   render(
     <AuthContext.Provider value={{ user: { _id: 'u1' } } as never}>
       <ContactProvider>
-        <SettingsContext.Provider value={settings as never}>
+        <SettingsContext.Provider value={fixedStore(settings) as never}>
           <CallContext.Provider value={{ makeCall } as never}>
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator

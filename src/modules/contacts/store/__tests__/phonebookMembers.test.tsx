@@ -4,7 +4,7 @@ import { resetDeviceContacts, setAddressBook } from '@/test/fakes/deviceContacts
 import { resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { resetPermissions, setPermissionStates } from '@/test/fakes/permissions';
 
-import { useContacts } from '..';
+import { useContacts, useContactsSelector } from '..';
 import { persistDeviceContacts } from '../../phonebook';
 import { renderStore } from './renderStore';
 
@@ -65,6 +65,25 @@ it('reports a refused permission with the entries already held, asking nothing w
   });
   expect(store().deviceContactStatus).toBe('denied');
   expect(store().deviceContacts.map((c) => c.name)).toEqual(['Cached']);
+});
+
+it('redraws a reader of the phone-book members only when the phone book changes', async () => {
+  setPermissionStates({ contacts: 'granted' });
+  setAddressBook([entry('1', 'Ravi Kumar', '+91 98123 45678')]);
+  const drawn: unknown[] = [];
+  function DialerLike() {
+    drawn.push(useContactsSelector((s) => s.searchDeviceContacts));
+    return null;
+  }
+  const { run } = renderStore({ _id: 'u1' }, <DialerLike />);
+  await run((s) => s.showToast('success', 'Saved'));
+  await run((s) => s.setCurrentContact(null));
+  expect(drawn).toHaveLength(1);
+  await run((s) => s.syncDeviceContacts());
+  expect(drawn).toHaveLength(2);
+  expect((drawn[1] as (q: string) => { name: string }[])('98123').map((c) => c.name)).toEqual([
+    'Ravi Kumar',
+  ]);
 });
 
 it('fails outside its provider with its own name', () => {

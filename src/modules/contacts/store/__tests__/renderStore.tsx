@@ -7,7 +7,10 @@ import { AuthContext } from '@/modules/auth/AuthProvider';
 import { ContactProvider, useContacts } from '..';
 import type { ContactsValue } from '../types';
 
-export function renderStore(user: Record<string, unknown> | null = { _id: 'u1' }) {
+export function renderStore(
+  user: Record<string, unknown> | null = { _id: 'u1' },
+  extra: React.ReactNode = null,
+) {
   const latest: { value: ContactsValue | null } = { value: null };
   function Probe() {
     latest.value = useContacts();
@@ -17,6 +20,7 @@ export function renderStore(user: Record<string, unknown> | null = { _id: 'u1' }
     <AuthContext.Provider value={{ user } as never}>
       <ContactProvider>
         <Probe />
+        {extra}
       </ContactProvider>
     </AuthContext.Provider>,
   );

@@ -3,6 +3,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 
 import { AuthContext } from '@/modules/auth/AuthProvider';
 import { SettingsContext } from '@/modules/settings/store';
+import { fixedStore } from '@/test/fixedStore';
 import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
 import type { ActiveCall, CallState, CallValue } from '@/modules/dialer/store/types';
 
@@ -40,7 +41,9 @@ interface Current {
 function Providers({ current, children }: { current: Current; children?: ReactNode }) {
   return (
     <AuthContext.Provider value={{ user: current.user } as never}>
-      <SettingsContext.Provider value={{ allocatedNumbers: current.allocatedNumbers } as never}>
+      <SettingsContext.Provider
+        value={fixedStore({ allocatedNumbers: current.allocatedNumbers }) as never}
+      >
         <CallContext.Provider value={current.call}>{children}</CallContext.Provider>
       </SettingsContext.Provider>
     </AuthContext.Provider>

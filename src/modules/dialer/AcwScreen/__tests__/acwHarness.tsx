@@ -5,6 +5,7 @@ import { CallContext } from '@/modules/dialer/store';
 import { INITIAL_CALL_STATE } from '@/modules/dialer/store/initialState';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext } from '@/modules/settings/store';
+import { fixedStore } from '@/test/fixedStore';
 
 export const DISPOSITIONS = [
   { _id: 'd1', name: 'Callback' },
@@ -52,7 +53,7 @@ export function openAcwCall(state: Partial<CallValue> = {}): CallValue {
 export function AcwProviders({ world, children }: { world: AcwWorld; children?: ReactNode }) {
   return (
     <AuthContext.Provider value={{ user: world.user } as never}>
-      <SettingsContext.Provider value={{ allocatedNumbers: [] } as never}>
+      <SettingsContext.Provider value={fixedStore({ allocatedNumbers: [] }) as never}>
         <CallContext.Provider value={world.call}>{children}</CallContext.Provider>
       </SettingsContext.Provider>
     </AuthContext.Provider>

@@ -10,6 +10,7 @@ import { ContactProvider } from '@/modules/contacts/store';
 import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext } from '@/modules/settings/store';
+import { fixedStore } from '@/test/fixedStore';
 import { navigationRef } from '@/navigation/navigation';
 
 import { DialerScreen } from '..';
@@ -83,7 +84,7 @@ export function renderDialer(scene: DialerScene = {}) {
   };
   const tree = () => (
     <SessionWithContacts value={{ user, token: scene.token ?? null } as never}>
-      <SettingsContext.Provider value={settings as never}>
+      <SettingsContext.Provider value={fixedStore(settings) as never}>
         <CallContext.Provider value={call}>
           <LoaderProvider>
             <NavigationContainer ref={navigationRef}>

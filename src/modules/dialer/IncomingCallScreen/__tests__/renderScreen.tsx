@@ -6,6 +6,7 @@ import { CallContext } from '@/modules/dialer/store';
 import { INITIAL_CALL_STATE } from '@/modules/dialer/store/initialState';
 import type { ActiveCall, CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext } from '@/modules/settings/store/SettingsProvider';
+import { fixedStore } from '@/test/fixedStore';
 
 import { IncomingCallScreen } from '..';
 
@@ -34,7 +35,7 @@ export function renderIncomingCall(inputs: ScreenInputs = {}) {
 
   const tree = () => (
     <AuthContext.Provider value={{ user } as never}>
-      <SettingsContext.Provider value={settings as never}>
+      <SettingsContext.Provider value={fixedStore(settings) as never}>
         <CallContext.Provider value={call as never}>
           <IncomingCallScreen
             navigation={navigation as never}

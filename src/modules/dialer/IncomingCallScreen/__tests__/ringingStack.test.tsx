@@ -11,6 +11,7 @@ import { CallContext } from '@/modules/dialer/store';
 import { INITIAL_CALL_STATE } from '@/modules/dialer/store/initialState';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext } from '@/modules/settings/store/SettingsProvider';
+import { fixedStore } from '@/test/fixedStore';
 import { navigationRef } from '@/navigation/navigation';
 import { deferred } from '@/test/promises';
 import { ApiClient } from '@/utils/apiClient';
@@ -45,7 +46,7 @@ const Dialer = () => (
 function Harness({ call }: { call: CallValue }) {
   return (
     <AuthContext.Provider value={{ user } as never}>
-      <SettingsContext.Provider value={settings as never}>
+      <SettingsContext.Provider value={fixedStore(settings) as never}>
         <CallContext.Provider value={call}>
           <DialogBackground>
             <NavigationContainer ref={navigationRef}>

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useSettings } from '..';
+import { useAuth } from '@/modules/auth/AuthProvider';
+
+import { useSettings, useSettingsSelector } from '..';
 import { ENCODED_ID, agent, api, mount, run, session, setUpHarness, store } from './harness';
 
 setUpHarness();
@@ -55,6 +57,35 @@ describe('useSettings', () => {
       purchasePopup: null,
       user: session.user,
     });
+  });
+});
+
+describe('readers', () => {
+  it('a screen that reads both stores never draws one record’s user beside another’s switches', async () => {
+    const drawn: boolean[] = [];
+    function BothStores() {
+      const { user } = useAuth();
+      const value = useSettings();
+      drawn.push(value.user === user && value.settings.autoSwitch === Boolean(user?.autoSwitch));
+      return null;
+    }
+    await mount(agent({ autoSwitch: false }), <BothStores />);
+    await act(async () => session.setUser(agent({ autoSwitch: true })));
+    expect(store.settings.autoSwitch).toBe(true);
+    expect(drawn).not.toContain(false);
+  });
+
+  it('a reader of one member redraws only when that member changes', async () => {
+    const drawn: unknown[] = [];
+    function NumbersReader() {
+      drawn.push(useSettingsSelector((value) => value.allocatedNumbers));
+      return null;
+    }
+    await mount(agent(), <NumbersReader />);
+    const before = drawn.length;
+    act(() => store.showToast('success', 'Saved'));
+    act(() => store.openPurchasePopup('callReminder', 'Reminders', 'Upgrade to remind.'));
+    expect(drawn).toHaveLength(before);
   });
 });
 

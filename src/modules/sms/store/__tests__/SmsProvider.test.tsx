@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { useSms } from '..';
+import { useSms, useSmsSelector } from '..';
 import { renderSmsStore } from './harness';
 
 beforeEach(() => jest.useFakeTimers());
@@ -30,6 +30,19 @@ it('keeps its operations across state changes', () => {
   expect(store.sms.fetchThreads).toBe(fetchThreads);
   expect(store.sms.onNewMessage).toBe(onNewMessage);
   expect(store.sms.showToast).toBe(showToast);
+});
+
+it('redraws a reader of one member only when that member changes', () => {
+  const drawn: unknown[] = [];
+  function ToastReader() {
+    drawn.push(useSmsSelector((sms) => sms.toast));
+    return null;
+  }
+  const store = renderSmsStore({ _id: 'u1' }, <ToastReader />);
+  act(() => store.sms.enterSelectionMode());
+  act(() => store.sms.toggleSelection('a'));
+  act(() => store.sms.showToast('success', 'Saved'));
+  expect(drawn).toEqual([null, { type: 'success', message: 'Saved' }]);
 });
 
 it('fails outside its provider', () => {

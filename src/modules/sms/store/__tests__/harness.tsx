@@ -10,7 +10,10 @@ export function sessionValue(user: Record<string, unknown> | null): AuthValue {
   return { user } as unknown as AuthValue;
 }
 
-export function renderSmsStore(user: Record<string, unknown> | null) {
+export function renderSmsStore(
+  user: Record<string, unknown> | null,
+  extra: React.ReactNode = null,
+) {
   const current: { value: SmsValue | null } = { value: null };
   function Probe() {
     current.value = useSms();
@@ -20,6 +23,7 @@ export function renderSmsStore(user: Record<string, unknown> | null) {
     <AuthContext.Provider value={sessionValue(user)}>
       <SmsProvider>
         <Probe />
+        {extra}
       </SmsProvider>
     </AuthContext.Provider>,
   );

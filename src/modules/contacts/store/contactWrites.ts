@@ -1,22 +1,10 @@
-import { useCallback, useState, type MutableRefObject } from 'react';
-
 import { ApiClient, failureMessage, pathSegment } from '@/utils/apiClient';
 import { isRecord, recordId } from '@/utils/fieldReaders';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
 
-import type { DeviceContact } from '../phonebook';
 import { DELETE_TOAST_MS, MESSAGES, buildUpdateBody } from './contactRules';
-import type { ShowContactToast } from './useContactToast';
+import type { ContactHost } from './host';
 import type { Contact, ContactBody, DncType } from './types';
-
-interface WriteHost {
-  showToast: ShowContactToast;
-  setError: (message: string | null) => void;
-  markStale: () => void;
-  current: MutableRefObject<Contact | DeviceContact | null>;
-  setCurrentContact: (contact: Contact | DeviceContact | null) => void;
-  list: MutableRefObject<Contact[]>;
-}
 
 const contactPath = (id: string) => `/api/contacts/${pathSegment(id)}`;
 const numberPath = (id: string, numberId: string) =>
@@ -29,18 +17,14 @@ function contactOf(body: unknown): Contact {
 }
 
 /** The contact detail and every contact, number and block-list write. None throws. */
-export function useContactWrites(host: WriteHost) {
-  const { showToast, setError, markStale, current, setCurrentContact, list } = host;
-  const [detailLoading, setDetailLoading] = useState(false);
+export function createContactWrites({ cell, showToast }: ContactHost, markStale: () => void) {
+  const setCurrentContact = (contact: Contact) => cell.set({ currentContact: contact });
+  const fail = (error: unknown, fallback: string) =>
+    showToast('error', failureMessage(error, fallback));
 
-  const fail = useCallback(
-    (error: unknown, fallback: string) => showToast('error', failureMessage(error, fallback)),
-    [showToast],
-  );
-
-  const getContactDetails = useCallback(
-    async (id: string): Promise<Contact | null> => {
-      setDetailLoading(true);
+  return {
+    async getContactDetails(id: string): Promise<Contact | null> {
+      cell.set({ detailLoading: true });
       try {
         const { data } = await ApiClient.get(contactPath(id));
         const contact = contactOf(data);
@@ -48,18 +32,15 @@ export function useContactWrites(host: WriteHost) {
         return contact;
       } catch (error) {
         const message = failureMessage(error, MESSAGES.detailFailed);
-        setError(message);
+        cell.set({ error: message });
         showToast('error', message);
         return null;
       } finally {
-        setDetailLoading(false);
+        cell.set({ detailLoading: false });
       }
     },
-    [setCurrentContact, setError, showToast],
-  );
 
-  const addContact = useCallback(
-    async (body: ContactBody, options?: { successMessage?: string }) => {
+    async addContact(body: ContactBody, options?: { successMessage?: string }) {
       try {
         const { data } = await ApiClient.post('/api/contacts', body);
         const created = contactOf(data);
@@ -71,15 +52,13 @@ export function useContactWrites(host: WriteHost) {
         return null;
       }
     },
-    [fail, markStale, showToast],
-  );
 
-  const updateContact = useCallback(
-    async (id: string, edits: ContactBody): Promise<boolean> => {
+    async updateContact(id: string, edits: ContactBody): Promise<boolean> {
+      const { currentContact, contacts } = cell.get();
       const loaded =
-        recordId(current.current) === id
-          ? current.current
-          : list.current.find((contact) => recordId(contact) === id);
+        recordId(currentContact) === id
+          ? currentContact
+          : contacts.find((contact) => recordId(contact) === id);
       try {
         await ApiClient.put(contactPath(id), buildUpdateBody(loaded, edits));
         markStale();
@@ -90,11 +69,8 @@ export function useContactWrites(host: WriteHost) {
         return false;
       }
     },
-    [current, fail, list, markStale, showToast],
-  );
 
-  const deleteContact = useCallback(
-    async (id: string, numbertoDeleteFromC2 = ''): Promise<boolean> => {
+    async deleteContact(id: string, numbertoDeleteFromC2 = ''): Promise<boolean> {
       try {
         await ApiClient.delete(contactPath(id), { params: { numbertoDeleteFromC2 } });
         markStale();
@@ -105,11 +81,8 @@ export function useContactWrites(host: WriteHost) {
         return false;
       }
     },
-    [fail, markStale, showToast],
-  );
 
-  const addSubContact = useCallback(
-    async (id: string, number: string) => {
+    async addSubContact(id: string, number: string) {
       try {
         const { data } = await ApiClient.post(`${contactPath(id)}/numbers`, { number });
         const contact = contactOf(data);
@@ -122,11 +95,8 @@ export function useContactWrites(host: WriteHost) {
         return null;
       }
     },
-    [fail, markStale, setCurrentContact, showToast],
-  );
 
-  const editSubContact = useCallback(
-    async (id: string, numberId: string, number: string, oldNumber: string) => {
+    async editSubContact(id: string, numberId: string, number: string, oldNumber: string) {
       try {
         const { data } = await ApiClient.put(numberPath(id, numberId), { number, oldNumber });
         const contact = contactOf(data);
@@ -139,11 +109,8 @@ export function useContactWrites(host: WriteHost) {
         return null;
       }
     },
-    [fail, markStale, setCurrentContact, showToast],
-  );
 
-  const deleteSubContact = useCallback(
-    async (id: string, numberId: string): Promise<boolean> => {
+    async deleteSubContact(id: string, numberId: string): Promise<boolean> {
       try {
         await ApiClient.delete(numberPath(id, numberId));
         markStale();
@@ -154,11 +121,8 @@ export function useContactWrites(host: WriteHost) {
         return false;
       }
     },
-    [fail, markStale, showToast],
-  );
 
-  const addBlockNumber = useCallback(
-    async (number: string, dncType: DncType | string = 'both'): Promise<boolean> => {
+    async addBlockNumber(number: string, dncType: DncType | string = 'both'): Promise<boolean> {
       try {
         await ApiClient.post('/api/calls/blacklist', {
           number: decryptPhoneNumber(number),
@@ -170,11 +134,8 @@ export function useContactWrites(host: WriteHost) {
         return false;
       }
     },
-    [fail],
-  );
 
-  const removeBlockNumber = useCallback(
-    async (number: string): Promise<boolean> => {
+    async removeBlockNumber(number: string): Promise<boolean> {
       try {
         await ApiClient.post('/api/calls/unblacklist', { number: decryptPhoneNumber(number) });
         return true;
@@ -183,19 +144,5 @@ export function useContactWrites(host: WriteHost) {
         return false;
       }
     },
-    [fail],
-  );
-
-  return {
-    detailLoading,
-    getContactDetails,
-    addContact,
-    updateContact,
-    deleteContact,
-    addSubContact,
-    editSubContact,
-    deleteSubContact,
-    addBlockNumber,
-    removeBlockNumber,
   };
 }
