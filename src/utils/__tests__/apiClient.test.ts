@@ -44,6 +44,14 @@ function json(res: http.ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body));
 }
 
+/** Answers after `ms`, unless the client has given up by then. */
+const answerLate =
+  (ms: number): Handler =>
+  (_req, _body, res) => {
+    const late = setTimeout(() => json(res, 200, {}), ms);
+    res.on('close', () => clearTimeout(late));
+  };
+
 function client(token: string | null = TOKEN, timeout = 2000) {
   return createApiClient({
     baseURL,
@@ -134,9 +142,7 @@ describe('ApiClient failures', () => {
   });
 
   it('a slow answer past the time-out is a timeout failure', async () => {
-    handler = (_req, _body, res) => {
-      setTimeout(() => json(res, 200, {}), 500);
-    };
+    handler = answerLate(500);
     const failure = await failureOf<ApiFailure>(client().get('/api/x', { timeout: 50 }));
     expect(failure.kind).toBe('timeout');
     expect(failure.response).toBeUndefined();
@@ -255,10 +261,17 @@ describe('pathSegment', () => {
 describe('lean GET requests', () => {
   // A browser's XMLHttpRequest on the test server's own origin.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { JSDOM } = require('jsdom') as typeof import('jsdom');
+  const { JSDOM, VirtualConsole } = require('jsdom') as typeof import('jsdom');
   let page: import('jsdom').JSDOM;
+  // What the page itself reports of a failed request, held for the test that expects it.
+  let pageErrors: string[] = [];
   beforeAll(() => {
-    page = new JSDOM('', { url: baseURL });
+    const virtualConsole = new VirtualConsole();
+    virtualConsole.on('jsdomError', (error) => pageErrors.push(error.message));
+    page = new JSDOM('', { url: baseURL, virtualConsole });
+  });
+  beforeEach(() => {
+    pageErrors = [];
   });
   afterAll(() => page.window.close());
 
@@ -343,17 +356,18 @@ describe('lean GET requests', () => {
   });
 
   it.each([
-    ['a refused connection', 'network', 'http://127.0.0.1:1', 2000],
-    ['a slow answer past the time-out', 'timeout', null, 50],
-  ])('%s fails as a %s failure without a response', async (_name, kind, base, timeout) => {
-    handler = (_req, _body, res) => {
-      setTimeout(() => json(res, 200, {}), 500);
-    };
+    // No time-out: the stand-in page keeps its time-out timer running after a refused
+    // connection, which would outlive the test.
+    ['a refused connection', 'network', 'http://127.0.0.1:1', 0, [/ECONNREFUSED/]],
+    ['a slow answer past the time-out', 'timeout', null, 50, []],
+  ])('%s fails as a %s failure without a response', async (_name, kind, base, timeout, logged) => {
+    handler = answerLate(500);
     const { lean } = pair(TOKEN, base ?? baseURL);
     const failure = await failureOf<ApiFailure>(lean.get('/api/x', { lean: true, timeout }));
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure.kind).toBe(kind);
     expect(failure.response).toBeUndefined();
+    expect(pageErrors).toEqual(logged.map((line) => expect.stringMatching(line)));
   });
 
   it('a request the page cannot even open is a network failure', async () => {
