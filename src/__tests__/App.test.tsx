@@ -14,7 +14,7 @@ const crash = jest.mocked(crashReporting);
 const splash = jest.mocked(launchSplash);
 
 describe('App', () => {
-  it('starts even when crash reporting throws and the splash hold is refused, once per process', () => {
+  it('starts even when crash reporting throws and the splash hold is refused, once per process', async () => {
     crash.start.mockImplementationOnce(() => {
       throw new Error('no native module');
     });
@@ -33,6 +33,8 @@ describe('App', () => {
     // Mounting again does not repeat the start-up steps, and only the navigator hides the splash.
     expect(crash.start).toHaveBeenCalledTimes(1);
     expect(splash.hide).not.toHaveBeenCalled();
+    // The storage reads the mounts started finish inside the test.
+    await act(async () => {});
   });
 });
 

@@ -387,7 +387,9 @@ describe('lean GET requests', () => {
     await lean.get('/api/x', { lean: true, params: { ids: ['1', '2'] } });
     const { library } = pair(TOKEN);
     await library.get('/api/x', { params: { ids: ['1', '2'] } });
-    expect(seen).toHaveLength(2);
-    expect(seen[0]).toEqual(seen[1]);
+    // The request the time-out test gave up on may reach the server this late.
+    const asked = seen.filter((request) => request.url?.includes('ids='));
+    expect(asked).toHaveLength(2);
+    expect(asked[0]).toEqual(asked[1]);
   });
 });
