@@ -72,8 +72,6 @@ describe('compose toasts', () => {
     );
     expect(screen.queryByTestId('native-style-toast-text')).toBeNull();
     expect(screen.getByTestId('choose_number_modal')).toBeTruthy();
-    // Inside the test: the sheet's list would otherwise draw its deferred rows after it.
-    screen.unmount();
   });
 
   it('show in the screen without the thread list', async () => {

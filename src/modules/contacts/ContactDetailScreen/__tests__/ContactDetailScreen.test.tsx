@@ -71,8 +71,6 @@ it('shows a contact with its numbers, and one history of both numbers, newest fi
   // The incoming call names nobody, so it shows the contact's name.
   expect(within(rows[0]).getByText('Priya Nair')).toBeTruthy();
   expect(within(rows[1]).getByText('Avery')).toBeTruthy();
-  // Inside the test: the list's deferred redraw of the new tab would otherwise run after it.
-  screen.unmount();
 });
 
 it('puts a number on the block list with the chosen type, then takes it off again', async () => {
