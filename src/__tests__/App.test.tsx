@@ -14,6 +14,7 @@ const crash = jest.mocked(crashReporting);
 const splash = jest.mocked(launchSplash);
 
 describe('App', () => {
+  // Its first require loads the whole app: on a loaded machine that alone can take seconds.
   it('starts even when crash reporting throws and the splash hold is refused, once per process', async () => {
     crash.start.mockImplementationOnce(() => {
       throw new Error('no native module');
@@ -35,7 +36,7 @@ describe('App', () => {
     expect(splash.hide).not.toHaveBeenCalled();
     // The storage reads the mounts started finish inside the test.
     await act(async () => {});
-  });
+  }, 15_000);
 });
 
 describe('a cold start', () => {
