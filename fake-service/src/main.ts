@@ -14,8 +14,9 @@ import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { DEMO_PARTY_NUMBER } from './routes/demoParty';
 import { createServer, type FakeService } from './server';
-import { buildSeed } from './seed';
+import { AGENT_IDS, buildSeed } from './seed';
 import { parseRelayAddress } from './turn';
 
 interface Stoppable {
@@ -98,19 +99,38 @@ async function startDemoTurn(host: string): Promise<(Stoppable & { port: number 
   };
 }
 
-function printSignIns(service: FakeService): void {
+function planNotes(plan: unknown): string[] {
+  const flags = typeof plan === 'object' && plan !== null ? (plan as Record<string, unknown>) : {};
+  return [
+    flags.isLeaderboard === true || flags.leaderboard === true ? 'leaderboard' : '',
+    flags.callTagging === true ? 'note mentions' : '',
+  ];
+}
+
+function printSignIns(service: FakeService, sipWsUrl: string | undefined): void {
   console.log(`Fake service listening on ${service.url}`);
   console.log('Demo sign-ins:');
-  for (const agent of buildSeed().agents) {
+  const agents = buildSeed().agents;
+  for (const agent of agents) {
     const notes = [
       agent.otp ? `one-time code ${agent.otp}` : '',
       agent.user.numberMasking ? 'number masking' : '',
       agent.setNewPassword ? 'must change password' : '',
       agent.user.parentId ? 'sub-user' : '',
+      ...planNotes(agent.user.plan),
     ].filter(Boolean);
     const suffix = notes.length > 0 ? `  (${notes.join(', ')})` : '';
     console.log(`  ${agent.user.email.padEnd(22)} ${agent.password}${suffix}`);
   }
+  const party = `${service.url}/party/`;
+  if (!sipWsUrl) {
+    console.log(`Far party: ${party} (no SIP server: start with --kamailio to call it)`);
+    return;
+  }
+  // The plain demo agent's calls to India go over SIP, so it can call the party.
+  const caller = agents.find((agent) => agent.user._id === AGENT_IDS.plain)?.user.email;
+  console.log(`Far party: ${party} in another tab; register as ${DEMO_PARTY_NUMBER} and`);
+  console.log(`  dial ${DEMO_PARTY_NUMBER} from the app as ${caller}, or press Call agent there`);
 }
 
 async function main(): Promise<void> {
@@ -137,7 +157,7 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  printSignIns(service);
+  printSignIns(service, sipWsUrl);
   if (options.static) console.log(`Serving the browser build from ${path.resolve(options.static)}`);
   if (sipWsUrl) console.log(`SIP credentials point at ${sipWsUrl}`);
   if (kamailio) console.log(`Kamailio log: ${kamailio.logFile}`);

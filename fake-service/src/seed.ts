@@ -135,7 +135,8 @@ export function buildSeed(): Seed {
           // After-call work follows this agent's answered calls, for five minutes.
           isAcwEnabled: true,
           acwDuration: 5,
-          plan: { callReminder: true },
+          // The demo's plan: call reminders, the leaderboard and @/# mentions in call notes.
+          plan: { callReminder: true, isLeaderboard: true, callTagging: true },
         }),
         password: 'Passw0rd!',
         setNewPassword: false,

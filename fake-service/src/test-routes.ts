@@ -18,9 +18,13 @@
  *                             the agent's account until the next reset
  *   POST /__test/user         `{ email, patch }` -> `{ user }`: fields laid over a seeded agent's
  *                             record until the next reset (the next sign-in answers with them)
- *   POST /__test/sip-call     `{ headers, startedAt, durationSeconds }` -> `{ callLog }`: a SIP
- *                             call the agent placed, as the far party saw it, logged with its
- *                             recording
+ *   POST /__test/sip-call     `{ headers, startedAt, durationSeconds, answered?, direction? }`
+ *                             -> `{ callLog }`: a finished SIP call as the far party saw it,
+ *                             logged with its recording (`answered` defaults to a duration of a
+ *                             second or more); "Outgoing" (the default) the agent placed, with
+ *                             the agent's INVITE headers, "Incoming" the party placed, with the
+ *                             headers it sent (`X-PH-UserId` names the agent, `X-PH-CallSid` is
+ *                             kept); the demo's party page files its calls here too
  *   POST /__test/sms-threads, /__test/sms-conversation, /__test/sms-inbound: SMS state for
  *                             lists, long conversations and arriving messages (routes/sms.ts)
  *   GET  /__test/jssip.js     JsSIP for the browser (`window.JsSIP`)

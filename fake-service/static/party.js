@@ -36,6 +36,11 @@
     return found;
   }
 
+  // Epoch milliseconds, fractional.
+  function now() {
+    return performance.timeOrigin + performance.now();
+  }
+
   function info(call) {
     return {
       id: call.id,
@@ -45,6 +50,9 @@
       headers: Object.assign({}, call.headers),
       cause: call.cause,
       at: call.at,
+      rang: call.rang,
+      answeredAt: call.answeredAt,
+      endedAt: call.endedAt,
     };
   }
 
@@ -85,7 +93,11 @@
       headers: direction === 'incoming' ? xphHeaders(request) : {},
       cause: null,
       // When this page learnt of the call: for an incoming one, when its INVITE arrived.
-      at: performance.timeOrigin + performance.now(),
+      at: now(),
+      // Whether the far end rang: an incoming call rang here; an outgoing one once it has progress.
+      rang: direction === 'incoming',
+      answeredAt: null,
+      endedAt: null,
       session: session,
     };
     calls.push(call);
@@ -94,6 +106,11 @@
       return function (event) {
         call.status = status;
         if (event && event.cause) call.cause = event.cause;
+        if (status === 'progress') call.rang = true;
+        if ((status === 'accepted' || status === 'confirmed') && call.answeredAt === null) {
+          call.answeredAt = now();
+        }
+        if (status === 'ended' || status === 'failed') call.endedAt = now();
         note('call ' + call.id + ' ' + status + (call.cause ? ' (' + call.cause + ')' : ''));
       };
     }

@@ -14,7 +14,8 @@ const crash = jest.mocked(crashReporting);
 const splash = jest.mocked(launchSplash);
 
 describe('App', () => {
-  it('starts even when crash reporting throws and the splash hold is refused, once per process', () => {
+  // Its first require loads the whole app: on a loaded machine that alone can take seconds.
+  it('starts even when crash reporting throws and the splash hold is refused, once per process', async () => {
     crash.start.mockImplementationOnce(() => {
       throw new Error('no native module');
     });
@@ -33,7 +34,9 @@ describe('App', () => {
     // Mounting again does not repeat the start-up steps, and only the navigator hides the splash.
     expect(crash.start).toHaveBeenCalledTimes(1);
     expect(splash.hide).not.toHaveBeenCalled();
-  });
+    // The storage reads the mounts started finish inside the test.
+    await act(async () => {});
+  }, 15_000);
 });
 
 describe('a cold start', () => {

@@ -14,6 +14,38 @@ import { nodeHttpAdapter } from './nodeHttpAdapter';
 
 const target = { url: '' };
 
+// The app's requests still waiting for their answers, so a screen test can let them land.
+const inFlight = new Set<Promise<unknown>>();
+
+function tracked<T>(answer: Promise<T>): Promise<T> {
+  inFlight.add(answer);
+  const done = () => inFlight.delete(answer);
+  answer.then(done, done);
+  return answer;
+}
+
+/** Runs `work` inside act where screens are rendered (the testing library turns that on). */
+function whileScreensRun<T>(work: () => Promise<T>): Promise<T> {
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    return work();
+  }
+  const { act } = require('@testing-library/react-native/pure');
+  return act(work);
+}
+
+/**
+ * Waits until every request the app has sent is answered and what followed from the answers
+ * (further requests included) has run: a screen test that ends with answers still out would
+ * have them land outside act.
+ */
+export async function requestsSettled(): Promise<void> {
+  while (inFlight.size > 0) {
+    await whileScreensRun(async () => {
+      await Promise.allSettled([...inFlight]);
+    });
+  }
+}
+
 // Every client reads the session the app stored, so a sign-in through one serves them all.
 function httpClient(baseURL: string): ApiClientInstance {
   const { createApiClient } = jest.requireActual('@/utils/apiClient');
@@ -34,10 +66,10 @@ export function apiClientModule() {
   return {
     ...actual,
     ApiClient: {
-      get: (...args: unknown[]) => current().get(...(args as [string])),
-      post: (...args: unknown[]) => current().post(...(args as [string])),
-      put: (...args: unknown[]) => current().put(...(args as [string])),
-      delete: (...args: unknown[]) => current().delete(...(args as [string])),
+      get: (...args: unknown[]) => tracked(current().get(...(args as [string]))),
+      post: (...args: unknown[]) => tracked(current().post(...(args as [string]))),
+      put: (...args: unknown[]) => tracked(current().put(...(args as [string]))),
+      delete: (...args: unknown[]) => tracked(current().delete(...(args as [string]))),
       setLogoutHandler: (handler: (() => void) | null) => current().setLogoutHandler(handler),
     },
   };
@@ -70,7 +102,11 @@ export function setupFakeService(options: Parameters<typeof createServer>[0] = {
     service = await startFakeService(options);
     client = httpClient(service.url);
   });
-  afterAll(() => service?.close());
+  // The app's requests still out get their answers first, so no socket outlives the file.
+  afterAll(async () => {
+    await requestsSettled();
+    await service?.close();
+  });
 
   const started = () => {
     if (!service) throw new Error('The fake service starts in beforeAll');
@@ -101,9 +137,12 @@ export function setupFakeService(options: Parameters<typeof createServer>[0] = {
       const { data } = await control().post('/__test/token', { email });
       await secureStore.setItem('token', data.token);
     },
-    /** What reached the service since the last reset, optionally only to one path. */
+    /**
+     * What reached the service since the last reset, optionally only to one path. Asked inside
+     * act where screens render: one may go on working (answers, list redraws) meanwhile.
+     */
     async requests(path?: string): Promise<RecordedRequest[]> {
-      const { data } = await control().get('/__test/requests');
+      const { data } = await whileScreensRun(() => control().get('/__test/requests'));
       const all = data.requests as RecordedRequest[];
       return path === undefined ? all : all.filter((request) => request.path === path);
     },

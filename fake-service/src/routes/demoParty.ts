@@ -10,6 +10,9 @@ import type { Store } from '../store';
 const PAGE = path.join(__dirname, '..', '..', 'static', 'demo-party.html');
 const CONFIG_SLOT = '/*DEMO_PARTY_CONFIG*/ null';
 
+// The number the page offers to register as: an Indian one, which the demo agent calls over SIP.
+export const DEMO_PARTY_NUMBER = '+919812345678';
+
 /** What the page needs: the SIP server and relay the agents' credentials name, and the agents. */
 export function demoPartyConfig(store: Store) {
   const [first] = store.agents;
@@ -18,11 +21,13 @@ export function demoPartyConfig(store: Store) {
     socketUrl: sip?.socketUrl ?? '',
     sipDomain: sip?.sipDomain ?? '',
     iceServers: sip?.stunServers ?? [],
+    partyNumber: DEMO_PARTY_NUMBER,
     agents: store.agents.map((agent) => {
       const line = agent.numbers.find((entry) => entry.defaultNumber) ?? agent.numbers[0];
       return {
         name: agent.user.fullName,
         email: agent.user.email,
+        userId: agent.user._id,
         sipUser: agent.sip.username,
         number: line ? decryptNumber(line.number) : '',
       };

@@ -44,6 +44,14 @@ function json(res: http.ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body));
 }
 
+/** Answers after `ms`, unless the client has given up by then. */
+const answerLate =
+  (ms: number): Handler =>
+  (_req, _body, res) => {
+    const late = setTimeout(() => json(res, 200, {}), ms);
+    res.on('close', () => clearTimeout(late));
+  };
+
 function client(token: string | null = TOKEN, timeout = 2000) {
   return createApiClient({
     baseURL,
@@ -134,9 +142,7 @@ describe('ApiClient failures', () => {
   });
 
   it('a slow answer past the time-out is a timeout failure', async () => {
-    handler = (_req, _body, res) => {
-      setTimeout(() => json(res, 200, {}), 500);
-    };
+    handler = answerLate(500);
     const failure = await failureOf<ApiFailure>(client().get('/api/x', { timeout: 50 }));
     expect(failure.kind).toBe('timeout');
     expect(failure.response).toBeUndefined();

@@ -125,6 +125,11 @@ export function useDialRunner(inputs: DialRunnerInputs) {
   useEffect(() => {
     if (isCallSetUp || isCallRunning) [...callShownWaiters.current].forEach((finish) => finish());
   }, [isCallSetUp, isCallRunning]);
+  // A dialer that goes away ends its waits now: the placement it holds open ends with them.
+  useEffect(() => {
+    const waiters = callShownWaiters.current;
+    return () => [...waiters].forEach((finish) => finish());
+  }, []);
   useEffect(() => {
     if (!resetAfterCall.current || !(isCallSetUp || isCallRunning)) return;
     resetAfterCall.current = false;

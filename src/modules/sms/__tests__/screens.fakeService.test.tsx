@@ -7,7 +7,7 @@ import React from 'react';
 
 import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
 import { navigationRef } from '@/navigation/navigation';
-import { setupFakeService, type SignedInUser } from '@/test/fakeServiceApi';
+import { requestsSettled, setupFakeService, type SignedInUser } from '@/test/fakeServiceApi';
 import { systemToast } from '@/test/fakes/systemToast';
 import { deferred } from '@/test/promises';
 import { ApiClient } from '@/utils/apiClient';
@@ -97,6 +97,8 @@ it('sends one message for a double tap and opens its conversation', async () => 
     fireEvent.press(screen.getByTestId('compose_send'));
   });
   expect(await screen.findByTestId('thread-view-screen')).toBeTruthy();
+  // The conversation's own load lands inside the test.
+  await requestsSettled();
   expect((await sends()).map((r) => r.body)).toEqual([
     {
       fromNumberId: '65b2e0d1f3c4a5b6c7d80101',

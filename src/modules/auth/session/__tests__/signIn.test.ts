@@ -323,8 +323,14 @@ describe('sign-in outcomes', () => {
     ['oneLoginNative', (s) => s.oneLoginNative(ONELOGIN), 'POST /api/auth/oneloginnative'],
     ['forgotPassword', (s) => s.forgotPassword('a@example.test'), null],
     ['verifyOneLoginDomain', (s) => s.verifyOneLoginDomain('acme'), null],
-  ])('%s readies the voice code after its request has gone', async (_name, run, request) => {
+  ])('%s readies the voice code after its request has gone', async (name, run, request) => {
+    // No answer is set, so each request fails; Google sign-in logs that.
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await run(store).catch(() => undefined);
+    expect(error.mock.calls.map(([line]) => line)).toEqual(
+      name === 'googleSignIn' ? ['[googleSignIn] /api/auth/googlesignin failed:'] : [],
+    );
+    error.mockRestore();
     const prepared = calls.indexOf('voice.prepare');
     if (request === null) {
       expect(prepared).toBe(-1);
@@ -456,15 +462,17 @@ describe('sign-in outcomes', () => {
     ],
     ['oneLoginNative', '/api/auth/oneloginnative', () => store.oneLoginNative(ONELOGIN)],
     ['verify2fa', '/api/auth/2falogin', () => store.verify2fa('1')],
-  ])(
-    '%s refuses an answer saying success false and shows its message',
-    async (_name, path, run) => {
-      answer('POST', path, { data: { ...SESSION, success: false, message: 'Not allowed' } });
-      await expect(run()).rejects.toEqual({ message: 'Not allowed' });
-      expect(store.getState().token).toBeNull();
-      expect(secureStoreEntries.size).toBe(0);
-    },
-  );
+  ])('%s refuses an answer saying success false and shows its message', async (name, path, run) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    answer('POST', path, { data: { ...SESSION, success: false, message: 'Not allowed' } });
+    await expect(run()).rejects.toEqual({ message: 'Not allowed' });
+    expect(store.getState().token).toBeNull();
+    expect(secureStoreEntries.size).toBe(0);
+    expect(error.mock.calls.map(([line]) => line)).toEqual(
+      name === 'googleSignIn' ? [`[googleSignIn] ${path} failed:`] : [],
+    );
+    error.mockRestore();
+  });
 
   it.each<[unknown, boolean]>([
     [true, true],

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notify } from '@/components/toast';
 import { systemToast } from '@/platform/system-toast';
-import { setupFakeService, type SignedInUser } from '@/test/fakeServiceApi';
+import { requestsSettled, setupFakeService, type SignedInUser } from '@/test/fakeServiceApi';
 
 import { renderCallDetail } from './renderCallDetail';
 
@@ -32,6 +32,8 @@ async function openDetail(email: string, record: Record<string, unknown>, patch?
   };
   renderCallDetail({ user, settings, makeCall, callId: record._id });
   await screen.findByTestId('detail_party_title', {}, { timeout: 5000 });
+  // The history and other loads the detail starts land before the test goes on.
+  await requestsSettled();
   return user;
 }
 

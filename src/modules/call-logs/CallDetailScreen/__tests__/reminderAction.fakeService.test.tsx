@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notify } from '@/components/toast';
 import { systemToast } from '@/platform/system-toast';
-import { setupFakeService } from '@/test/fakeServiceApi';
+import { requestsSettled, setupFakeService } from '@/test/fakeServiceApi';
 
 import { renderCallDetail } from './renderCallDetail';
 
@@ -24,6 +24,8 @@ async function openDetail(record: Record<string, unknown>, patch?: object) {
   const settings = { allocatedNumbers: [], countryConfig: {}, fetchCountryConfig: jest.fn() };
   renderCallDetail({ user, settings, makeCall: jest.fn(), callId: record._id });
   await screen.findByTestId('detail_party_title', {}, { timeout: 5000 });
+  // The history and other loads the detail starts land before the test goes on.
+  await requestsSettled();
 }
 
 const call = (extra: Record<string, unknown> = {}) => ({

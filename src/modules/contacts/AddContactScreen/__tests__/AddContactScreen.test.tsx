@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notify } from '@/components/toast/notify';
-import { setupFakeService } from '@/test/fakeServiceApi';
+import { requestsSettled, setupFakeService } from '@/test/fakeServiceApi';
 
 import { renderContactScreen, settle } from '../../__tests__/renderContactScreen';
 
@@ -29,6 +29,7 @@ const posted = async (path: string) =>
 async function detailShown() {
   await screen.findByTestId('contact_detail_name');
   await waitFor(() => expect(screen.queryByTestId('contact_history_busy')).toBeNull());
+  await requestsSettled();
   await settle();
 }
 
@@ -77,8 +78,8 @@ it('creates the contact from its first number, then adds four more one by one', 
   press('contact_form_save');
   await waitFor(() => expect(view.current()?.name).toBe('ContactDetail'));
   expect(view.current()?.params).toEqual({ contactId: expect.any(String) });
-  expect((await fake.requests()).some((r) => r.method === 'PUT')).toBe(false);
   await detailShown();
+  expect((await fake.requests()).some((r) => r.method === 'PUT')).toBe(false);
 });
 
 it('sends what was typed after the first number was saved before opening the detail', async () => {

@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { notify } from '@/components/toast/notify';
-import { setupFakeService } from '@/test/fakeServiceApi';
+import { requestsSettled, setupFakeService } from '@/test/fakeServiceApi';
 
 import { AGENT_ID, renderContactScreen, settle } from '../../__tests__/renderContactScreen';
 
@@ -32,6 +32,8 @@ const below = [{ name: 'Dialer' }, { name: 'ContactList' }];
 const openDetail = async (params: object) => {
   const view = renderContactScreen({ below, route: { name: 'ContactDetail', params } });
   await waitFor(() => expect(screen.getByTestId('contact_detail_name')).toBeTruthy());
+  // Its call history and the rest of what it loads land before the test goes on.
+  await requestsSettled();
   return view;
 };
 const bodies = async (path: string) => (await fake.requests(path)).map((r) => r.body);

@@ -204,7 +204,8 @@ describe('automatic caller ID', () => {
     await settle();
     expect(screen.getByTestId('auto_switch_notice_title').props.children).toBe('No local ID.');
     expect(callerIdLabel()).toBe(GB_LINE.number);
-    act(() => jest.advanceTimersByTime(3000));
+    // Async: the contact search these 3 s start answers inside the test.
+    await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.queryByTestId('auto_switch_notice')).toBeNull();
   });
 
@@ -238,6 +239,7 @@ describe('placing calls', () => {
     expect(makeCall.mock.calls[0].slice(0, 2)).toEqual(['+14155550123', US_LINE.number]);
     expect(entry()).toBe('+14155550123');
     view.update({ isCallSetUp: true });
+    await flush();
     expect(entry()).toBe('+1');
   });
 
@@ -281,6 +283,19 @@ describe('placing calls', () => {
     placing.resolve();
     await flush();
     act(() => jest.advanceTimersByTime(CALL_SHOWN_WAIT_MS));
+    await flush();
+    expect(isCallPlacing()).toBe(false);
+  });
+
+  it('ends the placement at once when the dialer goes away before the call screen comes up', async () => {
+    jest.useFakeTimers();
+    const view = renderDialer();
+    await settle();
+    typeDigits('4155550123');
+    fireEvent.press(screen.getByTestId('call_button'));
+    await flush();
+    expect(isCallPlacing()).toBe(true);
+    view.unmount();
     await flush();
     expect(isCallPlacing()).toBe(false);
   });
@@ -333,7 +348,8 @@ describe('reminder call', () => {
     jest.useFakeTimers();
     const view = renderDialer({ call: { deviceReady: false }, params });
     await settle();
-    act(() => jest.advanceTimersByTime(14999));
+    // Async: the contact search of the prefilled number answers inside the test.
+    await act(async () => jest.advanceTimersByTime(14999));
     expect(screen.getByTestId('auto_call_cover')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('auto_call_cover')).toBeNull();

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { appStateListenerCount } from '@/test/fakes/appState';
 import { emitAppEvent, APP_EVENTS } from '@/utils/appEvents';
@@ -201,9 +202,11 @@ describe('spam alerts', () => {
   });
 
   it('stops listening at unmount', async () => {
+    const before = DeviceEventEmitter.listenerCount(APP_EVENTS.outgoingCallCountUpdated);
     const view = await mount();
+    expect(DeviceEventEmitter.listenerCount(APP_EVENTS.outgoingCallCountUpdated)).toBe(before + 1);
     view.unmount();
-    expect(() => spam({ numberId: 42, isSpamAlert: true })).not.toThrow();
+    expect(DeviceEventEmitter.listenerCount(APP_EVENTS.outgoingCallCountUpdated)).toBe(before);
   });
 });
 
