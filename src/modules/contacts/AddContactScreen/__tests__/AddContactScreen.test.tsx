@@ -101,6 +101,7 @@ it('sends what was typed after the first number was saved before opening the det
   type('contact_email_input', ' grace@navy.test ');
   press('contact_form_save');
   await waitFor(() => expect(view.current()?.name).toBe('ContactDetail'));
+  await detailShown();
   expect(notify).toHaveBeenCalledWith('Contact updated successfully.');
   const { contactId } = view.current()?.params as { contactId: string };
   const { data: stored } = await fake.control().get(`/api/contacts/${contactId}`);
@@ -114,7 +115,6 @@ it('sends what was typed after the first number was saved before opening the det
     '+14155550190',
     '+14155550191',
   ]);
-  await detailShown();
 });
 
 it('refuses a bad form with the first failing check and sends nothing', async () => {

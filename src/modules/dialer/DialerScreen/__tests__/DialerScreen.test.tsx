@@ -254,6 +254,7 @@ describe('placing calls', () => {
     expect(makeCall).toHaveBeenCalledTimes(1);
     expect(makeCall.mock.calls[0].slice(0, 2)).toEqual(['+14155550123', US_LINE.number]);
     view.update({ isCallSetUp: true });
+    await flush();
   });
 
   it.each([
