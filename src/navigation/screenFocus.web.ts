@@ -1,7 +1,7 @@
 // After a screen change the browser build puts focus on the new screen (its first heading, else
 // its first control), as a phone's screen reader does, instead of leaving it on the page's top.
-// It waits for the screen's first frame, so the move costs that frame nothing, and leaves focus
-// where an open dialog or the screen itself has already put it.
+// It waits until the screen has been drawn, so the move costs its first frames nothing, and
+// leaves focus where an open dialog or the screen itself has already put it.
 import { openDialogCount } from '@/components/dialog/dialogStack';
 
 import { navigationRef, SCREENS_ROOT_ID } from './navigation';
@@ -44,9 +44,16 @@ export function focusScreen(doc: Document): boolean {
   return true;
 }
 
-// A timer queued from a frame callback runs once that frame has been drawn.
+// After the next frame, at the page's next idle moment: the layout is done by then, and the move
+// holds up none of the screen's own work (its first rows).
+const IDLE_WAIT_MS = 1000;
+
 function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+      : setTimeout(run, 0);
+  requestAnimationFrame(whenIdle);
 }
 
 let watching = false;
