@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openMenuItem, signedInAgent } from './support/agent';
+import { dialUntilRinging, openMenuItem, seedOutboundLog, signedInAgent } from './support/agent';
 import { byId, watchErrors } from './support/app';
+import { SipParty } from './support/party';
 
 // The browser's own Back and where focus lands after a screen change.
 
 const CONTACT_ID = '65e5c2d3e4f5a6b7c8d90004';
+// The seeded agent's India calls go over SIP to whoever registers the number.
+const INDIA_NUMBER = '+919812345678';
 
 /** The test id of the focused element's nearest named ancestor-or-self, and its text. */
 function focused(page: Page) {
@@ -92,4 +95,35 @@ test('after a screen change focus is on the new screen: its heading, else its fi
       ),
     )
     .toBe(true);
+});
+
+test('Back keeps a running call on its screen, as it keeps after-call work', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  await signedInAgent(page);
+  const peer = await SipParty.open(browser);
+  try {
+    await peer.register(INDIA_NUMBER);
+    await seedOutboundLog(page, 'CA-e2e-back', INDIA_NUMBER);
+    await dialUntilRinging(page, peer, INDIA_NUMBER);
+    await peer.answer();
+    await expect(byId(page, 'active_call_timer')).toBeVisible();
+    await expect.poll(() => peer.status()).toBe('confirmed');
+
+    // The browser build has no ongoing-call notification that would lead back to the call.
+    await page.goBack();
+    await expect(byId(page, 'active_call_timer')).toHaveText(/00:0[2-9]/);
+    await expect(byId(page, 'hangup_button')).toBeVisible();
+    expect(await peer.status()).toBe('confirmed');
+
+    await byId(page, 'hangup_button').click();
+    await expect(byId(page, 'acw_countdown')).toBeVisible();
+    await page.goBack();
+    await expect(byId(page, 'acw_countdown')).toBeVisible();
+    await expect(byId(page, 'dialer-screen')).toBeHidden();
+  } finally {
+    await peer.close();
+  }
 });

@@ -4,7 +4,12 @@
 // own above the page's keeps every Back inside the app; each Back arms it again.
 import { topDialog } from '@/components/dialog/dialogStack';
 
-import { navigationRef } from './navigation';
+import { getCurrentRouteName, navigationRef } from './navigation';
+
+// A ringing or running call's screen stays. On a phone its notification leads back to a call
+// whose screen the back button closed; the browser build has no such notification, so the call
+// would go on with nothing to answer, mute or end it.
+const CALL_SCREENS = new Set(['IncomingCall', 'ActiveCall']);
 
 const ARMED = 'appBackArmed';
 
@@ -21,7 +26,8 @@ export function pressBack(): void {
     dialog.close();
     return;
   }
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  if (!navigationRef.isReady() || CALL_SCREENS.has(getCurrentRouteName() ?? '')) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
 let installed = false;
