@@ -11,8 +11,8 @@ import { ApiClient } from '@/utils/apiClient';
 import { colors } from '@/theme';
 
 import { AuthStack, loadAuthScreens } from './AuthStack';
-import { lazyTree, presentTree, useLazyTree } from './lazyTree';
-import { SCREENS_ROOT_ID } from './navigation';
+import { lazyTree, presentTree, useLazyTree } from '@/utils/lazyTree';
+import { SCREENS_ROOT_ID } from '@/utils/navigation';
 import { authInitialRoute, getLastPermissionsMissing } from './permissionGate';
 import { useCallCover } from './useCallCover';
 import { usePermissionGate } from './usePermissionGate';

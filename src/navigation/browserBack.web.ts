@@ -4,7 +4,7 @@
 // own above the page's keeps every Back inside the app; each Back arms it again.
 import { topDialog } from '@/components/dialog/dialogStack';
 
-import { getCurrentRouteName, navigationRef } from './navigation';
+import { getCurrentRouteName, navigationRef } from '@/utils/navigation';
 
 // A ringing or running call's screen stays. On a phone its notification leads back to a call
 // whose screen the back button closed; the browser build has no such notification, so the call

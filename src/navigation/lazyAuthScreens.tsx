@@ -1,6 +1,6 @@
 import React, { type ComponentType } from 'react';
 
-import { lazyTree, useLazyTree, type LazyTree } from './lazyTree';
+import { lazyTree, useLazyTree, type LazyTree } from '@/utils/lazyTree';
 
 type AuthScreens = typeof import('./authScreens');
 

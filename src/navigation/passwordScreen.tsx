@@ -2,7 +2,7 @@ import React, { type ComponentProps } from 'react';
 
 import type { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
 
-import { lazyTree, useLazyTree } from './lazyTree';
+import { lazyTree, useLazyTree } from '@/utils/lazyTree';
 
 // The screen's code lives in the forced-password tree's chunk alone: a chunk the signed-in tree
 // shared with it would be one the first screen loads. It loads with the signed-in tree, so

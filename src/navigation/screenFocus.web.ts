@@ -4,7 +4,7 @@
 // leaves focus where an open dialog or the screen itself has already put it.
 import { openDialogCount } from '@/components/dialog/dialogStack';
 
-import { navigationRef, SCREENS_ROOT_ID } from './navigation';
+import { navigationRef, SCREENS_ROOT_ID } from '@/utils/navigation';
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const CONTROLS =

@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { StatusDropdownTestScreen } from '@/modules/dialer/agentStatus/StatusDropdownTestScreen';
 import { CountryPickerTestScreen } from '@/modules/settings/CountryPicker/CountryPickerTestScreen';
 
-import { navigate } from './navigation';
+import { navigate } from '@/utils/navigation';
 
 export const TEST_ROUTES: readonly { name: string; component: React.ComponentType<any> }[] =
   config.testControls

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getCurrentRouteName, navigationRef } from './navigation';
+import { getCurrentRouteName, navigationRef } from '@/utils/navigation';
 import { CALL_COVER_MAX_MS, CALL_SCREENS } from './permissionGate';
 
 /** The white cover of a warm start: lifts when a call screen shows, or after 8 s at most. */

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { LoaderProvider } from '@/components/loader';
 import { AuthContext } from '@/modules/auth/AuthProvider';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 
 const Stack = createNativeStackNavigator();
 const Plain = ({ route }: { route: { name: string } }) => <Text>{`route:${route.name}`}</Text>;

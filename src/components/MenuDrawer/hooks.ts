@@ -4,7 +4,7 @@ import { useLoader } from '@/components/loader';
 import { notify } from '@/components/toast';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { isLeaderboardHidden, isModuleHidden } from '@/modules/auth/roles';
-import { goToDialer, openFromDialer, type NavigationHandle } from '@/navigation/navigation';
+import { goToDialer, openFromDialer, type NavigationHandle } from '@/utils/navigation';
 import { appInfo } from '@/platform/app-info';
 
 import {

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 
 import { systemAlert, type AlertButton, type AlertRequest } from '@/platform/alert';
 import { pressButton } from '@/platform/alert/request';
-import { lazyTree, useLazyTree } from '@/navigation/lazyTree';
+import { lazyTree, useLazyTree } from '@/utils/lazyTree';
 
 // The dialog's code is a chunk of its own in the browser build, fetched with the code that loads
 // after the first screen, or when an alert comes first: the first screen carries only the queue.

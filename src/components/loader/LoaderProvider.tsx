@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getCurrentRouteName, navigationRef } from '@/navigation/navigation';
+import { getCurrentRouteName, navigationRef } from '@/utils/navigation';
 
 import { LOADER_SAFETY_TIMEOUT_MS, isLoaderHiddenRoute, isOverlayVisible } from './loaderRules';
 import { LoadingOverlay } from './LoadingOverlay';

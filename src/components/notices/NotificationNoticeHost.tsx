@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import { lazyTree, useLazyTree } from '@/navigation/lazyTree';
+import { lazyTree, useLazyTree } from '@/utils/lazyTree';
 import { localNotifications, type InPageNotice } from '@/platform/local-notifications';
 
 // The drawing is a chunk of its own in the browser build: the first screen carries only the

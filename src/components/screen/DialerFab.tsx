@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { KeypadIcon } from '@/components/icons';
-import { goToDialer, type NavigationHandle } from '@/navigation/navigation';
+import { goToDialer, type NavigationHandle } from '@/utils/navigation';
 import { colors, shadows } from '@/theme';
 
 export const DIALER_FAB_SIZE = 56;

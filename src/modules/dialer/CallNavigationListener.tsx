@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { getCurrentRouteName, navigate, resetRoutes } from '@/navigation/navigation';
+import { getCurrentRouteName, navigate, resetRoutes } from '@/utils/navigation';
 
 import { useRingingCall } from './store';
 

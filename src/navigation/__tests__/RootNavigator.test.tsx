@@ -6,7 +6,8 @@ import React from 'react';
 import { AuthContext } from '@/modules/auth/AuthProvider';
 import { checkAllPermissions, wasPermissionsSkipped } from '@/modules/auth/permissions';
 import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
-import RootNavigator, { navigate, navigationRef } from '@/navigation';
+import RootNavigator from '@/navigation';
+import { navigate, navigationRef } from '@/utils/navigation';
 import {
   getLastPermissionsMissing,
   resetPermissionCacheForTests,

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { LoaderProvider } from '@/components/loader';
 import { MenuDrawer } from '@/components/MenuDrawer';
 import { AuthContext } from '@/modules/auth/AuthProvider';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 import { systemToast } from '@/platform/system-toast';
 
 const Stack = createNativeStackNavigator();

@@ -4,7 +4,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { navigate, navigationRef } from '@/navigation';
+import { navigate, navigationRef } from '@/utils/navigation';
 
 import { LoaderProvider, useLoader, type LoaderValue } from '..';
 

@@ -7,7 +7,7 @@ import { pickOutgoingNumber } from '@/modules/dialer/callerId';
 import { AUTO_ROTATE_COUNT_KEY } from '@/modules/dialer/dialing/dialHandler';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { useSettings } from '@/modules/settings/store';
-import { goToDialer } from '@/navigation/navigation';
+import { goToDialer } from '@/utils/navigation';
 import { browser } from '@/platform/browser';
 import { keyValueStore } from '@/platform/key-value-store';
 import { useLatestRef } from '@/utils/useLatestRef';

@@ -7,7 +7,7 @@ import { ArrowLeftIcon, KeypadIcon } from '@/components/icons';
 import { notify } from '@/components/toast';
 import { isModuleHidden } from '@/modules/auth/roles';
 import { SnoozeMenu } from '@/modules/reminders';
-import { goToDialer } from '@/navigation';
+import { goToDialer } from '@/utils/navigation';
 import { colors } from '@/theme';
 
 import { CallDetailSections } from '../CallDetailSections';

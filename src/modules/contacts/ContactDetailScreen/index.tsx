@@ -13,7 +13,7 @@ import {
   TrashIcon,
 } from '@/components/icons';
 import { SnoozeMenu } from '@/modules/reminders';
-import { goToDialer } from '@/navigation';
+import { goToDialer } from '@/utils/navigation';
 import { colors } from '@/theme';
 import { displayText } from '@/utils/displayText';
 

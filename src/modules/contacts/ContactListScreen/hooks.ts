@@ -5,7 +5,7 @@ import { useCall } from '@/modules/dialer/store';
 import { useSettings } from '@/modules/settings/store';
 import { systemAlert } from '@/platform/alert';
 import { appSettings } from '@/platform/app-settings';
-import { goToDialer, type NavigationHandle } from '@/navigation/navigation';
+import { goToDialer, type NavigationHandle } from '@/utils/navigation';
 import { textOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 

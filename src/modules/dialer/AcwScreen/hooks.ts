@@ -5,7 +5,7 @@ import { useAuth } from '@/modules/auth/AuthProvider';
 import { optionLookup } from '@/modules/dialer/acwInputs/options';
 import { useCall } from '@/modules/dialer/store';
 import { useSettings } from '@/modules/settings/store';
-import { resetRoutes } from '@/navigation/navigation';
+import { resetRoutes } from '@/utils/navigation';
 
 import { acwCallView, dispositionOptions, tagOptions } from './acwCall';
 import { useAcwBackGuard, type BackGuardNavigation } from './backGuard';

@@ -4,7 +4,7 @@ import { useAuth } from '@/modules/auth/AuthProvider';
 import { useRingingCall } from '@/modules/dialer/store';
 import type { ActiveCall } from '@/modules/dialer/store/types';
 import { useSettings } from '@/modules/settings/store';
-import type { NavigationHandle } from '@/navigation/navigation';
+import type { NavigationHandle } from '@/utils/navigation';
 import { afterNextFrame } from '@/utils/afterNextFrame';
 
 import {

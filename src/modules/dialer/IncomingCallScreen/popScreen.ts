@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { NavigationHandle } from '@/navigation/navigation';
+import type { NavigationHandle } from '@/utils/navigation';
 
 /**
  * Takes the screen of `routeKey` off its stack, even when another screen was just opened above

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { popScreen } from '@/modules/dialer/IncomingCallScreen/popScreen';
 import { useCall } from '@/modules/dialer/store';
-import { goToDialer, type NavigationHandle } from '@/navigation/navigation';
+import { goToDialer, type NavigationHandle } from '@/utils/navigation';
 
 import { sharedCallMessage } from './sharedCallText';
 

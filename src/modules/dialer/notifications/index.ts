@@ -1,7 +1,6 @@
 export { NOTIFICATION_CHANNELS, type LocalNotificationData } from './channels';
 export { presentationFor } from './presentation';
 export { hasHeldSession } from './sessionGuard';
-export { NAVIGATION_RETRY_MS, whenNavigationReady } from './whenNavigationReady';
 export type { OngoingCallRecord } from './ongoingCallTexts';
 export {
   ONGOING_CALL_NOTIFICATION_ID,

@@ -1,4 +1,4 @@
-import { navigate } from '@/navigation/navigation';
+import { navigate } from '@/utils/navigation';
 import { localNotifications, type NotificationResponse } from '@/platform/local-notifications';
 import { runtimePermissions } from '@/platform/permissions';
 import { isNumberMaskingOn, maskNumber } from '@/utils/numberMasking';
@@ -10,7 +10,7 @@ import {
   ongoingCallTitle,
   type OngoingCallRecord,
 } from './ongoingCallTexts';
-import { whenNavigationReady } from './whenNavigationReady';
+import { whenNavigationReady } from '@/utils/navigation/whenNavigationReady';
 
 export const ONGOING_CALL_NOTIFICATION_ID = 'ongoing-call';
 

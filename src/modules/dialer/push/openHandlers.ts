@@ -1,6 +1,6 @@
-import { whenNavigationReady } from '@/modules/dialer/notifications/whenNavigationReady';
+import { whenNavigationReady } from '@/utils/navigation/whenNavigationReady';
 import { isMissedCallOrVoicemailPush, openSmsThread } from '@/modules/sms/smsNotifications';
-import { goToDialer, navigate } from '@/navigation/navigation';
+import { goToDialer, navigate } from '@/utils/navigation';
 
 import { TAG, dataOf, errorText } from './messageParts';
 import { extractReminderParams } from './reminderParams';

@@ -1,6 +1,6 @@
 // What the store does by itself between its creation and its destruction: the background
 // pieces it switches on, the app-state and app-event handlers, and the hand-over at the end.
-import { getCurrentRouteName, navigate } from '@/navigation/navigation';
+import { getCurrentRouteName, navigate } from '@/utils/navigation';
 import { setBackgroundSiprtcEnabled } from '@/modules/dialer/siprtc/backgroundSiprtc';
 import { takePendingSiprtcAction } from '@/modules/dialer/siprtc/incomingPendingAction';
 import { STATE } from '@/modules/dialer/siprtc/registration';

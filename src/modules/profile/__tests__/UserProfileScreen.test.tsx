@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 import { renderSignedInScreen } from '@/test/screenHarness';
 
 import { UserProfileScreen, getDisplayName } from '..';

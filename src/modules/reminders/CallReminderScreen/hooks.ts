@@ -6,7 +6,7 @@ import { useAuth } from '@/modules/auth/AuthProvider';
 import { pickOutgoingNumber } from '@/modules/dialer/callerId';
 import { useCall } from '@/modules/dialer/store';
 import { useSettings } from '@/modules/settings/store';
-import { goToDialer, type NavigationHandle } from '@/navigation/navigation';
+import { goToDialer, type NavigationHandle } from '@/utils/navigation';
 import { textOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 

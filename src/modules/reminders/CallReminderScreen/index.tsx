@@ -5,7 +5,7 @@ import { tabListProps, tabProps } from '@/components/a11y';
 import { MenuDrawer } from '@/components/MenuDrawer';
 import { MenuIcon } from '@/components/icons';
 import { config } from '@/config';
-import type { NavigationHandle } from '@/navigation/navigation';
+import type { NavigationHandle } from '@/utils/navigation';
 import { colors } from '@/theme';
 
 import { ConfirmSheet } from '../ConfirmSheet';

@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { LoaderProvider } from '@/components/loader';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 
 import { agent, mount } from '../store/__tests__/harness';
 

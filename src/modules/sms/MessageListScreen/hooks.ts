@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { canModifySmsTemplate, isSmsHidden } from '@/modules/auth/roles';
-import { getCurrentRouteName } from '@/navigation/navigation';
+import { getCurrentRouteName } from '@/utils/navigation';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { matchesSearch } from '../components/threadRowRules';

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 import { requestsSettled, setupFakeService, type SignedInUser } from '@/test/fakeServiceApi';
 import { systemToast } from '@/test/fakes/systemToast';
 import { deferred } from '@/test/promises';

@@ -1,5 +1,5 @@
-import { whenNavigationReady } from '@/modules/dialer/notifications/whenNavigationReady';
-import { goToDialer, navigate } from '@/navigation/navigation';
+import { whenNavigationReady } from '@/utils/navigation/whenNavigationReady';
+import { goToDialer, navigate } from '@/utils/navigation';
 import { localNotifications, type NotificationResponse } from '@/platform/local-notifications';
 import { scalarText } from '@/utils/fieldReaders';
 

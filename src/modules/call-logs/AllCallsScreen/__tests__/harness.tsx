@@ -12,7 +12,7 @@ import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext, type SettingsValue } from '@/modules/settings/store';
 import { fixedStore } from '@/test/fixedStore';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 import { ApiClient, ApiFailure } from '@/utils/apiClient';
 
 import { CallLogProvider } from '../../store';

@@ -9,7 +9,7 @@ import { resetDeviceContacts, setAddressBook } from '@/test/fakes/deviceContacts
 import { resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { resetPermissions, setPermissionStates, setPromptAnswer } from '@/test/fakes/permissions';
 import { deferred } from '@/test/promises';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 
 import {
   advance,

@@ -9,7 +9,7 @@ import { AuthContext } from '@/modules/auth/AuthProvider';
 import { CallContext } from '@/modules/dialer/store';
 import { SettingsContext } from '@/modules/settings/store';
 import { fixedStore } from '@/test/fixedStore';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 import { ApiClient, ApiFailure } from '@/utils/apiClient';
 
 import { ContactProvider, useContacts } from '../../store';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { notify } from '@/components/toast';
-import { resetRoutes } from '@/navigation/navigation';
+import { resetRoutes } from '@/utils/navigation';
 
 import { ACWScreen } from '..';
 import { AcwProviders, openAcwCall, type AcwWorld } from './acwHarness';
 
-jest.mock('@/navigation/navigation', () => ({
-  ...jest.requireActual('@/navigation/navigation'),
+jest.mock('@/utils/navigation', () => ({
+  ...jest.requireActual('@/utils/navigation'),
   resetRoutes: jest.fn(),
 }));
 jest.mock('@/components/toast', () => ({

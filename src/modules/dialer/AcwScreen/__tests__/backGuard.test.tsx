@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, resetRoutes } from '@/navigation/navigation';
+import { navigationRef, resetRoutes } from '@/utils/navigation';
 
 import { ACWScreen } from '..';
 import { holdsBack } from '../backGuard';

@@ -11,7 +11,7 @@ import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext } from '@/modules/settings/store';
 import { fixedStore } from '@/test/fixedStore';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 
 import { DialerScreen } from '..';
 

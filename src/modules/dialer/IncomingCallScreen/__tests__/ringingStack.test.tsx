@@ -12,7 +12,7 @@ import { INITIAL_CALL_STATE } from '@/modules/dialer/store/initialState';
 import type { CallValue } from '@/modules/dialer/store/types';
 import { SettingsContext } from '@/modules/settings/store/SettingsProvider';
 import { fixedStore } from '@/test/fixedStore';
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 import { deferred } from '@/test/promises';
 import { ApiClient } from '@/utils/apiClient';
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { deferred } from '@/test/promises';
 
-jest.mock('@/navigation/navigation', () => ({
+jest.mock('@/utils/navigation', () => ({
   navigationRef: { isReady: jest.fn(() => true) },
   navigate: jest.fn(),
   goToDialer: jest.fn(),
@@ -17,7 +17,7 @@ function load() {
   const permissions =
     require('@/test/fakes/permissions') as typeof import('@/test/fakes/permissions');
   const store = require('@/test/fakes/secureStore') as typeof import('@/test/fakes/secureStore');
-  const navigation = require('@/navigation/navigation') as {
+  const navigation = require('@/utils/navigation') as {
     navigationRef: { isReady: jest.Mock };
     navigate: jest.Mock;
   };

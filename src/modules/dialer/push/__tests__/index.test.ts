@@ -13,7 +13,7 @@ interface Loaded {
   module: typeof PushModule;
   push: typeof import('@/test/fakes/push');
   notifications: typeof import('@/test/fakes/localNotifications');
-  navigation: typeof import('@/navigation/navigation');
+  navigation: typeof import('@/utils/navigation');
   siprtc: { bindSiprtcNotificationResponses: jest.Mock };
   secureStore: typeof import('@/platform/secure-store');
 }
@@ -26,7 +26,7 @@ function load(): Loaded {
     module: require('..'),
     push: require('@/platform/push'),
     notifications: require('@/platform/local-notifications'),
-    navigation: require('@/navigation/navigation'),
+    navigation: require('@/utils/navigation'),
     siprtc: require('@/modules/dialer/siprtc/incomingNotification'),
     secureStore: require('@/platform/secure-store'),
   };

@@ -1,4 +1,4 @@
-import * as navigation from '@/navigation/navigation';
+import * as navigation from '@/utils/navigation';
 
 import { handleReminderTap } from '../openHandlers';
 

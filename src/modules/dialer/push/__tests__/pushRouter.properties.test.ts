@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import * as navigation from '@/navigation/navigation';
+import * as navigation from '@/utils/navigation';
 import { secureStore } from '@/platform/secure-store';
 
 import { handleReminderTap } from '../openHandlers';

@@ -8,7 +8,7 @@ import {
   startBackgroundService,
 } from '@/modules/dialer/utils/backgroundService';
 import { startDnsRefresh, stopDnsRefresh } from '@/modules/dialer/utils/dnsWarmup';
-import { getCurrentRouteName, navigate } from '@/navigation/navigation';
+import { getCurrentRouteName, navigate } from '@/utils/navigation';
 import { resetAppState, setAppState } from '@/test/fakes/appState';
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
 
@@ -30,7 +30,7 @@ jest.mock('@/modules/dialer/utils/dnsWarmup', () => ({
   startDnsRefresh: jest.fn(),
   stopDnsRefresh: jest.fn(),
 }));
-jest.mock('@/navigation/navigation', () => ({
+jest.mock('@/utils/navigation', () => ({
   navigate: jest.fn(),
   getCurrentRouteName: jest.fn(() => 'Dialer'),
 }));

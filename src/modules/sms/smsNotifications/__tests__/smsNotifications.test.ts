@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/navigation/navigation', () => ({
+jest.mock('@/utils/navigation', () => ({
   navigationRef: { isReady: jest.fn(() => true) },
   navigate: jest.fn(),
   goToDialer: jest.fn(),
@@ -13,7 +13,7 @@ async function load({ signedIn = true, masking = false } = {}) {
   const shade =
     require('@/test/fakes/localNotifications') as typeof import('@/test/fakes/localNotifications');
   const store = require('@/test/fakes/secureStore') as typeof import('@/test/fakes/secureStore');
-  const navigation = require('@/navigation/navigation') as {
+  const navigation = require('@/utils/navigation') as {
     navigationRef: { isReady: jest.Mock };
     navigate: jest.Mock;
     goToDialer: jest.Mock;

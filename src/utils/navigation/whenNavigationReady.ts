@@ -1,4 +1,4 @@
-import { navigationRef } from '@/navigation/navigation';
+import { navigationRef } from '@/utils/navigation';
 
 export const NAVIGATION_RETRY_MS = 200;
 

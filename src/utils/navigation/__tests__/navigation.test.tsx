@@ -11,7 +11,7 @@ import {
   navigationRef,
   openFromDialer,
   resetRoutes,
-} from '@/navigation';
+} from '@/utils/navigation';
 
 const ROUTES = ['Dialer', 'AllCalls', 'CallDetail', 'Settings', 'ContactList', 'ActiveCall', 'ACW'];
 const Root = createNativeStackNavigator();
