@@ -9,7 +9,7 @@ import type {
 import { config } from '@/config';
 import { secureStore } from '@/platform/secure-store';
 
-import { TOKEN_KEY } from '@/modules/auth/storageKeys';
+import { TOKEN_KEY } from '@/utils/session/storageKeys';
 import { isRecord } from '@/utils/fieldReaders';
 import { leanGet, type XhrConstructor } from '@/utils/leanGet';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { OnboardCountry, OnboardFeatures, OnboardHome, OnboardMisscall } from './pictures';
 import type { PictureProps } from './pictures';
 
-export { HAS_SEEN_ONBOARDING_KEY } from '@/modules/auth/storageKeys';
+export { HAS_SEEN_ONBOARDING_KEY } from '@/utils/session/storageKeys';
 
 export interface OnboardingSlide {
   /** Drawn cropped into the page's circle. */

@@ -1,10 +1,12 @@
 // The reminder requests: a page of one tab's list, deleting one reminder, and creating one for
 // a saved contact. Request bodies are built here so every sender sends the same shape.
 import { ApiClient, pathSegment } from '@/utils/apiClient';
-import { field, isRecord, textOf, type Fields } from '@/utils/fieldReaders';
+import { field, textOf } from '@/utils/fieldReaders';
 
 import { remindersOf } from './reminderRules';
-import type { Reminder, ReminderRequest, ReminderSchedule, ReminderTab } from './types';
+import type { Reminder, ReminderRequest, ReminderTab } from './types';
+
+export { buildReminderRequest, type ReminderParty } from '@/utils/reminderRequest';
 
 export const REMINDER_PAGE_SIZE = 20;
 
@@ -33,37 +35,6 @@ export function reminderFailureText(error: unknown, fallback: string): string {
 /** A failed deletion names the service's message alone: the HTTP client's wording is not shown. */
 export function deleteFailureText(error: unknown): string {
   return answerMessage(error) || 'Something went wrong.';
-}
-
-export interface ReminderParty {
-  number: string;
-  name: string;
-  /** The saved contact's id; left out of the request when empty. */
-  contactId?: string;
-}
-
-// Only the schedule's own fields, so a stray key cannot replace the party of the reminder.
-function scheduleFields(schedule: ReminderSchedule): Partial<ReminderRequest> {
-  const given: Fields = isRecord(schedule) ? schedule : {};
-  if (typeof given.customExpectedTime === 'string') {
-    return { customExpectedTime: given.customExpectedTime };
-  }
-  return {
-    reminderType: given.reminderType as ReminderRequest['reminderType'],
-    reminderValue: given.reminderValue as number,
-  };
-}
-
-export function buildReminderRequest(
-  party: ReminderParty,
-  schedule: ReminderSchedule,
-): ReminderRequest {
-  return {
-    remindToPhoneNumber: party.number,
-    remindToName: party.name,
-    ...(party.contactId ? { remindToContact: party.contactId } : {}),
-    ...scheduleFields(schedule),
-  };
 }
 
 /** Schedules a reminder for a saved contact's number. */

@@ -1,10 +1,4 @@
-/** When a reminder fires: a delay from now, or a moment chosen on the calendar. */
-export type ReminderSchedule =
-  | { reminderType: 'minute' | 'hour' | 'day'; reminderValue: number }
-  | { customExpectedTime: string };
-
-// The request body belongs with the call detail that first builds it; one type serves both.
-export type { ReminderRequest } from '@/modules/call-logs/store/types';
+export type { ReminderRequest, ReminderSchedule } from '@/utils/reminderRequest';
 
 export interface ReminderContactInfo {
   phoneNumber?: unknown;

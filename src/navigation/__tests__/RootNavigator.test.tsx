@@ -5,7 +5,7 @@ import React from 'react';
 
 import { AuthContext } from '@/modules/auth/AuthProvider';
 import { checkAllPermissions, wasPermissionsSkipped } from '@/modules/auth/permissions';
-import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
+import { isAnsweringFromNotification } from '@/utils/session/answeringSwitch';
 import RootNavigator from '@/navigation';
 import { navigate, navigationRef } from '@/utils/navigation';
 import {
@@ -19,7 +19,7 @@ jest.mock('@/modules/auth/permissions', () => ({
   checkAllPermissions: jest.fn(),
   wasPermissionsSkipped: jest.fn(() => false),
 }));
-jest.mock('@/modules/dialer/siprtc/incomingPendingAction', () => ({
+jest.mock('@/utils/session/answeringSwitch', () => ({
   isAnsweringFromNotification: jest.fn(() => false),
 }));
 // The trees' own screens are not under test here: each stack names what it was asked to show,

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { TOKEN_KEY } from '@/modules/auth/storageKeys';
+import { TOKEN_KEY } from '@/utils/session/storageKeys';
 import { secureStore } from '@/platform/secure-store';
 
 import { createPushSocket, type SocketLike } from './pushSocket';

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 
-export { PRIVACY_AGREEMENT_KEY } from '@/modules/auth/storageKeys';
+export { PRIVACY_AGREEMENT_KEY } from '@/utils/session/storageKeys';
 
 export const PRIVACY_POLICY_URL = config.privacyPolicyUrl;
 export const TERMS_URL = config.termsUrl;

@@ -5,18 +5,17 @@
 // not even a write that landed after the sign-out.
 // Items that must outlive a session carry their owner's id instead: the VPN-check stamp (in its
 // key) and kept after-call work (in each record), which only their owner's session reads.
+import { keyValueStore } from '@/platform/key-value-store';
+import { clearAgentMemory } from '@/utils/session/agentMemory';
 import {
   AUTO_ROTATE_COUNT_KEY,
+  CONTACT_LIST_CACHE_KEY,
+  COUNTRY_CONFIG_CACHE_KEY,
   LAST_CALL_DETAIL_KEY,
   LAST_OUTGOING_DIALED_KEY,
   LIVE_CALL_SNAPSHOT_KEY,
   USER_PREFS_KEY,
-} from '@/modules/dialer/storageKeys';
-import { CONTACT_LIST_CACHE_KEY } from '@/modules/contacts/store/storageKeys';
-import { COUNTRY_CONFIG_CACHE_KEY } from '@/modules/settings/store/storageKeys';
-import { keyValueStore } from '@/platform/key-value-store';
-
-import { clearAgentMemory } from './agentMemory';
+} from '@/utils/session/storageKeys';
 
 export const AGENT_DATA_KEYS: readonly string[] = [
   LAST_OUTGOING_DIALED_KEY,

@@ -2,25 +2,25 @@
 // the provider reads through useSyncExternalStore. Every merge reads the record held when it is
 // applied, never a copy taken when its request started.
 import { resetPermissionsSkip } from '@/modules/auth/permissions';
-import { disableBackgroundSiprtc } from '@/modules/dialer/siprtc/backgroundSiprtcSwitch';
-import { isAnsweringFromNotification } from '@/modules/dialer/siprtc/incomingPendingAction';
-import { stopBackgroundService } from '@/modules/dialer/utils/backgroundService';
-import {
-  endVoiceEarly,
-  prepareVoiceEarly,
-  startVoiceEarly,
-  unregisterTwilioOnLogout,
-} from '@/modules/dialer/voiceSwitch';
 import { keyValueStore } from '@/platform/key-value-store';
 import { secureStore } from '@/platform/secure-store';
 import { ApiClient } from '@/utils/apiClient';
-
+import { isAnsweringFromNotification } from '@/utils/session/answeringSwitch';
+import { disableBackgroundSiprtc } from '@/utils/session/backgroundSiprtcSwitch';
+import { stopBackgroundService } from '@/utils/session/backgroundService';
 import {
   HAS_SEEN_ONBOARDING_KEY,
   PRIVACY_AGREEMENT_KEY,
   TOKEN_KEY,
   USER_DATA_KEY,
-} from '../storageKeys';
+} from '@/utils/session/storageKeys';
+import {
+  endVoiceEarly,
+  prepareVoiceEarly,
+  startVoiceEarly,
+  unregisterTwilioOnLogout,
+} from '@/utils/session/voiceSwitch';
+
 import type { AuthState, User } from '../types';
 import { clearAgentData } from './agentData';
 import {

@@ -1,5 +1,8 @@
 // The call records as the service sends them, and the call-log store's value. Records keep every
 // field they came with; the types name the ones the app reads.
+import type { ReminderRequest } from '@/utils/reminderRequest';
+
+export type { ReminderRequest };
 
 export interface CallLogEntry {
   _id: string;
@@ -73,16 +76,6 @@ export interface CallDisposition {
   id?: string;
   name: string;
   [field: string]: unknown;
-}
-
-/** The body of every request that creates a call reminder; schedule fields come last. */
-export interface ReminderRequest {
-  remindToPhoneNumber: string;
-  remindToName: string;
-  remindToContact?: string;
-  reminderType?: 'minute' | 'hour' | 'day';
-  reminderValue?: number;
-  customExpectedTime?: string;
 }
 
 export type InboxFilter = 'Missed' | 'Voicemail' | 'Feedback' | 'Tag';

@@ -8,6 +8,7 @@ import React, {
 } from 'react';
 
 import { useAuth } from '@/modules/auth/AuthProvider';
+import { DeviceContactSourceContext } from '@/utils/deviceContactSource';
 
 import { createContactStore, type ContactStore } from './contactStore';
 import type { ContactsValue } from './types';
@@ -23,7 +24,13 @@ export function ContactProvider({ children }: { children?: React.ReactNode }) {
   // A layout effect lands before any screen's effect can start an operation.
   useLayoutEffect(() => store.setUser(user), [store, user]);
   useEffect(() => store.dispose, [store]);
-  return <ContactContext.Provider value={store}>{children}</ContactContext.Provider>;
+  return (
+    <ContactContext.Provider value={store}>
+      <DeviceContactSourceContext.Provider value={store}>
+        {children}
+      </DeviceContactSourceContext.Provider>
+    </ContactContext.Provider>
+  );
 }
 
 function useContactStore(): ContactStoreView {

@@ -5,7 +5,7 @@ import { field, isRecord, recordId, recordsOf, textOf } from '@/utils/fieldReade
 
 import type { Contact, ContactBody } from './types';
 
-export { CONTACT_LIST_CACHE_KEY } from './storageKeys';
+export { CONTACT_LIST_CACHE_KEY } from '@/utils/session/storageKeys';
 export const PAGE_SIZE = 50;
 export const CACHE_LIMIT = 50;
 export const DEFAULT_TOAST_MS = 3000;

@@ -1,7 +1,10 @@
 // The after-call SMS and the after-call reminder. Both sit behind a fixed switch that is off:
 // no control on the screen opens either, but their rules hold should one be drawn.
-import { buildReminderRequest } from '@/modules/reminders/reminderApi';
-import type { ReminderRequest, ReminderSchedule } from '@/modules/reminders/types';
+import {
+  buildReminderRequest,
+  type ReminderRequest,
+  type ReminderSchedule,
+} from '@/utils/reminderRequest';
 import { recordOf, textOf } from '@/utils/fieldReaders';
 
 /** Whether the note switch offers its "SMS" choice. */

@@ -1,18 +1,28 @@
-import { useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { useContacts } from '@/modules/contacts/store';
 import type { SearchHit } from '@/modules/dialer/contactSearch';
+import { DeviceContactSourceContext, type DeviceContactSource } from '@/utils/deviceContactSource';
 
 import { digitCount } from './entryEditing';
 
 const MIN_DIGITS = 8;
+
+function useDeviceContactSource(): DeviceContactSource {
+  const source = useContext(DeviceContactSourceContext);
+  if (!source) throw new Error('useDeviceMatches must be used within ContactProvider');
+  return source;
+}
 
 /**
  * The phone-book contacts matching the entry once it holds 8 digits, from the contact store:
  * its cached book at once, then a sync that never asks for the permission.
  */
 export function useDeviceMatches(entry: string): SearchHit[] {
-  const { hydrateDeviceContacts, syncDeviceContacts, searchDeviceContacts } = useContacts();
+  const source = useDeviceContactSource();
+  const { hydrateDeviceContacts, syncDeviceContacts, searchDeviceContacts } = useSyncExternalStore(
+    source.subscribe,
+    source.getSnapshot,
+  );
 
   useEffect(() => {
     void hydrateDeviceContacts();

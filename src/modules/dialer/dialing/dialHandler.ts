@@ -5,7 +5,7 @@ import { notify } from '@/components/toast';
 import type { AllocatedNumber } from '@/modules/settings/store/types';
 import { isEligible, needsProvisioning } from '@/modules/dialer/siprtc/credentials';
 import { isIndiaCall } from '@/modules/dialer/store/outgoing/placementPlan';
-import { AUTO_ROTATE_COUNT_KEY } from '@/modules/dialer/storageKeys';
+import { AUTO_ROTATE_COUNT_KEY } from '@/utils/session/storageKeys';
 import {
   ensureCallMicPermission,
   lastCallMicPermission,

@@ -3,7 +3,7 @@ import { localNotifications, type NotificationResponse } from '@/platform/local-
 import { runtimePermissions } from '@/platform/permissions';
 import { isNumberMaskingOn, maskNumber } from '@/utils/numberMasking';
 
-import { NOTIFICATION_CHANNELS } from './channels';
+import { NOTIFICATION_CHANNELS } from '@/utils/notifications/channels';
 import {
   ongoingCallBody,
   ongoingCallNumber,

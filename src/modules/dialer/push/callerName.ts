@@ -1,7 +1,7 @@
 // The saved contact's name for a number, for caller display. Answers are kept for ten minutes
 // per number text, so a ringing call and its notification do not search twice.
 import { ApiClient } from '@/utils/apiClient';
-import { registerAgentMemory } from '@/modules/auth/session/agentMemory';
+import { registerAgentMemory } from '@/utils/session/agentMemory';
 import { isRecord, stringOf } from '@/utils/fieldReaders';
 
 export const SAVED_NAME_CACHE_MS = 600000;

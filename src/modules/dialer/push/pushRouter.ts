@@ -1,6 +1,6 @@
 // Who takes a push, in a fixed order: the SIP path's wake push, then the Twilio voice SDK, then
 // the rest of the app through "fcm-message", followed by a local notification where one is due.
-import { hasHeldSession } from '@/modules/dialer/notifications/sessionGuard';
+import { hasHeldSession } from '@/utils/session/sessionGuard';
 import {
   displayCallNotification,
   displayForegroundPush,

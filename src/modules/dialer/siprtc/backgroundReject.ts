@@ -1,5 +1,5 @@
 import { secureStore } from '@/platform/secure-store';
-import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
+import { USER_DATA_KEY } from '@/utils/session/storageKeys';
 import { ApiClient } from '@/utils/apiClient';
 import { textOf } from '@/utils/fieldReaders';
 

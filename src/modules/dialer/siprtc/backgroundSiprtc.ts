@@ -3,7 +3,7 @@ import { APP_EVENTS, onAppEvent } from '@/utils/appEvents';
 
 import { readHeldInviteDetails } from './backgroundInvite';
 import { notifyRejectCall } from './backgroundReject';
-import { setBackgroundSiprtcDisabler } from './backgroundSiprtcSwitch';
+import { setBackgroundSiprtcDisabler } from '@/utils/session/backgroundSiprtcSwitch';
 import {
   dismissIncomingCallNotification,
   dismissSiprtcIncomingNotification,

@@ -2,7 +2,7 @@
 // SIP registration and the Twilio token, sharing one access-token request. The call store takes
 // them over when it starts for the same agent; a sign-out, or another agent's sign-in, ends them.
 import { fetchTwilioToken } from '@/modules/dialer/twilio/twilioVoice';
-import { plugEarlyVoice } from '@/modules/dialer/voiceSwitch';
+import { plugEarlyVoice } from '@/utils/session/voiceSwitch';
 import { sip, type SipNewSessionEvent } from '@/platform/sip';
 import { recordId } from '@/utils/fieldReaders';
 import { shareRequestsWhile } from '@/utils/sharedRequest';

@@ -1,5 +1,5 @@
-import { NOTIFICATION_CHANNELS } from '@/modules/dialer/notifications/channels';
-import { hasHeldSession } from '@/modules/dialer/notifications/sessionGuard';
+import { NOTIFICATION_CHANNELS } from '@/utils/notifications/channels';
+import { hasHeldSession } from '@/utils/session/sessionGuard';
 import {
   incomingRingKeepAlive,
   siprtcCallNotification,

@@ -1,4 +1,5 @@
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
+import { plugAnsweringCheck } from '@/utils/session/answeringSwitch';
 
 /** A press or tap on the incoming-call notification, waiting for whoever owns the call. */
 export interface SiprtcPendingAction {
@@ -53,3 +54,5 @@ export function takePendingSiprtcAction(callSid?: string | null): SiprtcPendingA
 export function clearPendingSiprtcAction(): void {
   pending = null;
 }
+
+plugAnsweringCheck(isAnsweringFromNotification);

@@ -1,4 +1,4 @@
-import { plugPushRegistration } from '@/modules/auth/components/pushRegistrationSwitch';
+import { plugPushRegistration } from '@/utils/session/pushRegistrationSwitch';
 import { bindPushHandlers } from '@/modules/dialer/push/handlerSwitch';
 import { appInfo } from '@/platform/app-info';
 import { push } from '@/platform/push';

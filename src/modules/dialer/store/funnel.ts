@@ -1,6 +1,6 @@
 // The one place where a call ends: handles torn down, flags reset with the ended record kept,
 // the end announced, the service told, and then after-call work, the lead notice or a refresh.
-import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
+import { USER_DATA_KEY } from '@/utils/session/storageKeys';
 import { isAcwHidden } from '@/modules/auth/roles';
 import { dismissSiprtcIncomingNotification } from '@/modules/dialer/siprtc/incomingNotification';
 import { stopCallAudio } from '@/modules/dialer/siprtc/sipSession';

@@ -5,7 +5,7 @@ import {
   showOngoingCallNotification,
   type OngoingCallRecord,
 } from '@/modules/dialer/notifications';
-import { LIVE_CALL_SNAPSHOT_KEY } from '@/modules/dialer/storageKeys';
+import { LIVE_CALL_SNAPSHOT_KEY } from '@/utils/session/storageKeys';
 import { keyValueStore } from '@/platform/key-value-store';
 
 import type { CallStore } from './callStore';

@@ -1,5 +1,5 @@
 import { twilioVoicePlatform } from '@/platform/twilio-voice';
-import { plugTwilioLogout } from '@/modules/dialer/voiceSwitch';
+import { plugTwilioLogout } from '@/utils/session/voiceSwitch';
 import { ApiClient } from '@/utils/apiClient';
 
 import { createTwilioVoice } from './createTwilioVoice';

@@ -6,27 +6,10 @@ import { brevantilBackground } from '@/platform/background-service';
 
 // The prompt registers itself here; this module only decides when it is due.
 export { setBatteryPromptHandler };
+export { startBackgroundService, stopBackgroundService } from '@/utils/session/backgroundService';
 
 // Set by the first battery check after each call-store mount, whatever that check finds.
 let batteryCheckDone = false;
-
-/** Starts the platform-side background service that keeps a signed-in agent reachable. */
-export async function startBackgroundService(): Promise<void> {
-  try {
-    await brevantilBackground.start();
-  } catch {
-    // A build without the service simply has none running.
-  }
-}
-
-/** Stops the platform-side background service that keeps a signed-in agent reachable. */
-export async function stopBackgroundService(): Promise<void> {
-  try {
-    await brevantilBackground.stop();
-  } catch {
-    // Nothing to stop.
-  }
-}
 
 /** Opens the system's request to exempt the app from battery optimisation. */
 export async function requestIgnoreBatteryOptimizations(): Promise<void> {

@@ -1,29 +1,14 @@
 // Dialling context: the last dialled number, kept across runs for redial, and the calling code
 // of the last dialled country, kept for the running process only.
-import { LAST_OUTGOING_DIALED_KEY } from '@/modules/dialer/storageKeys';
-import { registerAgentMemory } from '@/modules/auth/session/agentMemory';
+import { LAST_OUTGOING_DIALED_KEY } from '@/utils/session/storageKeys';
 import { keyValueStore } from '@/platform/key-value-store';
 
 export { LAST_OUTGOING_DIALED_KEY };
-
-let lastDialedCountryCode: string | null = null;
-
-/** The code with its leading "+", or null. */
-export function getLastDialedCountryCode(): string | null {
-  return lastDialedCountryCode;
-}
-
-/** Remembers `code` with a "+" in front; an empty or missing code keeps the old value. */
-export function setLastDialedCountryCode(code: unknown): void {
-  if (typeof code !== 'string' && !(typeof code === 'number' && Number.isFinite(code))) return;
-  const text = String(code).trim();
-  if (text === '' || text === '+') return;
-  lastDialedCountryCode = text.startsWith('+') ? text : `+${text}`;
-}
-
-export function clearLastDialedCountryCode(): void {
-  lastDialedCountryCode = null;
-}
+export {
+  clearLastDialedCountryCode,
+  getLastDialedCountryCode,
+  setLastDialedCountryCode,
+} from '@/utils/lastDialedCountryCode';
 
 async function store(value: string): Promise<void> {
   if (value === '') return;
@@ -54,6 +39,3 @@ export async function readLastDialed(): Promise<string | null> {
     return null;
   }
 }
-
-// Cleared when a session ends, like the agent's stored items.
-registerAgentMemory(clearLastDialedCountryCode);

@@ -5,6 +5,9 @@ import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { memoiseText } from '@/utils/memoText';
 import { numberMaskingFun } from '@/utils/numberMasking';
 import { isRecord, textOf } from '@/utils/fieldReaders';
+import { validatePhoneNumber } from '@/utils/phone/validatePhoneNumber';
+
+export { validatePhoneNumber, type PhoneValidation } from '@/utils/phone/validatePhoneNumber';
 
 export const NOT_AVAILABLE_MESSAGE =
   'To make an outgoing call, please change your status to Available.';
@@ -40,10 +43,6 @@ export type PreCallResult =
   | { valid: false; blocking: boolean; message: string }
   | { valid: true; warning: string | null };
 
-export type PhoneValidation =
-  | { valid: true; country: string; nationalNumber: string }
-  | { valid: false; message: string };
-
 export interface PreCallInputs {
   number: string;
   agentStatus: string;
@@ -78,32 +77,6 @@ const readWithPlus = memoiseText((number: string): PlusReading => {
     return Object.freeze({ country: null, valid: false });
   }
 });
-
-const validateMemoised = memoiseText((given: string) => Object.freeze(validateNow(given)));
-
-export function validatePhoneNumber(number: unknown): PhoneValidation {
-  return validateMemoised(textOf(number));
-}
-
-function validateNow(given: string): PhoneValidation {
-  if (given.length < 3) return { valid: false, message: 'Number too short.' };
-  const withPlus = given.startsWith('+') ? given : `+${given}`;
-  let parsed;
-  try {
-    parsed = parsePhoneNumberFromString(withPlus);
-  } catch {
-    return { valid: false, message: 'The dialed number might be invalid' };
-  }
-  if (!parsed) return { valid: false, message: 'Invalid phone number format.' };
-  // The library drops a national prefix typed after the calling code, so look at the digits typed.
-  const typedNational = withPlus.replace(/\D/g, '').slice(String(parsed.countryCallingCode).length);
-  if (parsed.country === 'IN' && typedNational.startsWith('0')) {
-    return { valid: false, message: 'Remove the extra 0 after country code for India numbers.' };
-  }
-  if (!parsed.isValid()) return { valid: false, message: 'The dialed number might be invalid' };
-  // Non-geographic numbers (+800 and the like) are valid without a country.
-  return { valid: true, country: parsed.country ?? '', nationalNumber: parsed.nationalNumber };
-}
 
 export function isOutOfShiftHours(
   availibilityStatus: unknown,

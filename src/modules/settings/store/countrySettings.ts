@@ -3,7 +3,7 @@ import { dataOf, isRecord, recordsOf } from '@/utils/fieldReaders';
 
 import { readCountryConfigCache, writeCountryConfigCache } from './countryConfigCache';
 import type { SettingsHost } from './host';
-import { clearLastDialedCountryCode } from './lastDialedCountryCode';
+import { clearLastDialedCountryCode } from '@/utils/lastDialedCountryCode';
 import {
   ERROR_TOAST_MS,
   MESSAGES,

@@ -16,7 +16,7 @@ export {
   clearLastDialedCountryCode,
   getLastDialedCountryCode,
   setLastDialedCountryCode,
-} from './lastDialedCountryCode';
+} from '@/utils/lastDialedCountryCode';
 export { USER_SETTING_KEYS } from './types';
 export type {
   AllocatedNumber,

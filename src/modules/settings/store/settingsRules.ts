@@ -15,7 +15,7 @@ import {
 
 import { isRecord, recordsOf, type Fields } from '@/utils/fieldReaders';
 
-export { COUNTRY_CONFIG_CACHE_KEY } from './storageKeys';
+export { COUNTRY_CONFIG_CACHE_KEY } from '@/utils/session/storageKeys';
 export const COUNTRY_CONFIG_FRESH_MS = 86_400_000;
 export const NUMBERS_RELOAD_INTERVAL_MS = 300_000;
 

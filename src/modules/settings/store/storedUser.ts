@@ -1,4 +1,4 @@
-import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
+import { USER_DATA_KEY } from '@/utils/session/storageKeys';
 import { secureStore } from '@/platform/secure-store';
 
 import { isRecord } from '@/utils/fieldReaders';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useAuth } from '@/modules/auth/AuthProvider';
-import { validatePhoneNumber } from '@/modules/dialer/utils/preCallValidation';
+import { validatePhoneNumber } from '@/utils/phone/validatePhoneNumber';
 import type { AllocatedNumber } from '@/modules/settings/store';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
 import { recordOf, recordsOf, textOf, dataOf } from '@/utils/fieldReaders';

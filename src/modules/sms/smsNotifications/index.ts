@@ -1,6 +1,6 @@
-import { NOTIFICATION_CHANNELS } from '@/modules/dialer/notifications/channels';
-import { presentationFor } from '@/modules/dialer/notifications/presentation';
-import { hasHeldSession } from '@/modules/dialer/notifications/sessionGuard';
+import { NOTIFICATION_CHANNELS } from '@/utils/notifications/channels';
+import { presentationFor } from '@/utils/notifications/presentation';
+import { hasHeldSession } from '@/utils/session/sessionGuard';
 import { localNotifications, type NotificationData } from '@/platform/local-notifications';
 import { isNumberMaskingOn, maskNumbersInText } from '@/utils/numberMasking';
 import { scalarText } from '@/utils/fieldReaders';

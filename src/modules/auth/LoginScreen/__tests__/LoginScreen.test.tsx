@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { registerPushTokens } from '@/modules/dialer/siprtc/pushTokens';
+import { plugPushRegistration } from '@/utils/session/pushRegistrationSwitch';
 import { browser } from '@/platform/browser';
 import { googleSignIn as googleClient } from '@/platform/google-sign-in';
 import { openId } from '@/platform/openid';
@@ -23,11 +23,9 @@ import {
 } from '../../components/__tests__/authHarness';
 import { FUN_FACTS } from '../../components/funFacts';
 
-jest.mock('@/modules/dialer/siprtc/pushTokens', () => ({
-  registerPushTokens: jest.fn(async () => {}),
-}));
-
-const pushRegistration = jest.mocked(registerPushTokens);
+// The push code plugs its registration into the sign-in's switch; here a fake one.
+const pushRegistration = jest.fn(async () => {});
+plugPushRegistration(pushRegistration);
 const SIGN_IN_BUTTONS = ['login_submit_button', 'login_google_button', 'login_onelogin_button'];
 
 withAuthScreenClock();

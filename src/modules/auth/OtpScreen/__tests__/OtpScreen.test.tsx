@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { registerPushTokens } from '@/modules/dialer/siprtc/pushTokens';
+import { plugPushRegistration } from '@/utils/session/pushRegistrationSwitch';
 
 import { OtpScreen } from '..';
 import {
@@ -15,9 +15,9 @@ import {
 } from '../../components/__tests__/authHarness';
 import { sanitizeOtp } from '../otpRules';
 
-jest.mock('@/modules/dialer/siprtc/pushTokens', () => ({
-  registerPushTokens: jest.fn(async () => Promise.reject(new Error('push down'))),
-}));
+// The push code plugs its registration into the sign-in's switch; here a failing one.
+const registerPushTokens = jest.fn(async () => Promise.reject(new Error('push down')));
+plugPushRegistration(registerPushTokens);
 
 withAuthScreenClock();
 

@@ -7,7 +7,7 @@ import {
   wasPermissionsSkipped,
   type PermissionStatus,
 } from '@/modules/auth/permissions';
-import { registerPushTokens } from '@/modules/dialer/siprtc/pushTokens';
+import { plugPushRegistration } from '@/utils/session/pushRegistrationSwitch';
 import { appSettings } from '@/platform/app-settings';
 import { appState, type AppStateStatus } from '@/platform/app-state';
 import {
@@ -22,11 +22,9 @@ import { deferred } from '@/test/promises';
 
 import { PermissionsScreen } from '..';
 
-jest.mock('@/modules/dialer/siprtc/pushTokens', () => ({
-  registerPushTokens: jest.fn(async () => undefined),
-}));
-
-const registerPush = registerPushTokens as jest.Mock;
+// The push code plugs its registration into the sign-in's switch; here a fake one.
+const registerPush = jest.fn(async () => undefined);
+plugPushRegistration(registerPush);
 const openSettings = appSettings.open as jest.Mock;
 const KEYS = ['microphone', 'notifications', 'phone', 'contacts'];
 const REQUIRED_GRANTED = {

@@ -1,4 +1,5 @@
-import { presentationFor } from '../presentation';
+import { presentationFor } from '@/utils/notifications/presentation';
+
 import { ongoingCallBody, ongoingCallNumber, ongoingCallTitle } from '../ongoingCallTexts';
 
 describe('ongoing-call texts', () => {

@@ -11,7 +11,7 @@ import {
   dismissSiprtcIncomingNotification,
   showSiprtcIncomingNotification,
 } from '@/modules/dialer/siprtc/incomingNotification';
-import { disableBackgroundSiprtc } from '@/modules/dialer/siprtc/backgroundSiprtcSwitch';
+import { disableBackgroundSiprtc } from '@/utils/session/backgroundSiprtcSwitch';
 import { notifyAction } from '@/modules/dialer/siprtc/incomingPendingAction';
 import {
   STATE,

@@ -1,7 +1,7 @@
 // Kept after-call work belongs to the agent who did it. It is posted only while no other agent's
 // session is stored on the device (a pass or an id lookup may still be running from before a
 // change of agent).
-import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
+import { USER_DATA_KEY } from '@/utils/session/storageKeys';
 import { secureStore } from '@/platform/secure-store';
 
 import { userIdsOf } from '../incoming/answerOperations';

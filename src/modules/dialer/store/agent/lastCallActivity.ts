@@ -6,7 +6,7 @@ import { isRecord } from '@/utils/fieldReaders';
 
 import type { CallState, LastCallActivity } from '../types';
 
-export { LAST_CALL_DETAIL_KEY } from '@/modules/dialer/storageKeys';
+export { LAST_CALL_DETAIL_KEY } from '@/utils/session/storageKeys';
 
 /** A record worth keeping: an object with at least one member; anything else is no record. */
 export function asLastCallActivity(value: unknown): LastCallActivity | null {

@@ -1,6 +1,6 @@
 // What the store takes from the signed-in user record, and the one key it writes back into the
 // stored copy ("user_data").
-import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
+import { USER_DATA_KEY } from '@/utils/session/storageKeys';
 import { secureStore } from '@/platform/secure-store';
 import { isRecord, nonEmptyText } from '@/utils/fieldReaders';
 

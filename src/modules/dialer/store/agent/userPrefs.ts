@@ -1,4 +1,4 @@
-import { USER_PREFS_KEY } from '@/modules/dialer/storageKeys';
+import { USER_PREFS_KEY } from '@/utils/session/storageKeys';
 import { keyValueStore } from '@/platform/key-value-store';
 import { isRecord } from '@/utils/fieldReaders';
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
+import { USER_DATA_KEY } from '@/utils/session/storageKeys';
 import { keyValueEntries, keyValueStore } from '@/test/fakes/keyValueStore';
 import { secureStore, secureStoreEntries } from '@/test/fakes/secureStore';
 

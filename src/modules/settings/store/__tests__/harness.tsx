@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
-import { USER_DATA_KEY } from '@/modules/auth/storageKeys';
+import { USER_DATA_KEY } from '@/utils/session/storageKeys';
 import { resetAppState, setAppState } from '@/test/fakes/appState';
 import { resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { resetSecureStore, secureStoreEntries } from '@/test/fakes/secureStore';

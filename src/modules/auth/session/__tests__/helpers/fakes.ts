@@ -47,6 +47,8 @@ export const permissions = {
 
 export const incomingNotification = {
   isAnsweringFromNotification: jest.fn(() => false),
+  // The notification holder plugs its check in when a test loads it.
+  plugAnsweringCheck: jest.fn(),
 };
 
 /** How the fake service answers one request: a body, an error status, or no answer at all. */

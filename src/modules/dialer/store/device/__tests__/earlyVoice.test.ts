@@ -6,7 +6,7 @@ import {
   endEarlyVoice,
   startEarlyVoice,
 } from '@/modules/dialer/siprtc/earlyVoice';
-import { endVoiceEarly, prepareVoiceEarly, startVoiceEarly } from '@/modules/dialer/voiceSwitch';
+import { endVoiceEarly, prepareVoiceEarly, startVoiceEarly } from '@/utils/session/voiceSwitch';
 import { sip } from '@/platform/sip';
 import { resetAppState } from '@/test/fakes/appState';
 import { resetPermissions } from '@/test/fakes/permissions';

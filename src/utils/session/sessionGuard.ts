@@ -1,4 +1,4 @@
-import { TOKEN_KEY } from '@/modules/auth/storageKeys';
+import { TOKEN_KEY } from '@/utils/session/storageKeys';
 import { secureStore } from '@/platform/secure-store';
 
 /**

@@ -1,6 +1,6 @@
-// The push-token registration as the browser build's sign-in reaches it: the push code loads with
-// the signed-in screens, not the first screen's, and plugs itself in here. A registration asked
-// for before then runs when it does (the signed-in screens always load after a sign-in).
+// The push-token registration as sign-in reaches it: the push code loads with the signed-in
+// screens, not the first screen's, and plugs itself in here. A registration asked for before
+// then runs when it does (the signed-in screens always load after a sign-in).
 type Register = () => unknown;
 
 let register: Register | null = null;

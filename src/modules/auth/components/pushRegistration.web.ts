@@ -1,6 +1,0 @@
-import { requestPushRegistration } from './pushRegistrationSwitch';
-
-/** Starts the push-token registration after a saved session; never waits and never fails. */
-export function startPushRegistration(): void {
-  requestPushRegistration();
-}
