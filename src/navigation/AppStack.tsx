@@ -3,6 +3,7 @@ import React from 'react';
 
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
+import { plugSideMenu } from '@/components/screen';
 import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
 import { AllCallsScreen } from '@/modules/call-logs/AllCallsScreen';
 import { CallDetailScreen } from '@/modules/call-logs/CallDetailScreen';
@@ -31,6 +32,7 @@ import { AudioSettingsScreen, SettingsScreen } from '@/modules/settings';
 import { SettingsProvider } from '@/modules/settings/store';
 import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '@/modules/sms';
 
+import { MenuDrawer } from './MenuDrawer';
 import { LazyChangePasswordScreen as ChangePasswordScreen } from './passwordScreen';
 import './signedInCode';
 import { SignedInPrompts } from './signedInPrompts';
@@ -38,6 +40,7 @@ import { TEST_ROUTES, installTestControls } from './testControls';
 
 const Stack = createNativeStackNavigator();
 installTestControls();
+plugSideMenu(MenuDrawer);
 
 function ScreenFrame({ children }: { children: React.ReactNode }) {
   return <SafeScreen>{children}</SafeScreen>;

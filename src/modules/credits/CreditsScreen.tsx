@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MenuDrawer } from '@/components/MenuDrawer';
-import { DialerFab, ScreenHeader } from '@/components/screen';
+import { DialerFab, ScreenHeader, SideMenu } from '@/components/screen';
 import { colors, radius, spacing } from '@/theme';
 
 import { DEFAULT_CURRENCY_SIGN, fetchCredits, formatCredits } from './creditsRules';
@@ -42,7 +41,7 @@ export function CreditsScreen({ navigation }: Props) {
         </View>
       </View>
       <DialerFab navigation={navigation} />
-      <MenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} />
+      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} />
     </View>
   );
 }

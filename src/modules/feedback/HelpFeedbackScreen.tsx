@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MenuDrawer } from '@/components/MenuDrawer';
-import { ScreenHeader } from '@/components/screen';
+import { ScreenHeader, SideMenu } from '@/components/screen';
 import { useAutoToast } from '@/components/toast/useAutoToast';
 import { colors, radius, spacing } from '@/theme';
 
@@ -69,7 +68,7 @@ export function HelpFeedbackScreen({ navigation }: Props) {
         </Pressable>
         <Text style={styles.note}>{NOTE}</Text>
       </ScrollView>
-      <MenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} />
+      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} />
     </View>
   );
 }

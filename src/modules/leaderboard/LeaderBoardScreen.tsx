@@ -13,8 +13,7 @@ import {
 import { radioGroupProps, radioProps } from '@/components/a11y';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { FilterIcon } from '@/components/icons';
-import { MenuDrawer } from '@/components/MenuDrawer';
-import { DialerFab, ScreenHeader } from '@/components/screen';
+import { DialerFab, ScreenHeader, SideMenu } from '@/components/screen';
 import { colors, radius, shadows, spacing } from '@/theme';
 import { displayText } from '@/utils/displayText';
 import { textOf } from '@/utils/fieldReaders';
@@ -128,7 +127,7 @@ export function LeaderBoardScreen({ navigation }: Props) {
           })}
         </View>
       </Dialog>
-      <MenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} />
+      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} navigation={navigation} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ export {
 } from './reminderApi';
 export { SNOOZE_PRESETS, customSchedule, nowHm, pad, todayIso } from './reminderSchedule';
 export {
+  CALL_REMINDER_GATE_TEXT,
   formatReminderDate,
   getReminderSubtitle,
   getReminderTitle,

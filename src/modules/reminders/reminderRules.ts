@@ -7,6 +7,8 @@ import { decryptPhoneNumber, numberMaskingFun } from '@/utils/numberMasking';
 import type { Reminder, ReminderContactInfo } from './types';
 
 export const UNKNOWN_CALLER = 'Unknown Caller';
+/** Told when the plan leaves reminders out: by the side menu and by the screen itself. */
+export const CALL_REMINDER_GATE_TEXT = 'Call Reminder feature is not available in your plan.';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

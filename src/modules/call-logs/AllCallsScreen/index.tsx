@@ -3,6 +3,7 @@ import React, { memo, useCallback, useLayoutEffect, useMemo, type MutableRefObje
 import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { tabListProps, tabProps } from '@/components/a11y';
+import { SideMenu } from '@/components/screen';
 import {
   CheckCircleIcon,
   CloseIcon,
@@ -10,7 +11,6 @@ import {
   KeypadIcon,
   MenuIcon,
 } from '@/components/icons';
-import { MenuDrawer } from '@/components/MenuDrawer';
 import { config } from '@/config';
 import { useCall } from '@/modules/dialer/store';
 import { colors } from '@/theme';
@@ -197,7 +197,7 @@ export function AllCallsScreen({ navigation }: Props) {
         <KeypadIcon size={24} color={colors.white} />
       </Pressable>
       <FilterMenu tab={tab} visible={s.filterVisible} onClose={s.closeFilter} />
-      <MenuDrawer open={s.menuOpen} onClose={() => s.setMenuOpen(false)} navigation={navigation} />
+      <SideMenu open={s.menuOpen} onClose={() => s.setMenuOpen(false)} navigation={navigation} />
     </View>
   );
 }

@@ -19,7 +19,7 @@ import {
   SearchIcon,
   SyncIcon,
 } from '@/components/icons';
-import { MenuDrawer } from '@/components/MenuDrawer';
+import { SideMenu } from '@/components/screen';
 import { colors } from '@/theme';
 
 import { ContactToast } from '../components/ContactToast';
@@ -188,7 +188,7 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
           onClose={() => store.setToast(null)}
         />
       ) : null}
-      <MenuDrawer open={d.menuOpen} onClose={() => d.setMenuOpen(false)} navigation={navigation} />
+      <SideMenu open={d.menuOpen} onClose={() => d.setMenuOpen(false)} navigation={navigation} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { BackspaceIcon, CallIcon, MenuIcon } from '@/components/icons';
-import { MenuDrawer } from '@/components/MenuDrawer';
+import { SideMenu } from '@/components/screen';
 import { HappyCallingModal } from '@/modules/dialer/HappyCallingModal';
 import { showDialerAlert } from '@/modules/dialer/dialing/dialHandler';
 import {
@@ -106,7 +106,7 @@ export function DialerScreen({ navigation }: Props) {
         resolvedDefaultId={d.defaultId}
         onSelect={callerId.pickNumber}
       />
-      <MenuDrawer open={d.menuOpen} onClose={d.closeMenu} navigation={navigation} />
+      <SideMenu open={d.menuOpen} onClose={d.closeMenu} navigation={navigation} />
       <HappyCallingModal onSettled={d.onHappySettled} />
       {d.showAutoCallCover ? (
         <View style={styles.cover} testID="auto_call_cover">

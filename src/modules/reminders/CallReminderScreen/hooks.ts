@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CALL_REMINDER_GATE_TEXT } from '@/components/MenuDrawer/menuModel';
 import { notify } from '@/components/toast';
 import { useAuth } from '@/modules/auth/AuthProvider';
 import { pickOutgoingNumber } from '@/modules/dialer/callerId';
@@ -11,7 +10,7 @@ import { textOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { deleteFailureText, deleteReminder } from '../reminderApi';
-import { callBackName, fallbackCallerId } from '../reminderRules';
+import { CALL_REMINDER_GATE_TEXT, callBackName, fallbackCallerId } from '../reminderRules';
 import type { Reminder, ReminderTab } from '../types';
 import { useReminderLists } from './useReminderLists';
 

@@ -2,8 +2,8 @@ import React, { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { tabListProps, tabProps } from '@/components/a11y';
-import { MenuDrawer } from '@/components/MenuDrawer';
 import { MenuIcon } from '@/components/icons';
+import { SideMenu } from '@/components/screen';
 import { config } from '@/config';
 import type { NavigationHandle } from '@/utils/navigation';
 import { colors } from '@/theme';
@@ -120,7 +120,7 @@ export function CallReminderScreen({ navigation }: Props) {
         }
         testID={`reminder_list_${r.tab}`}
       />
-      <MenuDrawer open={r.menuOpen} onClose={() => r.setMenuOpen(false)} navigation={navigation} />
+      <SideMenu open={r.menuOpen} onClose={() => r.setMenuOpen(false)} navigation={navigation} />
       <ConfirmSheet
         visible={r.pending !== null}
         title="Call Reminder"

@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MenuDrawer } from '@/components/MenuDrawer';
-import { DIALER_FAB_SIZE, DialerFab, ScreenHeader } from '@/components/screen';
+import { DIALER_FAB_SIZE, DialerFab, ScreenHeader, SideMenu } from '@/components/screen';
 import { NativeStyleToast } from '@/components/toast';
 
 import { NavRow } from '../components/NavRow';
@@ -55,7 +54,7 @@ export function SettingsScreen({ navigation }: Props) {
       />
       <NativeStyleToast message={errorToast} onHide={s.clearToast} />
       <SettingsToast type={s.toast?.type} message={otherToast} onClose={s.clearToast} />
-      <MenuDrawer open={s.menuOpen} onClose={() => s.setMenuOpen(false)} navigation={navigation} />
+      <SideMenu open={s.menuOpen} onClose={() => s.setMenuOpen(false)} navigation={navigation} />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import {
   PlusIcon,
   SearchIcon,
 } from '@/components/icons';
-import { MenuDrawer } from '@/components/MenuDrawer';
+import { SideMenu } from '@/components/screen';
 import { colors, shadows, spacing } from '@/theme';
 
 import { DeleteDialog } from '../components/DeleteDialog';
@@ -253,7 +253,7 @@ export function MessageListScreen({ navigation }: Props) {
           onClose={() => sms.setToast(null)}
         />
       ) : null}
-      <MenuDrawer
+      <SideMenu
         open={m.sideMenuOpen}
         onClose={() => m.setSideMenuOpen(false)}
         navigation={navigation}

@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import { LoaderProvider } from '@/components/loader';
-import { MenuDrawer } from '@/components/MenuDrawer';
+import { MenuDrawer } from '@/navigation/MenuDrawer';
 import { AuthContext } from '@/modules/auth/AuthProvider';
 import { navigationRef } from '@/utils/navigation';
 import { systemToast } from '@/platform/system-toast';

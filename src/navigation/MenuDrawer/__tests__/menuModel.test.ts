@@ -6,7 +6,7 @@ import {
   deepestRouteName,
   displayName,
   initialOf,
-} from '@/components/MenuDrawer/menuModel';
+} from '@/navigation/MenuDrawer/menuModel';
 
 describe('menu header', () => {
   it.each([

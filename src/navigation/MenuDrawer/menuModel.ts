@@ -1,5 +1,8 @@
+import { CALL_REMINDER_GATE_TEXT } from '@/modules/reminders';
 import { stringOf } from '@/utils/fieldReaders';
 import type { ImageSourcePropType } from 'react-native';
+
+export { CALL_REMINDER_GATE_TEXT };
 
 export interface MenuItem {
   key: string;
@@ -17,24 +20,24 @@ export const MENU_ITEMS: readonly MenuItem[] = [
     label: 'Dialer',
     target: 'Dialer',
     activeRoutes: ['Dialer', 'IncomingCall', 'ActiveCall', 'ACW', 'Queue'],
-    icon: require('../menu-icons/menu-dialer.png'),
-    activeIcon: require('../menu-icons/menu-dialer-active.png'),
+    icon: require('../../components/menu-icons/menu-dialer.png'),
+    activeIcon: require('../../components/menu-icons/menu-dialer-active.png'),
   },
   {
     key: 'AllCalls',
     label: 'All Calls / Inbox',
     target: 'AllCalls',
     activeRoutes: ['AllCalls', 'CallDetail'],
-    icon: require('../menu-icons/menu-allcalls.png'),
-    activeIcon: require('../menu-icons/menu-allcalls-active.png'),
+    icon: require('../../components/menu-icons/menu-allcalls.png'),
+    activeIcon: require('../../components/menu-icons/menu-allcalls-active.png'),
   },
   {
     key: 'Contacts',
     label: 'Contacts',
     target: 'ContactList',
     activeRoutes: ['ContactList', 'ContactDetail', 'AddContact', 'EditContact'],
-    icon: require('../menu-icons/menu-contacts.png'),
-    activeIcon: require('../menu-icons/menu-contacts.png'),
+    icon: require('../../components/menu-icons/menu-contacts.png'),
+    activeIcon: require('../../components/menu-icons/menu-contacts.png'),
     moduleKey: 'contacts',
   },
   {
@@ -42,54 +45,53 @@ export const MENU_ITEMS: readonly MenuItem[] = [
     label: 'SMS',
     target: 'MessageList',
     activeRoutes: ['MessageList', 'ThreadView', 'Compose'],
-    icon: require('../menu-icons/menu-sms.png'),
-    activeIcon: require('../menu-icons/menu-sms-active.png'),
+    icon: require('../../components/menu-icons/menu-sms.png'),
+    activeIcon: require('../../components/menu-icons/menu-sms-active.png'),
   },
   {
     key: 'CallReminder',
     label: 'Call Reminder',
     target: 'CallReminder',
     activeRoutes: ['CallReminder'],
-    icon: require('../menu-icons/menu-reminder.png'),
-    activeIcon: require('../menu-icons/menu-reminder-active.png'),
+    icon: require('../../components/menu-icons/menu-reminder.png'),
+    activeIcon: require('../../components/menu-icons/menu-reminder-active.png'),
   },
   {
     key: 'Settings',
     label: 'Settings',
     target: 'Settings',
     activeRoutes: ['Settings', 'AudioSettings'],
-    icon: require('../menu-icons/menu-settings.png'),
-    activeIcon: require('../menu-icons/menu-settings-active.png'),
+    icon: require('../../components/menu-icons/menu-settings.png'),
+    activeIcon: require('../../components/menu-icons/menu-settings-active.png'),
   },
   {
     key: 'Credits',
     label: 'Credits',
     target: 'Credits',
     activeRoutes: ['Credits'],
-    icon: require('../menu-icons/menu-credits.png'),
-    activeIcon: require('../menu-icons/menu-credits-active.png'),
+    icon: require('../../components/menu-icons/menu-credits.png'),
+    activeIcon: require('../../components/menu-icons/menu-credits-active.png'),
   },
   {
     key: 'LeaderBoard',
     label: 'Leader Board',
     target: 'LeaderBoard',
     activeRoutes: ['LeaderBoard'],
-    icon: require('../menu-icons/menu-leaderboard.png'),
-    activeIcon: require('../menu-icons/menu-leaderboard-active.png'),
+    icon: require('../../components/menu-icons/menu-leaderboard.png'),
+    activeIcon: require('../../components/menu-icons/menu-leaderboard-active.png'),
   },
   {
     key: 'HelpFeedback',
     label: 'Feedback',
     target: 'HelpFeedback',
     activeRoutes: ['HelpFeedback'],
-    icon: require('../menu-icons/menu-feedback.png'),
-    activeIcon: require('../menu-icons/menu-feedback-active.png'),
+    icon: require('../../components/menu-icons/menu-feedback.png'),
+    activeIcon: require('../../components/menu-icons/menu-feedback-active.png'),
   },
 ];
 
-export const LOGOUT_ICON: ImageSourcePropType = require('../menu-icons/menu-logout.png');
+export const LOGOUT_ICON: ImageSourcePropType = require('../../components/menu-icons/menu-logout.png');
 
-export const CALL_REMINDER_GATE_TEXT = 'Call Reminder feature is not available in your plan.';
 export const LEADERBOARD_GATE_TEXT = 'Ask your admin for access to this option.';
 
 type UserLike = Record<string, any> | null | undefined;
