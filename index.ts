@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
-import { setupBackgroundMessageHandler } from './src/modules/dialer/push/entry';
+import { setupBackgroundMessageHandler } from './src/modules/dialer/entry';
 import { registerBackgroundServiceTask } from './src/platform/background-service';
 import { registerCallNotificationEvents } from './src/platform/call-notification-services';
 import { startColdStartEarly } from './src/navigation/coldStartEarly';

@@ -13,7 +13,7 @@ import { DialogBackground } from '@/components/dialog/DialogBackground';
 import { GestureRoot } from '@/components/GestureRoot';
 import { NotificationNoticeHost } from '@/components/notices';
 import { AppToastHost } from '@/components/toast';
-import { AuthProvider } from '@/modules/auth/AuthProvider';
+import { AuthProvider } from '@/modules/auth';
 import RootNavigator from '@/navigation';
 import { navigationRef } from '@/utils/navigation';
 import { installBrowserBack } from '@/navigation/browserBack';

@@ -4,14 +4,15 @@ import React from 'react';
 import { LoaderProvider } from '@/components/loader';
 import { SafeScreen } from '@/components/SafeScreen';
 import { plugSideMenu } from '@/components/screen';
-import { PermissionsScreen } from '@/modules/auth/PermissionsScreen';
-import { AllCallsScreen } from '@/modules/call-logs/AllCallsScreen';
-import { CallDetailScreen } from '@/modules/call-logs/CallDetailScreen';
-import { CallLogProvider } from '@/modules/call-logs/store';
-import { ContactListScreen, ContactProvider } from '@/modules/contacts';
-import { AddContactScreen } from '@/modules/contacts/AddContactScreen';
-import { ContactDetailScreen } from '@/modules/contacts/ContactDetailScreen';
-import { EditContactScreen } from '@/modules/contacts/EditContactScreen';
+import { PermissionsScreen } from '@/modules/auth/screens';
+import { AllCallsScreen, CallDetailScreen, CallLogProvider } from '@/modules/call-logs';
+import {
+  AddContactScreen,
+  ContactDetailScreen,
+  ContactListScreen,
+  ContactProvider,
+  EditContactScreen,
+} from '@/modules/contacts';
 import {
   ACWScreen,
   ActiveCallScreen,
@@ -28,13 +29,16 @@ import { HelpFeedbackScreen } from '@/modules/feedback';
 import { LeaderBoardScreen } from '@/modules/leaderboard';
 import { CallReminderScreen } from '@/modules/reminders';
 import { UserProfileScreen } from '@/modules/profile';
-import { AudioSettingsScreen, SettingsScreen } from '@/modules/settings';
-import { SettingsProvider } from '@/modules/settings/store';
-import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '@/modules/sms';
+import { AudioSettingsScreen, SettingsProvider, SettingsScreen } from '@/modules/settings';
+import {
+  ComposeScreen,
+  MessageListScreen,
+  SmsProvider,
+  ThreadViewScreen,
+} from '@/modules/sms/screens';
 
 import { MenuDrawer } from './MenuDrawer';
 import { LazyChangePasswordScreen as ChangePasswordScreen } from './passwordScreen';
-import './signedInCode';
 import { SignedInPrompts } from './signedInPrompts';
 import { TEST_ROUTES, installTestControls } from './testControls';
 

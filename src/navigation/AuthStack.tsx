@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { PrivacyAgreementScreen } from '@/modules/auth/PrivacyAgreementScreen';
+import { PrivacyAgreementScreen } from '@/modules/auth';
 
 import {
   LazyForgotPasswordScreen as ForgotPasswordScreen,

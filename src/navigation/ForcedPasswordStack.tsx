@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
+import { ChangePasswordScreen } from '@/modules/password';
 
 // The signed-in tree takes the screen from this chunk too.
 export { ChangePasswordScreen };

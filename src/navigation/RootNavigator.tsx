@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { preloadAlertView } from '@/components/alert';
 import { AppSplash } from '@/components/AppSplash';
-import { useAuth, type AuthValue } from '@/modules/auth/AuthProvider';
+import { type AuthValue, useAuth } from '@/modules/auth';
 import { isAnsweringFromNotification } from '@/utils/session/answeringSwitch';
 import { launchSplash } from '@/platform/splash';
 import { ApiClient } from '@/utils/apiClient';

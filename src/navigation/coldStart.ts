@@ -1,10 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import {
-  readStoredSession,
-  restoredState,
-  type StoredSession,
-} from '@/modules/auth/session/sessionStore';
+import { readStoredSession, restoredState, type StoredSession } from '@/modules/auth';
 
 import { loadFirstTree } from './RootNavigator';
 

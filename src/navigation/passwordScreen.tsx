@@ -1,6 +1,6 @@
 import React, { type ComponentProps } from 'react';
 
-import type { ChangePasswordScreen } from '@/modules/password/ChangePasswordScreen';
+import type { ChangePasswordScreen } from '@/modules/password';
 
 import { lazyTree, useLazyTree } from '@/utils/lazyTree';
 

@@ -3,8 +3,8 @@
 import type React from 'react';
 
 import { config } from '@/config';
-import { StatusDropdownTestScreen } from '@/modules/dialer/agentStatus/StatusDropdownTestScreen';
-import { CountryPickerTestScreen } from '@/modules/settings/CountryPicker/CountryPickerTestScreen';
+import { StatusDropdownTestScreen } from '@/modules/dialer';
+import { CountryPickerTestScreen } from '@/modules/settings';
 
 import { navigate } from '@/utils/navigation';
 

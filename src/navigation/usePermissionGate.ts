@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { checkAllPermissions, wasPermissionsSkipped } from '@/modules/auth/permissions';
+import { checkAllPermissions, wasPermissionsSkipped } from '@/modules/auth';
 
 import { setLastPermissionsMissing } from './permissionGate';
 

@@ -7,7 +7,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { LoaderProvider } from '@/components/loader';
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { navigationRef } from '@/utils/navigation';
 
 const Stack = createNativeStackNavigator();

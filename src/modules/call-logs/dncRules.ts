@@ -1,6 +1,6 @@
 // The do-not-call actions on a call's party: who may use them, which step a tap opens, what the
 // confirmation asks and what each outcome says. Nothing here draws or waits on its own.
-import { isOutgoingLog } from '@/modules/contacts/CallHistoryRow/historyRules';
+import { isOutgoingLog } from '@/modules/contacts';
 import { recordOf } from '@/utils/fieldReaders';
 
 import type { CallLogOperations } from './store/types';

@@ -6,3 +6,4 @@ export * from './rows';
 export { callLogStyles } from './callLogStyles';
 export { FilterMenu } from './FilterMenu';
 export { AllCallsScreen } from './AllCallsScreen';
+export { CallDetailScreen } from './CallDetailScreen';

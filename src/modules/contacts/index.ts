@@ -1,3 +1,5 @@
+// The contact module as the rest of the app takes it: the contact store over server and phone
+// contacts, the call-history row the call detail shares, and the contact screens.
 export {
   CONTACT_LIST_CACHE_KEY,
   CONTACT_MESSAGES,
@@ -17,7 +19,19 @@ export type {
   DncType,
 } from './store';
 export type { DeviceContact } from './phonebook';
+export {
+  CallHistoryRow,
+  buildDepartmentMap,
+  isOutgoingLog,
+  numberTail,
+  type CallHistoryEntry,
+  type CallHistoryRowProps,
+  type DepartmentMap,
+} from './CallHistoryRow';
+export { AddContactScreen } from './AddContactScreen';
+export { ContactDetailScreen } from './ContactDetailScreen';
 export { ContactListScreen } from './ContactListScreen';
+export { EditContactScreen } from './EditContactScreen';
 export { ContactAvatar } from './components/ContactAvatar';
 export { ContactRow } from './components/ContactRow';
 export { ContactToast } from './components/ContactToast';

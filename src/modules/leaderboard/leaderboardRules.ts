@@ -1,4 +1,4 @@
-import { isLeaderboardHidden } from '@/modules/auth/roles';
+import { isLeaderboardHidden } from '@/modules/auth';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
 import { recordOf, recordsOf } from '@/utils/fieldReaders';
 

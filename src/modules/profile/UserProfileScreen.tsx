@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PersonIcon } from '@/components/icons';
 import { DialerFab, ScreenHeader } from '@/components/screen';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { colors, spacing } from '@/theme';
 import { textOf } from '@/utils/fieldReaders';
 

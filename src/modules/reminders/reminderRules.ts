@@ -1,6 +1,6 @@
 // How a reminder from the list is read and shown: its decrypted numbers, its title and number
 // lines, its date text, whether it is overdue, and the name and caller ID of a call back.
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 import { decryptPhoneNumber, numberMaskingFun } from '@/utils/numberMasking';
 

@@ -1,17 +1,18 @@
-// The SMS module's public face.
-export { MessageListScreen } from './MessageListScreen';
-export { ThreadViewScreen } from './ThreadViewScreen';
-export { ComposeScreen } from './ComposeScreen';
-export { SmsProvider, useSms, useSmsSelector } from './store';
-export type { SmsNewMessageEvent, SmsValue } from './store';
-export { ThreadRow } from './components/ThreadRow';
-export { MessageBubble } from './components/MessageBubble';
-export { ComposeBar } from './components/ComposeBar';
-export { SelectionBar } from './components/SelectionBar';
-export { ChooseNumberModal } from './components/ChooseNumberModal';
-export { ContactPicker } from './components/ContactPicker';
-export { TemplateModal } from './components/TemplateModal';
-export { SmsToast } from './components/SmsToast';
-export { SmsInfoTag } from './components/SmsInfoTag';
-export { calculateSegments, isGsm7 } from './segments';
+// The SMS module as the rest of the app takes it: the local notifications push handling shows
+// (SMS, missed calls and voicemail, reminders) and the message records. The push handler loads
+// this at process start, so it stays free of the screens and the store, which the signed-in tree
+// takes from ./screens.
+export {
+  SMS_THREAD_REOPEN_MS,
+  bindSmsNotificationTap,
+  displayCallNotification,
+  displayForegroundPush,
+  displaySmsNotification,
+  isMissedCallOrVoicemailPush,
+  openSmsThread,
+  parseSms,
+  setupSmsNotificationHandler,
+  type PushMessage,
+  type ReminderDialParams,
+} from './smsNotifications';
 export type { SmsAttachment, SmsMessage, SmsTemplate, SmsThread } from './records';

@@ -2,8 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { useLoader } from '@/components/loader';
 import { notify } from '@/components/toast';
-import { useAuth } from '@/modules/auth/AuthProvider';
-import { isLeaderboardHidden, isModuleHidden } from '@/modules/auth/roles';
+import { isLeaderboardHidden, isModuleHidden, useAuth } from '@/modules/auth';
 import { goToDialer, openFromDialer, type NavigationHandle } from '@/utils/navigation';
 import { appInfo } from '@/platform/app-info';
 

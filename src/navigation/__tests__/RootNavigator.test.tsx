@@ -3,8 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
-import { checkAllPermissions, wasPermissionsSkipped } from '@/modules/auth/permissions';
+import { AuthContext, checkAllPermissions, wasPermissionsSkipped } from '@/modules/auth';
 import { isAnsweringFromNotification } from '@/utils/session/answeringSwitch';
 import RootNavigator from '@/navigation';
 import { navigate, navigationRef } from '@/utils/navigation';

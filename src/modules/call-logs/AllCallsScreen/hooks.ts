@@ -2,11 +2,10 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { config } from '@/config';
-import { useAuth } from '@/modules/auth/AuthProvider';
-import { pickOutgoingNumber } from '@/modules/dialer/callerId';
-import { AUTO_ROTATE_COUNT_KEY } from '@/modules/dialer/dialing/dialHandler';
-import type { CallValue } from '@/modules/dialer/store/types';
-import { useSettings } from '@/modules/settings/store';
+import { useAuth } from '@/modules/auth';
+import { type CallValue, pickOutgoingNumber } from '@/modules/dialer';
+import { AUTO_ROTATE_COUNT_KEY } from '@/utils/session/storageKeys';
+import { useSettings } from '@/modules/settings';
 import { goToDialer } from '@/utils/navigation';
 import { browser } from '@/platform/browser';
 import { keyValueStore } from '@/platform/key-value-store';

@@ -12,7 +12,7 @@ import {
   MenuIcon,
 } from '@/components/icons';
 import { config } from '@/config';
-import { useCall } from '@/modules/dialer/store';
+import { useCall } from '@/modules/dialer';
 import { colors } from '@/theme';
 
 import { callLogStyles as styles } from '../callLogStyles';

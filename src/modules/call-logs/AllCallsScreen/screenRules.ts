@@ -1,6 +1,6 @@
 // The call-log screen's rules: day sections, the flat list they draw as, and the call-back plan.
-import { isOutgoingLog } from '@/modules/contacts/CallHistoryRow/historyRules';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { isOutgoingLog } from '@/modules/contacts';
+import type { AllocatedNumber } from '@/modules/settings';
 import { textOf } from '@/utils/fieldReaders';
 
 import { DAY_HEADER_HEIGHT, ROW_HEIGHT } from '../callLogStyles';

@@ -1,6 +1,6 @@
 // What the call-detail screen derives from the shown record and the signed-in user: who the other
 // party is, which of the party buttons show, and the caller ID a call back goes out on.
-import { isOutgoingLog } from '@/modules/contacts/CallHistoryRow/historyRules';
+import { isOutgoingLog } from '@/modules/contacts';
 import { numberMaskingFun } from '@/utils/numberMasking';
 import { recordOf, recordsOf, textOf } from '@/utils/fieldReaders';
 

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAutoToast } from '@/components/toast/useAutoToast';
-import { useAuth } from '@/modules/auth/AuthProvider';
-import { isSmsHidden } from '@/modules/auth/roles';
+import { isSmsHidden, useAuth } from '@/modules/auth';
 import { useCallLogOperations, useCallLogSelector } from '@/modules/call-logs/store';
-import { pickOutgoingNumber } from '@/modules/dialer/callerId';
-import { useCall } from '@/modules/dialer/store';
-import { useSettings } from '@/modules/settings/store';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { pickOutgoingNumber, useCall } from '@/modules/dialer';
+import { type AllocatedNumber, useSettings } from '@/modules/settings';
 import { recordOf, textOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { ArrowLeftIcon, KeypadIcon } from '@/components/icons';
 import { notify } from '@/components/toast';
-import { isModuleHidden } from '@/modules/auth/roles';
+import { isModuleHidden } from '@/modules/auth';
 import { SnoozeMenu } from '@/modules/reminders';
 import { goToDialer } from '@/utils/navigation';
 import { colors } from '@/theme';

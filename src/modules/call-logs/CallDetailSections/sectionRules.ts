@@ -132,7 +132,7 @@ export function chipName(
 }
 
 // The stars and the reasons are the after-call form's; only the tap and reason rules differ here.
-export { QUALITY_REASONS, starFill, type StarFill } from '@/modules/dialer/acwInputs/rating';
+export { QUALITY_REASONS, starFill, type StarFill } from '@/modules/dialer';
 
 /** The rating a tap gives: the left half of star `index` is half a star less. */
 export const ratingOfTap = (index: number, half: 'left' | 'right'): number =>

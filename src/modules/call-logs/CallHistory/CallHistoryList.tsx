@@ -1,12 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import {
-  buildDepartmentMap,
-  CallHistoryRow,
-  type CallHistoryEntry,
-} from '@/modules/contacts/CallHistoryRow';
-import { useSettings } from '@/modules/settings/store';
+import { buildDepartmentMap, type CallHistoryEntry, CallHistoryRow } from '@/modules/contacts';
+import { useSettings } from '@/modules/settings';
 import { colors } from '@/theme';
 
 import type { CallHistoryView } from './useCallHistory';

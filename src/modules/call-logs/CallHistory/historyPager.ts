@@ -1,6 +1,6 @@
 // The call history of the shown call, loaded 50 at a time: one request in flight, answers for a
 // call that is no longer shown dropped, paging stopped by a short page or a failure.
-import type { CallHistoryEntry } from '@/modules/contacts/CallHistoryRow';
+import type { CallHistoryEntry } from '@/modules/contacts';
 import { ApiClient, pathSegment } from '@/utils/apiClient';
 import { listOf, recordOf, recordsOf, textOf } from '@/utils/fieldReaders';
 

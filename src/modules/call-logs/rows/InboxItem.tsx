@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { checkboxProps } from '@/components/a11y';
 import { CheckIcon, ChevronRightIcon } from '@/components/icons';
 import { SwipeableRow } from '@/components/SwipeableRow';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { colors } from '@/theme';
 
 import { callLogStyles as styles } from '../callLogStyles';

@@ -1,6 +1,6 @@
 // What a call-log or inbox row says: its kind, its party, the line it went through and when.
 // Records reach the rows with plain numbers; masking is applied here, for display only.
-import { isOutgoingLog } from '@/modules/contacts/CallHistoryRow/historyRules';
+import { isOutgoingLog } from '@/modules/contacts';
 import { displayText } from '@/utils/displayText';
 import { recordOf, textOf } from '@/utils/fieldReaders';
 import { numberMaskingFun } from '@/utils/numberMasking';

@@ -9,7 +9,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { ApiClient } from '@/utils/apiClient';
 import { recordOf } from '@/utils/fieldReaders';
 

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { useContacts } from '@/modules/contacts/store';
-import { pickOutgoingNumber } from '@/modules/dialer/callerId';
-import { useCall } from '@/modules/dialer/store';
-import { useSettings } from '@/modules/settings/store';
+import { pickOutgoingNumber, useCall } from '@/modules/dialer';
+import { useSettings } from '@/modules/settings';
 import { field, listOf, textOf } from '@/utils/fieldReaders';
 import {
   buildReminderRequest,

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useCall } from '@/modules/dialer/store';
-import { useSettings } from '@/modules/settings/store';
+import { useCall } from '@/modules/dialer';
+import { useSettings } from '@/modules/settings';
 import { systemAlert } from '@/platform/alert';
 import { appSettings } from '@/platform/app-settings';
 import { goToDialer, type NavigationHandle } from '@/utils/navigation';

@@ -6,10 +6,10 @@ import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { ContactProvider } from '@/modules/contacts/store';
-import { CallContext } from '@/modules/dialer/store';
-import { SettingsContext } from '@/modules/settings/store';
+import { CallContext } from '@/modules/dialer';
+import { SettingsContext } from '@/modules/settings';
 import { fixedStore } from '@/test/fixedStore';
 
 import { AddContactScreen } from '../AddContactScreen';

@@ -7,7 +7,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { DeviceContactSourceContext } from '@/utils/deviceContactSource';
 
 import { createContactStore, type ContactStore } from './contactStore';

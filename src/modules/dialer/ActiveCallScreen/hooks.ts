@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { notify } from '@/components/toast';
 import { config } from '@/config';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { useNoteMentions } from '@/modules/dialer/noteMentions';
 import { useCall } from '@/modules/dialer/store';
-import { useSettings } from '@/modules/settings/store';
+import { useSettings } from '@/modules/settings';
 import { systemAlert } from '@/platform/alert';
 import { systemToast } from '@/platform/system-toast';
 import { useLatestRef } from '@/utils/useLatestRef';

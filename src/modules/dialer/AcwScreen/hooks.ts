@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { notify } from '@/components/toast';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { optionLookup } from '@/modules/dialer/acwInputs/options';
 import { useCall } from '@/modules/dialer/store';
-import { useSettings } from '@/modules/settings/store';
+import { useSettings } from '@/modules/settings';
 import { resetRoutes } from '@/utils/navigation';
 
 import { acwCallView, dispositionOptions, tagOptions } from './acwCall';

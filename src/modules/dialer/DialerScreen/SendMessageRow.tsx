@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SmsIcon } from '@/components/icons';
-import { isSmsHidden } from '@/modules/auth/roles';
+import { isSmsHidden } from '@/modules/auth';
 import { showDialerAlert } from '@/modules/dialer/dialing/dialHandler';
 import { colors, spacing } from '@/theme';
 

@@ -5,7 +5,7 @@ import {
   getLocalTimezoneDisplay,
   numberIdOf,
 } from '@/modules/dialer/callerId';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import {
   detectCountry,
   getTimeZone,

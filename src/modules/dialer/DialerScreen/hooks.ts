@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLoader } from '@/components/loader';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { numberIdOf } from '@/modules/dialer/callerId';
 import type { SearchHit } from '@/modules/dialer/contactSearch';
 import { useVpnCheck } from '@/modules/dialer/dialing/vpnCheck';
@@ -9,7 +9,7 @@ import { useCall } from '@/modules/dialer/store';
 import { promptBatteryOptimizationIfNeeded } from '@/modules/dialer/utils/backgroundService';
 import { getLastDialedCountryCode } from '@/modules/dialer/utils/lastDialed';
 import { useUserIp } from '@/modules/dialer/utils/userIp';
-import { useSettings } from '@/modules/settings/store';
+import { useSettings } from '@/modules/settings';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
 
 import {

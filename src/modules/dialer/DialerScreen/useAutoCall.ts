@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { numberIdOf, resolveAutoSwitchNumber } from '@/modules/dialer/callerId';
 import type { AutoSwitchResult } from '@/modules/dialer/callerId';
 import { readAutoRotateCallCounts } from '@/modules/dialer/dialing/dialHandler';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
 import { useLatestRef } from '@/utils/useLatestRef';
 

@@ -7,7 +7,7 @@ import {
   type AutoSwitchResult,
 } from '@/modules/dialer/callerId';
 import { readAutoRotateCallCounts, showDialerAlert } from '@/modules/dialer/dialing/dialHandler';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { useLatestRef } from '@/utils/useLatestRef';
 
 import { defaultCallerIdOf, numberCountryOf, sameNumberId } from './dialerRules';

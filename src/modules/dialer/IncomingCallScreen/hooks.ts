@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { useRingingCall } from '@/modules/dialer/store';
 import type { ActiveCall } from '@/modules/dialer/store/types';
-import { useSettings } from '@/modules/settings/store';
+import { useSettings } from '@/modules/settings';
 import type { NavigationHandle } from '@/utils/navigation';
 import { afterNextFrame } from '@/utils/afterNextFrame';
 

@@ -83,7 +83,7 @@ async function startProcess() {
 async function signIn() {
   const React = require('react') as typeof import('react');
   const { act, renderHook } = require('@testing-library/react-native/pure');
-  const { AuthContext } = require('@/modules/auth/AuthProvider');
+  const { AuthContext } = require('@/modules/auth');
   const { CallProvider, useCall } = require('@/modules/dialer/store/CallProvider');
   const sip = require('@/test/fakes/sip');
   const wrapper = ({ children }: { children: React.ReactNode }) =>
@@ -209,7 +209,7 @@ describe('the signed-in service', () => {
       expect(foreground.map(([posted]) => posted.id)).toEqual(['signed-in-service']);
       expect(notifee.stopForegroundService).not.toHaveBeenCalled();
 
-      const { createSessionStore } = require('@/modules/auth/session/sessionStore');
+      const { createSessionStore } = require('@/modules/auth');
       const sessionStore = createSessionStore();
       await sessionStore.boot();
       await sessionStore[signOut]();

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { useCall } from '@/modules/dialer/store';
 import {
   OUT_OF_SHIFT_HOURS_MESSAGE,

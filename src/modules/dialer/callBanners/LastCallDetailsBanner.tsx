@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ArrowDownLeftIcon, ArrowUpRightIcon, CloseIcon } from '@/components/icons';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { useCall } from '@/modules/dialer/store';
 import { colors, spacing } from '@/theme';
 import { numberMaskingFun } from '@/utils/numberMasking';

@@ -1,5 +1,5 @@
 // Names of the company number a call came in on or went out from.
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { displayText } from '@/utils/displayText';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 

@@ -1,7 +1,7 @@
 import React, { Fragment, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { useCall } from '@/modules/dialer/store';
 
 import { ivrRows, shouldShowIvrPanel } from './callInfoRules';

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ChevronUpIcon } from '@/components/icons';
 import { CampaignControls } from '@/modules/dialer/campaignControls';
 import { useNumberMasking } from '@/modules/dialer/utils/useNumberMasking';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { colors } from '@/theme';
 import { displayText } from '@/utils/displayText';
 

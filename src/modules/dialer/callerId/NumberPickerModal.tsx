@@ -6,7 +6,7 @@ import { radioGroupProps, radioProps } from '@/components/a11y';
 import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { useNumberMasking } from '@/modules/dialer/utils/useNumberMasking';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { colors } from '@/theme';
 import { displayText } from '@/utils/displayText';
 

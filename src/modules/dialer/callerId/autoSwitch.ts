@@ -1,7 +1,6 @@
 // The automatic caller-ID choice: auto rotate, smart DID routing and auto switch, with the
 // local caller-ID restriction applied last whatever mode chose. Pure, and never throws.
-import { derivePlan } from '@/modules/settings/store/settingsRules';
-import type { AllocatedNumber, CountryConfigEntry } from '@/modules/settings/store/types';
+import { type AllocatedNumber, type CountryConfigEntry, derivePlan } from '@/modules/settings';
 import { detectCountry } from '@/utils/phone';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 

@@ -1,6 +1,6 @@
 // Which account numbers may place calls, and the small field readers shared by the caller-ID
 // rules and the pickers. Records come from the server as they are, so every reader is defensive.
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 
 export const TOLLFREE_OUTGOING_BLOCK_MESSAGE =

@@ -1,5 +1,5 @@
 // The caller ID for call buttons outside the dialer: the automatic choice, else the screen's own.
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
 
 import { parseCallCounts, resolveAutoSwitchNumber } from './autoSwitch';

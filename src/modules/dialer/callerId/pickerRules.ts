@@ -1,5 +1,5 @@
 // What the caller-ID bar, the number picker and the switch notice show, without React.
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 import { decryptPhoneNumber, numberMaskingFun } from '@/utils/numberMasking';
 

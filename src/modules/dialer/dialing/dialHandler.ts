@@ -2,7 +2,7 @@
 // tests, the pre-call rules, and the hand-over to the call store. No React here: the dialer
 // screen hands in its state and setters, so every step is tested without rendering.
 import { notify } from '@/components/toast';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { isEligible, needsProvisioning } from '@/modules/dialer/siprtc/credentials';
 import { isIndiaCall } from '@/modules/dialer/store/outgoing/placementPlan';
 import { AUTO_ROTATE_COUNT_KEY } from '@/utils/session/storageKeys';

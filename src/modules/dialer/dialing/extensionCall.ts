@@ -1,6 +1,6 @@
 // Calls between agents of one account by extension number: finding the colleague and deciding
 // whether, and under which identity, the agent may call them.
-import { getEffectiveRolePriority } from '@/modules/auth/roles';
+import { getEffectiveRolePriority } from '@/modules/auth';
 import { ApiClient } from '@/utils/apiClient';
 import { isRecord, textOf } from '@/utils/fieldReaders';
 

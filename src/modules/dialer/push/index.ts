@@ -1,8 +1,5 @@
 import { bindSiprtcNotificationResponses } from '@/modules/dialer/siprtc/incomingNotification';
-import {
-  bindSmsNotificationTap,
-  setupSmsNotificationHandler,
-} from '@/modules/sms/smsNotifications';
+import { bindSmsNotificationTap, setupSmsNotificationHandler } from '@/modules/sms';
 import { push } from '@/platform/push';
 import { APP_EVENTS } from '@/utils/appEvents';
 

@@ -1,5 +1,5 @@
 import { whenNavigationReady } from '@/utils/navigation/whenNavigationReady';
-import { isMissedCallOrVoicemailPush, openSmsThread } from '@/modules/sms/smsNotifications';
+import { isMissedCallOrVoicemailPush, openSmsThread } from '@/modules/sms';
 import { goToDialer, navigate } from '@/utils/navigation';
 
 import { TAG, dataOf, errorText } from './messageParts';

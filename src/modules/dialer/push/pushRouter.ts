@@ -6,7 +6,7 @@ import {
   displayForegroundPush,
   displaySmsNotification,
   isMissedCallOrVoicemailPush,
-} from '@/modules/sms/smsNotifications';
+} from '@/modules/sms';
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
 import { isRecord } from '@/utils/fieldReaders';
 

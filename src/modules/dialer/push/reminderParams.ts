@@ -1,9 +1,9 @@
-import type { ReminderDialParams } from '@/modules/sms/smsNotifications/parsePush';
+import type { ReminderDialParams } from '@/modules/sms';
 import { isRecord, scalarText } from '@/utils/fieldReaders';
 
 import { dataOf, displayBlockOf, uriDecoded } from './messageParts';
 
-export type { ReminderDialParams } from '@/modules/sms/smsNotifications/parsePush';
+export type { ReminderDialParams } from '@/modules/sms';
 
 const NUMBER_IN_TEXT = /\+?\d[\d\s-]{5,}\d/;
 

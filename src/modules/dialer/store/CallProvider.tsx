@@ -9,7 +9,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 
 import { userIdsOf } from './incoming/answerOperations';
 import { createCallStore, type CallStore } from './callStore';

@@ -1,7 +1,7 @@
 // The one place where a call ends: handles torn down, flags reset with the ended record kept,
 // the end announced, the service told, and then after-call work, the lead notice or a refresh.
 import { USER_DATA_KEY } from '@/utils/session/storageKeys';
-import { isAcwHidden } from '@/modules/auth/roles';
+import { isAcwHidden } from '@/modules/auth';
 import { dismissSiprtcIncomingNotification } from '@/modules/dialer/siprtc/incomingNotification';
 import { stopCallAudio } from '@/modules/dialer/siprtc/sipSession';
 import { secureStore } from '@/platform/secure-store';

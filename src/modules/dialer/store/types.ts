@@ -1,6 +1,6 @@
 import type { SiprtcRegistration } from '@/modules/dialer/siprtc/registration';
 import type { TwilioCallSnapshot, TwilioInviteSnapshot } from '@/modules/dialer/twilio/sdkObjects';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import type { SipSession } from '@/platform/sip/types';
 import type { TwilioSdkVoice } from '@/platform/twilio-voice/types';
 

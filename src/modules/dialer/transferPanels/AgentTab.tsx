@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { CallIcon } from '@/components/icons';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { useCall } from '@/modules/dialer/store';
 import { colors } from '@/theme';
 import { displayText } from '@/utils/displayText';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { CallIcon } from '@/components/icons';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { colors } from '@/theme';
 import { ApiClient } from '@/utils/apiClient';
 import { displayText } from '@/utils/displayText';

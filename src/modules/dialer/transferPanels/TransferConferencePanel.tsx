@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { PlusIcon } from '@/components/icons';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { useCall } from '@/modules/dialer/store';
 import type { TransferLeg } from '@/modules/dialer/store/types';
 import { colors } from '@/theme';

@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { tabListProps, tabProps } from '@/components/a11y';
 import { Dialog } from '@/components/dialog';
 import { CloseIcon } from '@/components/icons';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { inCallStyles } from '@/modules/dialer/ActiveCallScreen/inCallStyles';
 import { useCall } from '@/modules/dialer/store';
 import { colors } from '@/theme';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ConferenceIcon, PlusIcon, TransferIcon } from '@/components/icons';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { useCall } from '@/modules/dialer/store';
 import type { TransferLeg } from '@/modules/dialer/store/types';
 import { systemAlert } from '@/platform/alert';

@@ -1,5 +1,5 @@
-import type { User } from '@/modules/auth/types';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { User } from '@/modules/auth';
+import type { AllocatedNumber } from '@/modules/settings';
 import { field, listOf } from '@/utils/fieldReaders';
 
 /** How an outgoing call is recorded: 0 both ends, 1 off by default, 2 disabled, 3 agent end, 4 customer end. */

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 
 import { pageFromOffset } from '../pagerRules';
 import { ONBOARDING_SLIDES } from '../slides';

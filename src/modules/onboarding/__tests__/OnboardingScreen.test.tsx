@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, ScrollView, StatusBar } from 'react-native';
 
-import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
+import { AuthContext, type AuthValue } from '@/modules/auth';
 import { systemToast } from '@/test/fakes/systemToast';
 
 import { HAS_SEEN_ONBOARDING_KEY, ONBOARDING_SLIDES, OnboardingScreen } from '..';

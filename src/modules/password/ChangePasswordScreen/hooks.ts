@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { notify } from '@/components/toast';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { systemAlert } from '@/platform/alert';
 
 import {

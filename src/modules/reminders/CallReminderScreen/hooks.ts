@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { notify } from '@/components/toast';
-import { useAuth } from '@/modules/auth/AuthProvider';
-import { pickOutgoingNumber } from '@/modules/dialer/callerId';
-import { useCall } from '@/modules/dialer/store';
-import { useSettings } from '@/modules/settings/store';
+import { useAuth } from '@/modules/auth';
+import { pickOutgoingNumber, useCall } from '@/modules/dialer';
+import { useSettings } from '@/modules/settings';
 import { goToDialer, type NavigationHandle } from '@/utils/navigation';
 import { textOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';

@@ -7,10 +7,14 @@ import React from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { notify } from '@/components/toast';
-import { AuthContext } from '@/modules/auth/AuthProvider';
-import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
-import type { CallValue } from '@/modules/dialer/store/types';
-import { SettingsContext } from '@/modules/settings/store';
+import { AuthContext } from '@/modules/auth';
+import {
+  CALL_OPERATION_NAMES,
+  CallContext,
+  type CallValue,
+  INITIAL_CALL_STATE,
+} from '@/modules/dialer';
+import { SettingsContext } from '@/modules/settings';
 import { fixedStore } from '@/test/fixedStore';
 import { setupFakeService } from '@/test/fakeServiceApi';
 import { numberMaskingFun } from '@/utils/numberMasking';

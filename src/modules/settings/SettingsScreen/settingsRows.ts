@@ -1,6 +1,6 @@
 // The settings screen's switches, their plan gates and role rules, and the plan name the notice
 // shows. Nothing here draws or waits.
-import { isAcwHidden, isLastCallDetailHidden } from '@/modules/auth/roles';
+import { isAcwHidden, isLastCallDetailHidden } from '@/modules/auth';
 import { recordOf, textOf } from '@/utils/fieldReaders';
 
 import type { UserSettingKey, UserSettings } from '../store/types';

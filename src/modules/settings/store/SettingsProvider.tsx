@@ -7,7 +7,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 
 import { currentUserId } from './session';
 import { createSettingsStore, type SettingsStore, type SettingsValue } from './settingsStore';

@@ -8,6 +8,7 @@ export {
 } from './SettingsProvider';
 export {
   COUNTRY_CONFIG_CACHE_KEY,
+  derivePlan,
   isPlanIncluded,
   isUserLive,
   pickSettings,

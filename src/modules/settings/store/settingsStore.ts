@@ -1,7 +1,7 @@
 // The account settings store without React: one record (the state and the session's user
 // record), its operations, and the value the screens read, rebuilt only when the record changes.
 import { createTimedToast } from '@/components/toast/useTimedToast';
-import type { User } from '@/modules/auth/types';
+import type { User } from '@/modules/auth';
 import { createStateCell } from '@/utils/stateCell';
 
 import { createAllocatedNumbers } from './allocatedNumbers';

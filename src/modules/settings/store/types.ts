@@ -1,6 +1,6 @@
 // Records of the account settings store. Server records are kept as they come, so each type
 // names the fields the app reads and lets the rest through.
-import type { User } from '@/modules/auth/types';
+import type { User } from '@/modules/auth';
 
 export const USER_SETTING_KEYS = [
   'userCallReminder',

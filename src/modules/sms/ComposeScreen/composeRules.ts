@@ -1,6 +1,6 @@
 // Pure rules of the compose screen: the default from-number, the typed recipient, and the
 // checks a send goes through before anything is posted.
-import type { AllocatedNumber } from '@/modules/settings/store';
+import type { AllocatedNumber } from '@/modules/settings';
 import { textOf } from '@/utils/fieldReaders';
 import { decryptPhoneNumber, processNumberForDisplay } from '@/utils/numberMasking';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { validatePhoneNumber } from '@/utils/phone/validatePhoneNumber';
-import type { AllocatedNumber } from '@/modules/settings/store';
+import type { AllocatedNumber } from '@/modules/settings';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
 import { recordOf, recordsOf, textOf, dataOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseIcon, TemplateIcon } from '@/components/icons';
-import { canModifySmsTemplate } from '@/modules/auth/roles';
+import { canModifySmsTemplate } from '@/modules/auth';
 import { colors, spacing } from '@/theme';
 import { displayText } from '@/utils/displayText';
 

@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
-import { canModifySmsTemplate, isSmsHidden } from '@/modules/auth/roles';
+import { canModifySmsTemplate, isSmsHidden, useAuth } from '@/modules/auth';
 import { getCurrentRouteName } from '@/utils/navigation';
 import { useLatestRef } from '@/utils/useLatestRef';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTimedToast } from '@/components/toast/useTimedToast';
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { clipboard } from '@/platform/clipboard';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
 import { listOf, recordOf, textOf, dataOf, isRecord } from '@/utils/fieldReaders';

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
+import { AuthContext, type AuthValue } from '@/modules/auth';
 import { navigationRef } from '@/utils/navigation';
 import { requestsSettled, setupFakeService, type SignedInUser } from '@/test/fakeServiceApi';
 import { systemToast } from '@/test/fakes/systemToast';
@@ -13,7 +13,7 @@ import { deferred } from '@/test/promises';
 import { ApiClient } from '@/utils/apiClient';
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';
 
-import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '..';
+import { ComposeScreen, MessageListScreen, SmsProvider, ThreadViewScreen } from '../screens';
 
 jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 

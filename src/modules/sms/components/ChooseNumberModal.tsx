@@ -11,7 +11,7 @@ import {
 
 import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
-import type { AllocatedNumber } from '@/modules/settings/store';
+import type { AllocatedNumber } from '@/modules/settings';
 import { colors, spacing } from '@/theme';
 import { displayText } from '@/utils/displayText';
 import { textOf } from '@/utils/fieldReaders';

@@ -8,7 +8,7 @@ import React, {
   type ReactNode,
 } from 'react';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 import { textOf } from '@/utils/fieldReaders';
 
 import { createSmsStore, type SmsStore } from './smsStore';

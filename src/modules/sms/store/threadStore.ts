@@ -1,6 +1,6 @@
 // The SMS threads without React: the loaded page window, the list's filter and selection, and
 // what an SMS push does to them. Every change is applied to the state as it is when it lands.
-import { isSmsHidden } from '@/modules/auth/roles';
+import { isSmsHidden } from '@/modules/auth';
 import { ApiClient, failureMessage } from '@/utils/apiClient';
 import { createStateCell } from '@/utils/stateCell';
 

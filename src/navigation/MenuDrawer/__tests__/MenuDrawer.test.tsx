@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { LoaderProvider } from '@/components/loader';
 import { MenuDrawer } from '@/navigation/MenuDrawer';
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { navigationRef } from '@/utils/navigation';
 import { systemToast } from '@/platform/system-toast';
 

@@ -7,10 +7,14 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { LoaderProvider } from '@/components/loader';
-import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
-import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
-import type { CallValue } from '@/modules/dialer/store/types';
-import { SettingsContext, type SettingsValue } from '@/modules/settings/store';
+import { AuthContext, type AuthValue } from '@/modules/auth';
+import {
+  CALL_OPERATION_NAMES,
+  CallContext,
+  type CallValue,
+  INITIAL_CALL_STATE,
+} from '@/modules/dialer';
+import { SettingsContext, type SettingsValue } from '@/modules/settings';
 import { fixedStore } from '@/test/fixedStore';
 import { navigationRef } from '@/utils/navigation';
 import { ApiClient, ApiFailure } from '@/utils/apiClient';

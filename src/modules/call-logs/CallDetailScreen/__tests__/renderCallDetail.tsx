@@ -4,10 +4,10 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { CallLogProvider } from '@/modules/call-logs/store';
-import { CallContext } from '@/modules/dialer/store';
-import { SettingsContext } from '@/modules/settings/store';
+import { CallContext } from '@/modules/dialer';
+import { SettingsContext } from '@/modules/settings';
 import { fixedStore } from '@/test/fixedStore';
 
 import { CallDetailScreen } from '..';

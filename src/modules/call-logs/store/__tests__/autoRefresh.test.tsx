@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
+import { AuthContext, type AuthValue } from '@/modules/auth';
 import { resetAppState, setAppState } from '@/test/fakes/appState';
 import { ApiClient } from '@/utils/apiClient';
 import { APP_EVENTS, emitAppEvent } from '@/utils/appEvents';

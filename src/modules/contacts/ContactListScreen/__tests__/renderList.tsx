@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
-import { CallContext } from '@/modules/dialer/store';
-import { SettingsContext } from '@/modules/settings/store';
+import { AuthContext } from '@/modules/auth';
+import { CallContext } from '@/modules/dialer';
+import { SettingsContext } from '@/modules/settings';
 import { fixedStore } from '@/test/fixedStore';
 import { navigationRef } from '@/utils/navigation';
 import { ApiClient, ApiFailure } from '@/utils/apiClient';

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 
 import { ContactProvider, useContacts } from '..';
 import type { ContactsValue } from '../types';

@@ -1,8 +1,8 @@
 import { render, renderHook } from '@testing-library/react-native';
 import React, { type ReactElement, type ReactNode } from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
-import { SettingsContext } from '@/modules/settings/store';
+import { AuthContext } from '@/modules/auth';
+import { SettingsContext } from '@/modules/settings';
 import { fixedStore } from '@/test/fixedStore';
 import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
 import type { ActiveCall, CallState, CallValue } from '@/modules/dialer/store/types';

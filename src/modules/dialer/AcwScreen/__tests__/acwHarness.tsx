@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { CallContext } from '@/modules/dialer/store';
 import { INITIAL_CALL_STATE } from '@/modules/dialer/store/initialState';
 import type { CallValue } from '@/modules/dialer/store/types';
-import { SettingsContext } from '@/modules/settings/store';
+import { SettingsContext } from '@/modules/settings';
 import { fixedStore } from '@/test/fixedStore';
 
 export const DISPOSITIONS = [

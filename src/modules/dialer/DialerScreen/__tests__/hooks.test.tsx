@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import { LoaderProvider, useLoader } from '@/components/loader';
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { CallContext } from '@/modules/dialer/store';
 import { createInitialCallState } from '@/modules/dialer/store/initialState';
 import type { CallValue } from '@/modules/dialer/store/types';

@@ -5,11 +5,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { LoaderProvider } from '@/components/loader';
-import { AuthContext } from '@/modules/auth/AuthProvider';
-import { ContactProvider } from '@/modules/contacts/store';
+import { AuthContext } from '@/modules/auth';
+import { ContactProvider } from '@/modules/contacts';
 import { CALL_OPERATION_NAMES, CallContext, INITIAL_CALL_STATE } from '@/modules/dialer/store';
 import type { CallValue } from '@/modules/dialer/store/types';
-import { SettingsContext } from '@/modules/settings/store';
+import { SettingsContext } from '@/modules/settings';
 import { fixedStore } from '@/test/fixedStore';
 import { navigationRef } from '@/utils/navigation';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { ContactProvider } from '@/modules/contacts';
 import { persistDeviceContacts, type DeviceContact } from '@/modules/contacts/phonebook';
 import { resetKeyValueStore } from '@/test/fakes/keyValueStore';

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { CallContext } from '@/modules/dialer/store';
 import { INITIAL_CALL_STATE } from '@/modules/dialer/store/initialState';
 import type { ActiveCall, CallValue } from '@/modules/dialer/store/types';
-import { SettingsContext } from '@/modules/settings/store/SettingsProvider';
+import { SettingsContext } from '@/modules/settings';
 import { fixedStore } from '@/test/fixedStore';
 
 import { IncomingCallScreen } from '..';

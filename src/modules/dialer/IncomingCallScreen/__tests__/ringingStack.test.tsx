@@ -5,12 +5,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Dialog, DialogBackground } from '@/components/dialog';
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { CallNavigationListener } from '@/modules/dialer/CallNavigationListener';
 import { CallContext } from '@/modules/dialer/store';
 import { INITIAL_CALL_STATE } from '@/modules/dialer/store/initialState';
 import type { CallValue } from '@/modules/dialer/store/types';
-import { SettingsContext } from '@/modules/settings/store/SettingsProvider';
+import { SettingsContext } from '@/modules/settings';
 import { fixedStore } from '@/test/fixedStore';
 import { navigationRef } from '@/utils/navigation';
 import { deferred } from '@/test/promises';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { CallContext } from '@/modules/dialer/store';
 import { INITIAL_CALL_STATE } from '@/modules/dialer/store/initialState';
 

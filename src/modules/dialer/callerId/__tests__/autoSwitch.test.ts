@@ -1,4 +1,4 @@
-import type { AllocatedNumber, CountryConfigMap } from '@/modules/settings/store/types';
+import type { AllocatedNumber, CountryConfigMap } from '@/modules/settings';
 
 import {
   RESTRICTED_DEFAULT_MESSAGE,

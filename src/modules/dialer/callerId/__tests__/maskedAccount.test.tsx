@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import { AuthContext, type AuthValue } from '@/modules/auth';
+import type { AllocatedNumber } from '@/modules/settings';
 
 import { encryptNumber } from '../../../../../fake-service/src/number-crypto';
 import { CallerIdPicker } from '../CallerIdPicker';

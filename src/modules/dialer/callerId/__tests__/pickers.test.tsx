@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 
 import { AutoSwitchNotice } from '../AutoSwitchNotice';
 import { CallerIdPicker } from '../CallerIdPicker';

@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { appStateListenerCount, resetAppState } from '@/test/fakes/appState';
 import { keyValueEntries, resetKeyValueStore } from '@/test/fakes/keyValueStore';
 import { networkListenerCount, resetNetwork } from '@/test/fakes/network';

@@ -3,7 +3,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
+import { AuthContext } from '@/modules/auth';
 import { setBackgroundSiprtcEnabled } from '@/modules/dialer/siprtc/backgroundSiprtc';
 import { resetCallKeepForTests } from '@/modules/dialer/store/device/callUi';
 import { grantAllPermissions } from '@/test/fakes/permissions';

@@ -7,7 +7,7 @@
 import { notify } from '@/components/toast';
 import { lookupSavedContactName } from '@/modules/dialer/push/callerName';
 import { warmTwilioDns } from '@/modules/dialer/utils/dnsWarmup';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import type { SipSession } from '@/platform/sip/types';
 import { decryptPhoneNumber } from '@/utils/numberMasking';
 import { isRecord } from '@/utils/fieldReaders';

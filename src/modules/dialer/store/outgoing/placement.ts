@@ -2,7 +2,7 @@
 // step after a wait makes: is this still the call the agent placed, and does the agent still
 // want it?
 import type { EarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 
 import type { CallStore } from '../callStore';
 import type { IntegrationData } from '../types';

@@ -1,7 +1,7 @@
 // The pure decisions of `makeCall`: reading its options, choosing the voice path and building
 // the call record. Nothing here waits or writes.
 import { isEarlyCallAudio } from '@/modules/dialer/utils/earlyCallAudio';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { detectCountry } from '@/utils/phone';
 import { isRecord } from '@/utils/fieldReaders';
 

@@ -14,7 +14,7 @@ import {
 import { toSdkName } from '@/modules/dialer/utils/providers';
 import { getOutgoingCallToasts } from '@/modules/dialer/utils/recordingCompliance';
 import { loadUserIp } from '@/modules/dialer/utils/userIp';
-import type { AllocatedNumber } from '@/modules/settings/store/types';
+import type { AllocatedNumber } from '@/modules/settings';
 import { systemToast } from '@/platform/system-toast';
 import { afterCallPlacing } from '@/utils/callPlacing';
 import { loggableText, masksNumbers } from '@/utils/logMasking';

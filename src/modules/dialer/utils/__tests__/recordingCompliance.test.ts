@@ -1,4 +1,4 @@
-import type { User } from '@/modules/auth/types';
+import type { User } from '@/modules/auth';
 
 import {
   COMPLIANCE_TEXTS,

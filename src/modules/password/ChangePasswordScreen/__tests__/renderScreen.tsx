@@ -1,8 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext } from '@/modules/auth/AuthProvider';
-import type { AuthValue, User } from '@/modules/auth/types';
+import { AuthContext, type AuthValue, type User } from '@/modules/auth';
 
 import { ChangePasswordScreen } from '..';
 

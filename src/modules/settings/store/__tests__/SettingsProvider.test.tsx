@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAuth } from '@/modules/auth/AuthProvider';
+import { useAuth } from '@/modules/auth';
 
 import { useSettings, useSettingsSelector } from '..';
 import { ENCODED_ID, agent, api, mount, run, session, setUpHarness, store } from './harness';

@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
+import { AuthContext, type AuthValue } from '@/modules/auth';
 import { USER_DATA_KEY } from '@/utils/session/storageKeys';
 import { resetAppState, setAppState } from '@/test/fakes/appState';
 import { resetKeyValueStore } from '@/test/fakes/keyValueStore';

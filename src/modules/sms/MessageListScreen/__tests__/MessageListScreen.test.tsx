@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
+import { AuthContext, type AuthValue } from '@/modules/auth';
 import { systemToast } from '@/test/fakes/systemToast';
 import { ApiClient } from '@/utils/apiClient';
 

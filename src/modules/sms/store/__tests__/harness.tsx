@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext, type AuthValue } from '@/modules/auth/AuthProvider';
+import { AuthContext, type AuthValue } from '@/modules/auth';
 
 import { SmsProvider, useSms, type SmsValue } from '..';
 
