@@ -65,5 +65,5 @@ export async function registerPushTokens(): Promise<void> {
   }
 }
 
-// The browser build's sign-in reaches the registration through the switch.
+// Sign-in reaches the registration through the switch.
 plugPushRegistration(registerPushTokens);
