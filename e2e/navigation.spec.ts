@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openMenuItem, signedInAgent } from './support/agent';
-import { byId, watchErrors } from './support/app';
+import { byId } from './support/app';
+import { expect, test } from './support/fixtures';
 
 // The browser's own Back and where focus lands after a screen change.
 
@@ -23,9 +24,8 @@ function focused(page: Page) {
 test.use({ viewport: { width: 360, height: 800 }, permissions: ['microphone', 'notifications'] });
 
 test('Back goes to the screen before, closes an open menu first, and on the first screen stays', async ({
-  page,
+  app: page,
 }) => {
-  const problems = watchErrors(page);
   await signedInAgent(page);
   const app = page.url();
   await openMenuItem(page, 'menu_item_Contacts');
@@ -56,7 +56,6 @@ test('Back goes to the screen before, closes an open menu first, and on the firs
   // The app still answers after them.
   await openMenuItem(page, 'menu_item_Settings');
   await expect(byId(page, 'settings_screen')).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('after a screen change focus is on the new screen: its heading, else its first control', async ({
