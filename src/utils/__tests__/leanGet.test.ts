@@ -3,11 +3,10 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { JSDOM, VirtualConsole } from 'jsdom';
+
 import { failureOf } from '@/test/promises';
 import { ApiFailure, createApiClient } from '@/utils/apiClient';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { JSDOM, VirtualConsole } = require('jsdom') as typeof import('jsdom');
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 interface Seen {
