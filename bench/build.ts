@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { lstat, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -118,6 +118,127 @@ const BLANK_FILES: Record<string, string> = {
   ].join('\n'),
 };
 
+// The list benches' yardstick: a stock FlatList page, behind the same shell and stack navigator,
+// that fetches a list's first page from the fake service (the address and session token come
+// in its own address) when a button is tapped. It is served under LIST_ANCHOR_BASE, beside the
+// app, so that both pages ask the same origin and neither pays for a cross-origin check.
+export const LIST_ANCHOR_BASE = '/list-anchor';
+
+const LIST_ANCHOR_FILES: Record<string, string> = {
+  'package.json': JSON.stringify(
+    { name: 'bench-list-anchor', version: '1.0.0', private: true, main: 'index.js' },
+    null,
+    2,
+  ),
+  'app.json': JSON.stringify(
+    {
+      expo: {
+        name: 'List anchor',
+        slug: 'list-anchor',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+        experiments: { baseUrl: LIST_ANCHOR_BASE },
+      },
+    },
+    null,
+    2,
+  ),
+  'index.js': [
+    "import { NavigationContainer } from '@react-navigation/native';",
+    "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+    "import { registerRootComponent } from 'expo';",
+    "import { useEffect, useState } from 'react';",
+    "import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';",
+    "import { GestureHandlerRootView } from 'react-native-gesture-handler';",
+    "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+    '',
+    'const Stack = createNativeStackNavigator();',
+    'const query = new URLSearchParams(window.location.search);',
+    "const PAGE = query.get('page') || '';",
+    "const TOKEN = query.get('token') || '';",
+    '',
+    '// The first list in the answer, however deep its envelope holds it.',
+    'function rowsOf(body) {',
+    '  const queue = [body];',
+    '  while (queue.length > 0) {',
+    '    const value = queue.shift();',
+    '    if (Array.isArray(value)) return value;',
+    "    if (value && typeof value === 'object') queue.push(...Object.values(value));",
+    '  }',
+    '  return [];',
+    '}',
+    '',
+    'function Row({ item }) {',
+    "  const texts = Object.values(item || {}).filter((value) => typeof value === 'string');",
+    '  return (',
+    '    <View style={styles.row} testID="anchor-row">',
+    '      <Text style={styles.title} numberOfLines={1}>{texts[0]}</Text>',
+    "      <Text numberOfLines={1}>{texts.slice(1, 3).join(' · ')}</Text>",
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'function List({ navigation }) {',
+    '  const [rows, setRows] = useState([]);',
+    '  useEffect(() => {',
+    '    let live = true;',
+    "    fetch(PAGE, { headers: { Accept: 'application/json', Authorization: `Bearer ${TOKEN}` } })",
+    '      .then((answer) => answer.json())',
+    '      .then((body) => live && setRows(rowsOf(body)));',
+    '    return () => {',
+    '      live = false;',
+    '    };',
+    '  }, []);',
+    '  return (',
+    '    <View style={styles.fill}>',
+    '      <Pressable testID="anchor-back" onPress={() => navigation.goBack()}>',
+    '        <Text>Back</Text>',
+    '      </Pressable>',
+    '      <FlatList',
+    '        data={rows}',
+    '        keyExtractor={(item, index) => String((item && item._id) || index)}',
+    '        renderItem={({ item }) => <Row item={item} />}',
+    '      />',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'function Home({ navigation }) {',
+    '  return (',
+    '    <View style={styles.fill}>',
+    '      <Pressable testID="anchor-open" onPress={() => navigation.navigate(\'List\')}>',
+    '        <Text>Open the list</Text>',
+    '      </Pressable>',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'const styles = StyleSheet.create({',
+    '  fill: { flex: 1 },',
+    '  row: { paddingHorizontal: 16, paddingVertical: 12 },',
+    "  title: { fontWeight: '600' },",
+    '});',
+    '',
+    'function Anchor() {',
+    '  return (',
+    '    <GestureHandlerRootView style={styles.fill}>',
+    '      <SafeAreaProvider>',
+    '        <NavigationContainer>',
+    '          <Stack.Navigator screenOptions={{ headerShown: false }}>',
+    '            <Stack.Screen name="Home" component={Home} />',
+    '            <Stack.Screen name="List" component={List} />',
+    '          </Stack.Navigator>',
+    '        </NavigationContainer>',
+    '      </SafeAreaProvider>',
+    '    </GestureHandlerRootView>',
+    '  );',
+    '}',
+    '',
+    'registerRootComponent(Anchor);',
+    '',
+  ].join('\n'),
+};
+
 // Versions that decide what a blank export contains; a change in any of them means a rebuild.
 const TOOLCHAIN = [
   'expo',
@@ -151,12 +272,12 @@ function toolchainVersions(): Record<string, string> {
   return versions;
 }
 
-function blankCacheKey(): string {
+function exportCacheKey(files: Record<string, string>): string {
   const buildEnv = Object.entries(process.env)
     .filter(([name]) => name.startsWith('EXPO_') || name === 'NODE_ENV')
     .sort(([a], [b]) => a.localeCompare(b));
   const inputs = {
-    files: BLANK_FILES,
+    files,
     toolchain: toolchainVersions(),
     node: process.version,
     env: buildEnv,
@@ -164,17 +285,16 @@ function blankCacheKey(): string {
   return createHash('sha256').update(JSON.stringify(inputs)).digest('hex');
 }
 
-/**
- * A blank app exported with the same toolchain, as the yardstick for the app's figures.
- * Its export is reused while nothing that goes into it has changed.
- */
-export async function blankExport(
-  platform: 'web' | 'android' = 'web',
+/** A yardstick project exported with the repository's toolchain, reused while its inputs stay. */
+async function yardstickExport(
+  name: string,
+  files: Record<string, string>,
+  platform: 'web' | 'android',
 ): Promise<{ dir: string; rebuilt: boolean }> {
-  const projectRoot = path.join(RUN_DIR, 'blank');
+  const projectRoot = path.join(RUN_DIR, name);
   const outDir = path.join(projectRoot, platform === 'web' ? 'dist' : `dist-${platform}`);
   const keyFile = path.join(projectRoot, `export-key-${platform}`);
-  const key = blankCacheKey();
+  const key = exportCacheKey(files);
 
   const previous = existsSync(keyFile) ? (await readFile(keyFile, 'utf8')).trim() : null;
   if (previous === key && existsSync(path.join(outDir, 'metadata.json'))) {
@@ -182,8 +302,8 @@ export async function blankExport(
   }
 
   await mkdir(projectRoot, { recursive: true });
-  for (const [name, content] of Object.entries(BLANK_FILES)) {
-    await writeFile(path.join(projectRoot, name), content);
+  for (const [file, content] of Object.entries(files)) {
+    await writeFile(path.join(projectRoot, file), content);
   }
   await linkRepoModules(path.join(projectRoot, 'node_modules'));
   await rm(keyFile, { force: true });
@@ -191,6 +311,29 @@ export async function blankExport(
   else await exportAndroid(projectRoot, outDir);
   await writeFile(keyFile, `${key}\n`);
   return { dir: outDir, rebuilt: true };
+}
+
+/** A blank app exported with the same toolchain, as the yardstick for the app's figures. */
+export function blankExport(
+  platform: 'web' | 'android' = 'web',
+): Promise<{ dir: string; rebuilt: boolean }> {
+  return yardstickExport('blank', BLANK_FILES, platform);
+}
+
+/**
+ * What the list benches serve: the app's export at the root and the list yardstick under
+ * LIST_ANCHOR_BASE, as links, so neither export is copied or changed.
+ */
+export async function listSite(appDir: string): Promise<string> {
+  const anchor = await yardstickExport('list-anchor', LIST_ANCHOR_FILES, 'web');
+  const site = path.join(RUN_DIR, 'list-site');
+  await rm(site, { recursive: true, force: true });
+  await mkdir(site, { recursive: true });
+  for (const entry of await readdir(appDir)) {
+    await symlink(path.join(path.resolve(appDir), entry), path.join(site, entry));
+  }
+  await symlink(anchor.dir, path.join(site, LIST_ANCHOR_BASE.slice(1)), 'dir');
+  return site;
 }
 
 // Sharing the repository's packages is what makes the blank app use the very same toolchain.

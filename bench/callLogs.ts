@@ -1,21 +1,23 @@
 // The call-log list on the real harness: the browser build against the fake service holding
-// 10,000 call logs. Measures opening "AllCalls" from the side menu to the first rows drawn, and
-// a steady scroll through 2,000 rows: frames slower than 50 ms and the rows kept in the document.
+// 10,000 call logs, the agent registered for SIP calls. Measures opening "AllCalls" from the side
+// menu to the first rows drawn, beside a stock FlatList page fetching the same first page, and a
+// steady scroll through 2,000 rows: frames slower than 50 ms and the rows kept in the document.
 import type { Page } from '@playwright/test';
 
 import {
   AGENT,
   APP_PRIMING,
   control,
-  FIRST_ROWS_TARGET_MS,
+  firstRows,
+  firstRowsFigures,
   PERMISSIONS,
   poller,
   rowsFigure,
   signInAgent,
-  withService,
+  withListService,
+  type FirstRows,
 } from './harness';
-import { limitFigure, range, type Figure } from './section';
-import { spread, type Spread } from './stats';
+import type { Figure } from './section';
 
 const CALL_LOGS = 10_000;
 const ROWS_TO_SCROLL = 2_000;
@@ -28,8 +30,8 @@ const VIEWPORT = { width: 412, height: 915 };
 
 export interface CallLogFigures {
   logs: number;
-  /** The menu item's click to the first frame that draws call-log rows. */
-  openToFirstRowsMs: Spread;
+  /** The menu item's click to the first frame that draws call-log rows, beside the stock page. */
+  firstRows: FirstRows;
   rowsScrolled: number;
   frames: number;
   slowFrames: number;
@@ -42,47 +44,15 @@ export interface CallLogFigures {
 const ROW_SELECTOR = '[data-testid^="call_log_row_"]';
 
 type Probed = Window & {
-  __now(): number;
-  __rowsShownAt: number | null;
   __scroll: { frames: number; slow: number; longest: number; maxRows: number; done: boolean };
 };
 
-// Checked every frame, so the time is that of the first frame that draws a row.
-const PAGE_PROBES = `
-  window.__now = () => performance.timeOrigin + performance.now();
-  window.__rowsShownAt = null;
-  const watchRows = () => {
-    if (window.__rowsShownAt === null && document.querySelector('${ROW_SELECTOR}')) {
-      window.__rowsShownAt = window.__now();
-    }
-    requestAnimationFrame(watchRows);
-  };
-  requestAnimationFrame(watchRows);
-`;
-
 const until = poller('call-log', STEP_TIMEOUT_MS);
 
-async function openAllCalls(app: Page): Promise<number> {
+async function openAllCalls(app: Page) {
   await app.locator('[data-testid="dialer_menu_button"]').click();
-  await app.locator('[data-testid="menu_item_AllCalls"]').waitFor({ timeout: STEP_TIMEOUT_MS });
-  const clicked = await app.evaluate(() => {
-    const probed = window as unknown as Probed;
-    probed.__rowsShownAt = null;
-    const at = probed.__now();
-    (document.querySelector('[data-testid="menu_item_AllCalls"]') as HTMLElement).click();
-    return at;
-  });
-  await until(
-    () => app.evaluate(() => (window as unknown as Probed).__rowsShownAt !== null),
-    'for the first call-log rows',
-  );
-  const shown = await app.evaluate(() => (window as unknown as Probed).__rowsShownAt as number);
-  return shown - clicked;
-}
-
-async function backToDialer(app: Page) {
-  await app.locator('[data-testid="all_calls_keypad"]').click();
-  await until(async () => (await app.locator(ROW_SELECTOR).count()) === 0, 'for the list to go');
+  await app.locator('[data-testid="menu_item_AllCalls"]').click();
+  await app.locator(ROW_SELECTOR).first().waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
 // Plain source text: a function would pass through the TypeScript loader, whose helpers do not
@@ -134,36 +104,33 @@ export async function runCallLogBench(
   appDir: string,
   executablePath: string,
   runs: number,
-): Promise<CallLogFigures> {
-  // No SIP server here: nothing of this bench needs a voice path.
-  const options = { sipWsUrl: 'ws://127.0.0.1:9' };
-  return withService('call-logs', appDir, executablePath, options, async (baseUrl, browser) => {
-    await control('call-log', baseUrl, '/__test/user', {
-      email: AGENT.email,
-      patch: { isIndiaSipRtcEnabled: false },
-    });
+): Promise<CallLogFigures | null> {
+  return withListService('call-logs', appDir, executablePath, async (baseUrl, browser) => {
     await control('call-log', baseUrl, '/__test/call-logs', {
       userId: AGENT.id,
       generate: CALL_LOGS,
     });
+    const opened = await firstRows(
+      browser,
+      baseUrl,
+      {
+        bench: 'call-log',
+        menuItem: 'menu_item_AllCalls',
+        rowSelector: ROW_SELECTOR,
+        apiPath: '/api/calls/call-logs',
+      },
+      runs,
+    );
     const context = await browser.newContext({ viewport: VIEWPORT, permissions: PERMISSIONS });
-    await context.addInitScript({ content: APP_PRIMING + PAGE_PROBES });
+    await context.addInitScript({ content: APP_PRIMING });
     const app = await context.newPage();
     await signInAgent(app, baseUrl, STEP_TIMEOUT_MS);
-    await app.bringToFront();
-
-    // One discarded opening: the first also warms the list's code paths.
     await openAllCalls(app);
-    await backToDialer(app);
-    const opens: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      opens.push(await openAllCalls(app));
-      if (run < runs - 1) await backToDialer(app);
-    }
     const scroll = await scrollThrough(app, ROWS_TO_SCROLL);
+    await context.close();
     return {
       logs: CALL_LOGS,
-      openToFirstRowsMs: spread(opens),
+      firstRows: opened,
       rowsScrolled: ROWS_TO_SCROLL,
       frames: scroll.frames,
       slowFrames: scroll.slow,
@@ -176,14 +143,11 @@ export async function runCallLogBench(
 
 /** The figures, each beside its target. */
 export function callLogFigures(figures: CallLogFigures): Figure[] {
-  const open = figures.openToFirstRowsMs;
   return [
-    limitFigure(
+    ...firstRowsFigures(
       '"All Calls / Inbox" tapped → first rows drawn',
-      open.median,
-      range(open),
-      FIRST_ROWS_TARGET_MS,
-      `<= ${FIRST_ROWS_TARGET_MS} ms`,
+      figures.firstRows,
+      'call-log rows in the document, first page drawn',
     ),
     {
       measure: `scroll through ${figures.rowsScrolled.toLocaleString('en-US')} rows`,

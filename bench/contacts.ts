@@ -4,40 +4,21 @@
 // bench/.run/app; `contactReport()` is what the main bench prints.
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
-import { kamailioBinary, startKamailio } from '../e2e/kamailio/launch';
 import { filterDeviceContacts } from '../src/modules/contacts/phonebook/filter';
 import { mapAddressBookEntry } from '../src/modules/contacts/phonebook/normalize';
 import type { DeviceContact } from '../src/modules/contacts/phonebook/types';
 
 import { RUN_DIR } from './build';
-import {
-  AGENT,
-  APP_PRIMING,
-  control,
-  FIRST_ROWS_TARGET_MS,
-  PERMISSIONS,
-  poller,
-  rowsFigure,
-  signInAgent,
-  withService,
-} from './harness';
+import { AGENT, control, firstRows, firstRowsFigures, withListService } from './harness';
 import { findChromium } from './measure';
-import { limitFigure, range, renderSection, type Figure, type SectionReport } from './section';
+import { limitFigure, renderSection, type Figure, type SectionReport } from './section';
 import { spread, type Spread } from './stats';
 
 const SERVER_CONTACTS = 10_000;
 const PHONEBOOK_SIZE = 10_000;
 const SEARCH_TARGET_MS = 10;
-const STEP_TIMEOUT_MS = 30_000;
-const VIEWPORT = { width: 412, height: 915 };
 
 export interface ContactFigures {
-  /** The "Contacts" tap to the frame that draws the first row, on a fresh sign-in. */
-  firstPageMs: Spread;
-  /** Rows in the document once the first page is drawn (the list is virtualised). */
-  rowsInDocument: number;
   /** One phonebook search, each of a mix of dialer entries and names. */
   searchMs: Spread;
   /** The first search of a newly loaded book, which also builds its index. */
@@ -96,83 +77,24 @@ function searchFigures(): Pick<ContactFigures, 'searchMs' | 'firstSearchMs'> {
 
 // --- first page in the browser build ---------------------------------------------------------
 
-type Probed = Window & { __now(): number; __rowAt: number | null };
-
-const PROBES = `
-  window.__now = () => performance.timeOrigin + performance.now();
-  window.__rowAt = null;
-  const watchRows = () => {
-    if (window.__rowAt === null && document.querySelector('[data-testid^="contact_row_press_"]')) {
-      window.__rowAt = window.__now();
-    }
-    requestAnimationFrame(watchRows);
-  };
-  requestAnimationFrame(watchRows);
-`;
-
-const until = poller('contact', STEP_TIMEOUT_MS);
-
-async function openContacts(page: Page, baseUrl: string): Promise<{ ms: number; rows: number }> {
-  await signInAgent(page, baseUrl, STEP_TIMEOUT_MS);
-  await page.locator('[data-testid="dialer_menu_button"]').click();
-  await page.locator('[data-testid="menu_item_Contacts"]').waitFor({ timeout: STEP_TIMEOUT_MS });
-  const tapped = await page.evaluate(() => {
-    const probed = window as unknown as Probed;
-    probed.__rowAt = null;
-    const at = probed.__now();
-    (document.querySelector('[data-testid="menu_item_Contacts"]') as HTMLElement).click();
-    return at;
-  });
-  await until(
-    () => page.evaluate(() => (window as unknown as Probed).__rowAt !== null),
-    'for the first contact row',
-  );
-  const drawn = await page.evaluate(() => (window as unknown as Probed).__rowAt as number);
-  const rows = await page.locator('[data-testid^="contact_row_press_"]').count();
-  return { ms: drawn - tapped, rows };
-}
-
-async function firstPageFigures(
-  appDir: string,
-  executablePath: string,
-  runs: number,
-): Promise<Pick<ContactFigures, 'firstPageMs' | 'rowsInDocument'> | null> {
-  // The demo agent registers for SIP calls on sign-in, so the harness needs its SIP server.
-  if (!kamailioBinary()) return null;
-  const kamailio = await startKamailio({ dir: path.join(RUN_DIR, 'contacts', 'kamailio') });
-  const options = { sipWsUrl: kamailio.wsUrl };
-  try {
-    return await withService(
-      'contacts',
-      appDir,
-      executablePath,
-      options,
-      async (baseUrl, browser) => {
-        await control('contact', baseUrl, '/__test/contacts', {
-          userId: AGENT.id,
-          count: SERVER_CONTACTS,
-        });
-        const samples: number[] = [];
-        let rows = 0;
-        // One discarded round: the first also loads the list's code into the browser's cache.
-        for (let run = 0; run <= runs; run += 1) {
-          // A fresh context each time: no cached first page, no store left from an earlier round.
-          const context = await browser.newContext({
-            viewport: VIEWPORT,
-            permissions: PERMISSIONS,
-          });
-          await context.addInitScript({ content: APP_PRIMING + PROBES });
-          const figure = await openContacts(await context.newPage(), baseUrl);
-          await context.close();
-          if (run > 0) samples.push(figure.ms);
-          rows = figure.rows;
-        }
-        return { firstPageMs: spread(samples), rowsInDocument: rows };
+function firstPageFigures(appDir: string, executablePath: string, runs: number) {
+  return withListService('contacts', appDir, executablePath, async (baseUrl, browser) => {
+    await control('contact', baseUrl, '/__test/contacts', {
+      userId: AGENT.id,
+      count: SERVER_CONTACTS,
+    });
+    return firstRows(
+      browser,
+      baseUrl,
+      {
+        bench: 'contact',
+        menuItem: 'menu_item_Contacts',
+        rowSelector: '[data-testid^="contact_row_press_"]',
+        apiPath: '/api/contacts/list',
       },
+      runs,
     );
-  } finally {
-    await kamailio.stop();
-  }
+  });
 }
 
 /** The contact figures, each beside its target; the first page is left out without Kamailio. */
@@ -187,14 +109,11 @@ export async function contactReport(
   const figures: Figure[] = [];
   if (page) {
     figures.push(
-      limitFigure(
-        '"Contacts" tapped → first row drawn, fresh sign-in',
-        page.firstPageMs.median,
-        range(page.firstPageMs),
-        FIRST_ROWS_TARGET_MS,
-        `<= ${FIRST_ROWS_TARGET_MS} ms`,
+      ...firstRowsFigures(
+        '"Contacts" tapped → first row drawn',
+        page,
+        'contact rows in the document, first page drawn',
       ),
-      rowsFigure('contact rows in the document, first page drawn', page.rowsInDocument),
     );
   }
   figures.push(
@@ -217,7 +136,7 @@ export async function contactReport(
     title: `Contacts (${SERVER_CONTACTS.toLocaleString('en-US')} at the fake service, ${PHONEBOOK_SIZE.toLocaleString('en-US')} in the phonebook), median of ${runs} (min–max):`,
     figures,
     notes: page ? [] : ['"Contacts" first row not measured: Kamailio is not installed here.'],
-    data: { ...search, ...page },
+    data: { ...search, firstRows: page },
   };
 }
 

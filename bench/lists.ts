@@ -1,4 +1,5 @@
-// The list screens' figures (call logs, contacts, SMS) as parts of the run.
+// The list screens' figures (call logs, contacts, SMS) as parts of the run; each list's first
+// rows stand beside a stock FlatList page fetching the same first page from the same service.
 import { callLogFigures, runCallLogBench } from './callLogs';
 import { contactReport } from './contacts';
 import type { BenchSection } from './section';
@@ -8,6 +9,7 @@ export const callLogsSection: BenchSection = {
   name: 'call-logs',
   async run({ appDir, executablePath, runs }) {
     const figures = await runCallLogBench(appDir, executablePath, runs);
+    if (!figures) return null;
     return {
       title: `Call logs on the real harness (fake service holding ${figures.logs.toLocaleString('en-US')} call logs), median of ${runs} (min–max):`,
       figures: callLogFigures(figures),

@@ -1,21 +1,25 @@
 // SMS lists at volume, on the browser build against the fake service in this process: the thread
-// list's first page drawn with 10,000 threads at the service, and a conversation of 2,000
-// messages opened and scrolled back to its oldest message. Times are taken inside the page.
+// list's first page drawn with 10,000 threads at the service, beside a stock FlatList page
+// fetching the same first page, and a conversation of 2,000 messages opened and scrolled back to
+// its oldest message. Times are taken inside the page.
 import type { Page } from '@playwright/test';
 
 import { createServer } from '../fake-service/src/server';
 
+import { listSite } from './build';
 import {
   AGENT,
   APP_PRIMING,
   control,
-  FIRST_ROWS_TARGET_MS,
+  firstRows,
+  firstRowsFigures,
   launchChromium,
   PERMISSIONS,
   rowsFigure,
   signInAgent,
+  type FirstRows,
 } from './harness';
-import { limitFigure, range, type Figure } from './section';
+import { range, type Figure } from './section';
 import { spread, type Spread } from './stats';
 
 const THREADS = 10_000;
@@ -25,14 +29,12 @@ const STEP_TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 412, height: 860 };
 
 export interface SmsFigures {
-  /** The SMS menu item pressed to the first thread row drawn. */
-  listFirstPageMs: Spread;
+  /** The SMS menu item pressed to the first thread row drawn, beside the stock page. */
+  firstRows: FirstRows;
   /** A row of the long conversation pressed to its newest message drawn. */
   conversationOpenMs: Spread;
   /** From the open conversation to its oldest message drawn, scrolling all the way back. */
   scrollToOldestMs: Spread;
-  /** The most thread rows in the document once the first page is drawn. */
-  threadRowsInDocument: number;
   /** The most messages in the document once the oldest is drawn. */
   messagesInDocument: number;
 }
@@ -50,6 +52,8 @@ const PROBES = `
 `;
 
 type Probed = Window & { __now(): number; __whenDrawn(selector: string): Promise<number> };
+
+const THREAD_ROWS = '[data-testid^="sms_thread_bulk-"], [data-testid^="sms_thread_long-"]';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -87,13 +91,19 @@ export async function runSmsBench(
   executablePath: string,
   runs: number,
 ): Promise<SmsFigures> {
-  const service = await createServer({ port: 0, staticDir: appDir });
+  const service = await createServer({ port: 0, staticDir: await listSite(appDir) });
   const browser = await launchChromium(executablePath);
   try {
     const seed = (route: string, data: unknown) => control('sms', service.url, route, data);
     const { userId } = await seed('/__test/token', { email: AGENT.email });
     await seed('/__test/sms-threads', { userId, count: THREADS });
     const { threadId } = await seed('/__test/sms-conversation', { userId, count: MESSAGES });
+    const threadRows = await firstRows(
+      browser,
+      service.url,
+      { bench: 'sms', menuItem: 'menu_item_SMS', rowSelector: THREAD_ROWS, apiPath: '/api/sms' },
+      runs,
+    );
 
     const context = await browser.newContext({ viewport: VIEWPORT, permissions: PERMISSIONS });
     await context.addInitScript({ content: APP_PRIMING + PROBES });
@@ -101,21 +111,15 @@ export async function runSmsBench(
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     await signInAgent(page, service.url, STEP_TIMEOUT_MS);
 
-    const list: number[] = [];
     const open: number[] = [];
     const scroll: number[] = [];
-    let threadRows = 0;
     let messages = 0;
     const count = (selector: string) => page.locator(selector).count();
     // One discarded round first: it also loads the screens' code.
     for (let run = 0; run <= runs; run += 1) {
       await byId(page, 'dialer_menu_button').click();
-      const listMs = await clickUntilDrawn(
-        page,
-        'menu_item_SMS',
-        '[data-testid^="sms_thread_bulk-"], [data-testid^="sms_thread_long-"]',
-      );
-      threadRows = Math.max(threadRows, await count('[data-testid^="sms_thread_"]'));
+      await byId(page, 'menu_item_SMS').click();
+      await page.locator(THREAD_ROWS).first().waitFor();
       const openMs = await clickUntilDrawn(
         page,
         `sms_thread_${String(threadId)}`,
@@ -124,7 +128,6 @@ export async function runSmsBench(
       const scrollMs = await scrollToOldest(page);
       messages = Math.max(messages, await count('[data-testid^="sms_message_long-"]'));
       if (run > 0) {
-        list.push(listMs);
         open.push(openMs);
         scroll.push(scrollMs);
       }
@@ -134,10 +137,9 @@ export async function runSmsBench(
       await byId(page, 'dialer-screen').waitFor();
     }
     return {
-      listFirstPageMs: spread(list),
+      firstRows: threadRows,
       conversationOpenMs: spread(open),
       scrollToOldestMs: spread(scroll),
-      threadRowsInDocument: threadRows,
       messagesInDocument: messages,
     };
   } finally {
@@ -148,7 +150,6 @@ export async function runSmsBench(
 
 /** The figures, each beside its target. */
 export function smsFigures(figures: SmsFigures): Figure[] {
-  const list = figures.listFirstPageMs;
   const info = (measure: string, value: Spread): Figure => ({
     measure,
     app: range(value),
@@ -157,14 +158,11 @@ export function smsFigures(figures: SmsFigures): Figure[] {
     over: null,
   });
   return [
-    limitFigure(
+    ...firstRowsFigures(
       `SMS menu item → first thread row drawn, ${THREADS.toLocaleString('en-US')} threads at the service`,
-      list.median,
-      range(list),
-      FIRST_ROWS_TARGET_MS,
-      `<= ${FIRST_ROWS_TARGET_MS} ms`,
+      figures.firstRows,
+      'thread rows in the document, first page drawn',
     ),
-    rowsFigure('thread rows in the document, first page drawn', figures.threadRowsInDocument),
     info(
       `thread row → newest of ${MESSAGES.toLocaleString('en-US')} messages drawn`,
       figures.conversationOpenMs,

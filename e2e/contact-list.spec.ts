@@ -68,3 +68,21 @@ test('a long list pages in by 50 as it scrolls and keeps its first page for this
   expect(cached.ownerId).toBe(AGENT.id);
   expect(cached.contacts).toHaveLength(50);
 });
+
+test('a row follows a sideways drag over its action layer and a swipe to the left opens the details', async ({
+  page,
+}) => {
+  await openContacts(page);
+  const row = byId(page, 'contact_row_press_65e5c2d3e4f5a6b7c8d90004');
+  const start = (await row.boundingBox())!;
+  const y = start.y + start.height / 2;
+  await page.mouse.move(start.x + start.width - 40, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    await page.mouse.move(start.x + start.width - 40 - step * 20, y);
+  }
+  await expect(byId(page, 'swipe-action-right')).toBeVisible();
+  await expect.poll(async () => (await row.boundingBox())!.x).toBeLessThan(start.x - 100);
+  await page.mouse.up();
+  await expect(byId(page, 'contact_detail_name')).toHaveText('Priya Nair');
+});

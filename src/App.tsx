@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installSpaceActivation } from '@/components/a11y';
+import { installPageKeys } from '@/components/a11y';
 import { AppSplash } from '@/components/AppSplash';
 import { AlertHost } from '@/components/alert';
 // The wrapper alone: the dialog drawing (and the page's modal layer behind it) loads with the
@@ -15,7 +15,9 @@ import { NotificationNoticeHost } from '@/components/notices';
 import { AppToastHost } from '@/components/toast';
 import { AuthProvider } from '@/modules/auth/AuthProvider';
 import RootNavigator, { navigationRef } from '@/navigation';
+import { installBrowserBack } from '@/navigation/browserBack';
 import { useColdStart } from '@/navigation/coldStart';
+import { watchScreenFocus } from '@/navigation/screenFocus';
 import { crashReporting } from '@/platform/crash-reporting';
 import { launchSplash } from '@/platform/splash';
 
@@ -30,7 +32,9 @@ try {
 } catch {
   // A platform without a launch splash simply shows the drawn one.
 }
-if (Platform.OS === 'web') installSpaceActivation();
+installPageKeys();
+installBrowserBack();
+watchScreenFocus();
 
 export default function App() {
   const start = useColdStart();

@@ -2,7 +2,7 @@
 // `process.env.EXPO_PUBLIC_*` read at bundle time, so they must stay spelt out; each default is the local fake service's test value, so the app runs with no setting.
 // The ICE addresses default to none: a default address where nothing listens would hold every
 // call's ICE gathering to its cap. The fake service names its own relay with the credentials.
-import { Platform } from 'react-native';
+import { defaultApiBaseUrl } from './defaultApiBase';
 
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = typeof value === 'string' ? value.trim() : '';
@@ -15,14 +15,6 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .map((item) => item.trim())
     .filter(Boolean);
   return items.length > 0 ? items : fallback;
-}
-
-// The browser build is served by the service it talks to, so its own origin is the default.
-function defaultApiBaseUrl(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return window.location.origin;
-  }
-  return 'http://127.0.0.1:8080';
 }
 
 /** The voice-service hosts warmed before calls: signalling, global STUN and TURN, and two SDK hosts. */

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
 
 import { forgetSessionSnapshot } from '@/modules/auth/session/snapshot';
-import { forgetColdStart, startColdStartEarly } from '@/navigation/coldStart';
+import { forgetColdStart } from '@/navigation/coldStart';
+import { startColdStartEarly } from '@/navigation/coldStartEarly';
+import { startColdStartEarly as startEarlyInBrowser } from '@/navigation/coldStartEarly.web';
 import { crashReporting } from '@/platform/crash-reporting';
 import { secureStore } from '@/platform/secure-store';
 import { launchSplash } from '@/platform/splash';
@@ -74,9 +75,7 @@ describe('a cold start', () => {
 
   it('started before the root view in the browser, draws the notice in its first render', async () => {
     const App = app();
-    const os = jest.replaceProperty(Platform, 'OS', 'web');
-    startColdStartEarly();
-    os.restore();
+    startEarlyInBrowser();
     await flush();
     render(<App />);
     expect(screen.queryByTestId('app-splash')).toBeNull();

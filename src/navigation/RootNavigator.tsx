@@ -12,6 +12,7 @@ import { colors } from '@/theme';
 
 import { AuthStack, loadAuthScreens } from './AuthStack';
 import { lazyTree, presentTree, useLazyTree } from './lazyTree';
+import { SCREENS_ROOT_ID } from './navigation';
 import { authInitialRoute, getLastPermissionsMissing } from './permissionGate';
 import { useCallCover } from './useCallCover';
 import { usePermissionGate } from './usePermissionGate';
@@ -110,7 +111,7 @@ export default function RootNavigator() {
   // would only add its own frame, measurement and layout to a fresh device's first draw.
   if (!token) {
     return (
-      <View style={styles.fill}>
+      <View style={styles.fill} nativeID={SCREENS_ROOT_ID}>
         <Tree initialRoute={authRoute} />
         {cover}
       </View>
@@ -118,7 +119,7 @@ export default function RootNavigator() {
   }
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} nativeID={SCREENS_ROOT_ID}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {forcedPassword ? (
           <Root.Screen name="ForcedPassword" component={Tree} />

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import {
   readStoredSession,
@@ -26,7 +25,8 @@ async function prepare(): Promise<StoredSession | null> {
   return read;
 }
 
-function begin(): Promise<void> {
+/** Reads the stored session and loads its first screen's code, once per process. */
+export function beginColdStart(): Promise<void> {
   pending ??= prepare().then((read) => {
     settled = { read, taken: false };
   });
@@ -43,16 +43,6 @@ function take(): ColdStart | null {
 }
 
 /**
- * Starts the preparation before the root view mounts: in the browser the reads settle, and a
- * first screen in the first bundle is there, before the root view's first render, which then
- * draws that screen at once. Only a browser page: a native process may start without a
- * screen, for a push alone.
- */
-export function startColdStartEarly(): void {
-  if (Platform.OS === 'web') void begin();
-}
-
-/**
  * The process's first mount reads the stored session and loads its first screen's code before
  * the screens mount, so that they draw once, with the session in place, instead of drawing the
  * splash and then again for each step. A later mount (a warm start) draws at once.
@@ -63,7 +53,7 @@ export function useColdStart(): ColdStart {
   useEffect(() => {
     if (start) return undefined;
     let live = true;
-    void begin().then(() => {
+    void beginColdStart().then(() => {
       if (live) setStart(take() ?? { ready: true });
     });
     return () => {

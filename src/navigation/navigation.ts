@@ -23,6 +23,9 @@ export interface NavigationHandle {
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
+/** The native id of the view that holds the screens (the browser build finds its screens by it). */
+export const SCREENS_ROOT_ID = 'app-screens';
+
 /** Navigator states along the focused path, outermost first. */
 function focusedStates(): NavigationState[] {
   const states: NavigationState[] = [];

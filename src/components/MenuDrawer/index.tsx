@@ -1,6 +1,6 @@
 import { useNavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { memo } from 'react';
+import React, { memo, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -32,7 +32,13 @@ export const MenuDrawer = memo(function MenuDrawer({ open, onClose, navigation }
 
 function MenuPanel({ open, onClose, navigation }: MenuDrawerProps) {
   const menu = useMenuDrawer({ open, onClose, navigation });
-  const currentRoute = useNavigationState(menu.routeNameOf);
+  // The highlight follows the navigation only while the drawer is open: one fading out after a
+  // choice keeps what it showed, instead of being drawn again inside the next screen's first frame.
+  const shownRoute = useRef<string | null>(null);
+  const currentRoute = useNavigationState((state) => {
+    if (open || shownRoute.current === null) shownRoute.current = menu.routeNameOf(state);
+    return shownRoute.current;
+  });
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(width * 0.82, 320);

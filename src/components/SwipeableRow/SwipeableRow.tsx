@@ -7,6 +7,7 @@ import Animated, {
   useSharedValue,
   withSpring,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -86,22 +87,40 @@ export function SwipeableRow({
     return testID ? gesture.withTestId(`${testID}-pan`) : gesture;
   }, [disabled, offset, onSwipeLeft, onSwipeRight, testID]);
 
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-
   return (
     <GestureDetector gesture={pan}>
       <View style={styles.container} testID={testID}>
         {dragging ? (
-          <SwipeActionLayers
-            translateX={offset}
-            leftAction={leftAction}
-            rightAction={rightAction}
-          />
-        ) : null}
-        <Animated.View style={[styles.content, rowStyle]}>{children}</Animated.View>
+          <>
+            <SwipeActionLayers
+              translateX={offset}
+              leftAction={leftAction}
+              rightAction={rightAction}
+            />
+            <DraggedContent offset={offset}>{children}</DraggedContent>
+          </>
+        ) : (
+          <View style={styles.content}>{children}</View>
+        )}
       </View>
     </GestureDetector>
   );
+}
+
+/**
+ * The content while dragged, following the offset on the UI thread. A row at rest draws a plain
+ * view: a list's rows set up their animated parts only when one is dragged, and the press the
+ * drag began with was already given up when the pan took the touch.
+ */
+function DraggedContent({
+  offset,
+  children,
+}: {
+  offset: SharedValue<number>;
+  children?: ReactNode;
+}) {
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+  return <Animated.View style={[styles.content, rowStyle]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
-// What a field holds, in the words each build's autofill understands: the browser reads the
-// HTML tokens, Android its own autofill hints.
-import { Platform, type TextInputProps } from 'react-native';
+// What a field holds, in the words Android's autofill understands (its own hints); the browser
+// build reads the HTML tokens instead (fieldKinds.web.ts).
+import type { TextInputProps } from 'react-native';
 
 export type FieldKind = 'current-password' | 'new-password' | 'one-time-code';
 
@@ -20,7 +20,7 @@ export function autoCompleteProps(
   kind: FieldKind,
 ): Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
   return {
-    autoComplete: Platform.OS === 'web' ? kind : ANDROID[kind],
+    autoComplete: ANDROID[kind],
     textContentType: IOS_CONTENT[kind],
   };
 }

@@ -1,14 +1,9 @@
 // Props that let a pressable say what kind of control it is and what state it is in, in a
 // form both builds read: the browser build maps `role`/`aria-*`, the Android build maps the
-// same props (and `accessibilityRole`/`accessibilityState` where no aria form exists).
-import { Platform } from 'react-native';
-
-type KeyLike = {
-  key?: string;
-  repeat?: boolean;
-  nativeEvent?: { key?: string; repeat?: boolean };
-  preventDefault?: () => void;
-};
+// same props (and `accessibilityRole`/`accessibilityState` where no aria form exists). What
+// each build says in its own way comes from platformA11y(.web).ts.
+import { ownSpaceKey, toggleRoleProps } from './platformA11y';
+import type { KeyLike } from './spaceKey';
 
 export type A11yPressProps = {
   role?: 'checkbox' | 'radio' | 'tab' | 'button' | 'switch';
@@ -30,24 +25,6 @@ export type ChoiceOptions = {
   disabled?: boolean;
 };
 
-function isSpace(event: KeyLike): boolean {
-  const key = event.key ?? event.nativeEvent?.key;
-  return key === ' ' || key === 'Spacebar';
-}
-
-/**
- * The browser build's press handling answers Space only on buttons; a checkbox, radio, tab or
- * switch drawn as a pressable needs its own Space key, which also keeps the page from scrolling.
- */
-export function spaceKeyHandler(onPress?: () => void): (event: KeyLike) => void {
-  return (event) => {
-    if (!isSpace(event)) return;
-    event.preventDefault?.();
-    if (event.repeat || event.nativeEvent?.repeat) return;
-    onPress?.();
-  };
-}
-
 function common(
   options: ChoiceOptions,
   withSpaceKey: boolean,
@@ -58,9 +35,8 @@ function common(
     props.disabled = true;
     props['aria-disabled'] = true;
   }
-  if (withSpaceKey && Platform.OS === 'web' && !options.disabled) {
-    props.onKeyDown = spaceKeyHandler(options.onPress);
-  }
+  const spaceKey = withSpaceKey && !options.disabled ? ownSpaceKey(options.onPress) : undefined;
+  if (spaceKey) props.onKeyDown = spaceKey;
   return props;
 }
 
@@ -81,19 +57,9 @@ export function switchProps(checked: boolean, options: ChoiceOptions = {}): A11y
   return { role: 'switch', 'aria-checked': checked, ...common(options, true) };
 }
 
-/**
- * A button that stays pressed (mute, speaker, hold). The browser build says "pressed"; Android
- * has no pressed state, so it is a toggle button that is checked.
- */
+/** A button that stays pressed (mute, speaker, hold), said the way each build says it. */
 export function toggleProps(pressed: boolean, options: ChoiceOptions = {}): A11yPressProps {
-  if (Platform.OS === 'web') {
-    return { role: 'button', 'aria-pressed': pressed, ...common(options, false) };
-  }
-  return {
-    accessibilityRole: 'togglebutton',
-    accessibilityState: { checked: pressed, disabled: options.disabled },
-    ...common(options, false),
-  };
+  return { ...toggleRoleProps(pressed, options.disabled), ...common(options, false) };
 }
 
 export function tabProps(selected: boolean, options: ChoiceOptions = {}): A11yPressProps {
@@ -107,16 +73,4 @@ export function tabListProps(label?: string): { role: 'tablist'; 'aria-label'?: 
 /** A group of radio-like choices, named by what is being chosen. */
 export function radioGroupProps(label?: string): { role: 'radiogroup'; 'aria-label'?: string } {
   return label === undefined ? { role: 'radiogroup' } : { role: 'radiogroup', 'aria-label': label };
-}
-
-/**
- * A scrolling area of text only: on the browser build it takes a tab stop of its own, so a
- * keyboard can scroll it, and is named by what it holds. Android scrolls it with TalkBack as is.
- */
-export function scrollRegionProps(label: string): {
-  focusable?: boolean;
-  role?: 'region';
-  'aria-label'?: string;
-} {
-  return Platform.OS === 'web' ? { focusable: true, role: 'region', 'aria-label': label } : {};
 }

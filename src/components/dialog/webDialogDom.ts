@@ -76,7 +76,9 @@ export function focusInto(container: unknown): void {
 
 export function restoreFocus(opener: unknown): void {
   const el = asElement(opener);
-  if (!el || !el.isConnected || el.closest('[inert]')) return;
+  // An opener on a screen the stack has just hidden stays as it is: focusing it would lay the
+  // next screen out inside its first frame, and the screen change puts focus on that screen.
+  if (!el || !el.isConnected || el.closest('[inert], [aria-hidden="true"]')) return;
   el.focus();
 }
 

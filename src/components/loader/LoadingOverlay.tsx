@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { PULSE_DELAYS_MS, PULSE_GROW_MS, PULSE_REST_BASE_MS } from './loaderRules';
+import { PULSE_NATIVE_DRIVER as useNativeDriver } from './pulseDriver';
 
 const PULSE_SIZE = 40;
-// The pulses must keep moving while the JS thread is busy with the work they wait for.
-const useNativeDriver = Platform.OS !== 'web';
 
 /** One circle that grows from nothing to full size while fading out, forever. */
 export function PulseCircle({ delay }: { delay: number }) {

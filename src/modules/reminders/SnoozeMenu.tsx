@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Dialog, DialogBackdrop } from '@/components/dialog';
@@ -60,10 +60,7 @@ export function SnoozeMenu({ visible, onClose, onSubmit, submitting = false }: S
 
   return (
     <Dialog visible={visible} label="Snooze" animationType="fade" onClose={onClose}>
-      <KeyboardAvoidingView
-        style={s.overlay}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingView style={s.overlay} behavior="height">
         <DialogBackdrop style={s.backdrop} onPress={onClose} testID="snooze_backdrop" />
         <View
           style={[s.sheet, { paddingBottom: Math.max(insets.bottom, 12) }]}

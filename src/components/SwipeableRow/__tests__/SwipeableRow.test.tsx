@@ -32,7 +32,8 @@ async function swipe(translationX: number) {
 describe('SwipeableRow', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('draws its content, without layers at rest, and lets taps through', () => {
+  it('draws its content, without layers or animated parts at rest, and lets taps through', () => {
+    const animated = jest.spyOn(Reanimated, 'useAnimatedStyle');
     const onPress = jest.fn();
     render(
       <SwipeableRow testID="row" onSwipeRight={jest.fn()} leftAction={leftAction}>
@@ -44,6 +45,8 @@ describe('SwipeableRow', () => {
     fireEvent.press(screen.getByText('Ada Lovelace'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('swipe-action-left')).toBeNull();
+    // A list draws many rows at rest: none sets up what only a dragged row needs.
+    expect(animated).not.toHaveBeenCalled();
   });
 
   it.each([

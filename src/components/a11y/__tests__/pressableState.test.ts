@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import {
   checkboxProps,
   radioProps,
@@ -25,21 +23,20 @@ describe('pressable state props', () => {
       accessibilityRole: 'togglebutton',
       accessibilityState: { checked: true },
     });
-    const os = Platform.OS;
-    try {
-      Platform.OS = 'web';
-      expect(toggleProps(false, { label: 'Mute' })).toMatchObject({
+    expect(checkboxProps(false, { onPress: () => {} }).onKeyDown).toBeUndefined();
+    jest.isolateModules(() => {
+      jest.doMock('../platformA11y', () => jest.requireActual('../platformA11y.web'));
+      const web = jest.requireActual<typeof import('../pressableState')>('../pressableState');
+      expect(web.toggleProps(false, { label: 'Mute' })).toMatchObject({
         role: 'button',
         'aria-pressed': false,
         'aria-label': 'Mute',
       });
       // The browser build's own button answers Space; a second handler would press twice.
-      expect(toggleProps(false).onKeyDown).toBeUndefined();
-      expect(typeof checkboxProps(false, { onPress: () => {} }).onKeyDown).toBe('function');
-      expect(checkboxProps(false, { disabled: true }).onKeyDown).toBeUndefined();
-    } finally {
-      Platform.OS = os;
-    }
+      expect(web.toggleProps(false).onKeyDown).toBeUndefined();
+      expect(typeof web.checkboxProps(false, { onPress: () => {} }).onKeyDown).toBe('function');
+      expect(web.checkboxProps(false, { disabled: true }).onKeyDown).toBeUndefined();
+    });
   });
 
   it('Space presses once per key press, keeps the page still, and other keys pass', () => {

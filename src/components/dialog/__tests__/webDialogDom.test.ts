@@ -88,6 +88,17 @@ describe('browser dialog layer', () => {
     expect(document.activeElement?.id).toBe('opener');
   });
 
+  it('leaves an opener alone on a screen the stack has just hidden', () => {
+    const { el } = page();
+    el('first1').focus();
+    el('root').setAttribute('aria-hidden', 'true');
+    const focus = jest.spyOn(el('opener'), 'focus');
+    restoreFocus(el('opener'));
+    // Focusing it would lay the next screen out inside its first frame, for nothing.
+    expect(focus).not.toHaveBeenCalled();
+    expect(document.activeElement?.id).toBe('first1');
+  });
+
   it('closes only the newest dialog on Escape and ignores other keys', () => {
     const { entry } = page();
     const older = jest.fn();

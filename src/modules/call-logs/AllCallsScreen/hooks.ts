@@ -47,8 +47,10 @@ export function useAllCallsScreen(navigation: Navigation) {
     // Once per mount: the store's own refresh keeps the lists current afterwards.
   }, [ops, settingsRef]);
 
-  const callLogList = useMemo(() => flattenSections(groupByDay(logs.callLogs)), [logs.callLogs]);
-  const inboxList = useMemo(() => flattenSections(groupByDay(logs.inboxList)), [logs.inboxList]);
+  // Only the shown tab's rows are grouped: the other tab's first page, answered beside it, then
+  // changes nothing that is drawn.
+  const shownRows = tab === 'callLogs' ? logs.callLogs : logs.inboxList;
+  const list = useMemo(() => flattenSections(groupByDay(shownRows)), [shownRows]);
 
   const openDetail = useCallback(
     (record: CallLogEntry) => navigation.navigate('CallDetail', { callId: record._id }),
@@ -100,7 +102,7 @@ export function useAllCallsScreen(navigation: Navigation) {
     logs,
     tab,
     selectTab,
-    list: tab === 'callLogs' ? callLogList : inboxList,
+    list,
     loading: firstLoad[tab] || (tab === 'callLogs' ? logs.callLogsLoading : logs.inboxLoading),
     menuOpen,
     setMenuOpen,

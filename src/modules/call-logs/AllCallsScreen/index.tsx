@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useLayoutEffect, type MutableRefObject } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, type MutableRefObject } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { tabListProps, tabProps } from '@/components/a11y';
@@ -86,24 +86,35 @@ export function AllCallsScreen({ navigation }: Props) {
     [list],
   );
 
-  const footer = s.loading ? (
-    <View style={styles.footer}>
-      <ActivityIndicator size="small" color={colors.primary} testID="list_spinner" />
-    </View>
-  ) : tab === 'callLogs' &&
+  const dashboardNotice =
+    tab === 'callLogs' &&
     !logs.callLogsHasMore &&
     logs.callLogs.length > 0 &&
-    logs.callLogsHasMoreRecords ? (
-    <View style={styles.footer}>
-      <Text style={styles.footerText} testID="dashboard_notice">
-        {'Please login to the '}
-        <Text style={styles.link} onPress={s.openDashboard} accessibilityRole="link">
-          dashboard app
-        </Text>
-        {' to view more records.'}
-      </Text>
-    </View>
-  ) : null;
+    logs.callLogsHasMoreRecords;
+  // Kept while their inputs stay, so that the list redraws only for what it shows.
+  const footer = useMemo(
+    () =>
+      s.loading ? (
+        <View style={styles.footer}>
+          <ActivityIndicator size="small" color={colors.primary} testID="list_spinner" />
+        </View>
+      ) : dashboardNotice ? (
+        <View style={styles.footer}>
+          <Text style={styles.footerText} testID="dashboard_notice">
+            {'Please login to the '}
+            <Text style={styles.link} onPress={s.openDashboard} accessibilityRole="link">
+              dashboard app
+            </Text>
+            {' to view more records.'}
+          </Text>
+        </View>
+      ) : null,
+    [s.loading, dashboardNotice, s.openDashboard],
+  );
+  const empty = useMemo(
+    () => (s.loading ? null : <EmptyState tab={tab} onDial={s.toDialer} />),
+    [s.loading, tab, s.toDialer],
+  );
 
   return (
     <View style={styles.screen} testID="all-calls-screen">
@@ -174,7 +185,7 @@ export function AllCallsScreen({ navigation }: Props) {
         getItemLayout={getItemLayout}
         onEndReached={s.onEndReached}
         footer={footer}
-        empty={s.loading ? null : <EmptyState tab={tab} onDial={s.toDialer} />}
+        empty={empty}
       />
       <Pressable
         style={styles.keypadButton}
@@ -193,7 +204,7 @@ export function AllCallsScreen({ navigation }: Props) {
 
 type Item = ListItem<CallLogEntry | InboxEntry>;
 
-function CallList({
+const CallList = memo(function CallList({
   list,
   renderItem,
   getItemLayout,
@@ -231,4 +242,4 @@ function CallList({
       testID="all_calls_list"
     />
   );
-}
+});

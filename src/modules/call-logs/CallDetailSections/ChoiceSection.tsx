@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { checkboxProps } from '@/components/a11y';
+import { checkboxProps, touchOnlyProps } from '@/components/a11y';
 import { CloseIcon } from '@/components/icons';
 import { colors } from '@/theme';
 import { displayText } from '@/utils/displayText';
@@ -46,7 +46,7 @@ export function ChoiceSection(props: Props) {
         hitSlop={6}
         // A press target for touch only: the chip sits inside the box's own button, and the
         // list the box opens unticks the same choice by keyboard or screen reader.
-        {...(Platform.OS === 'web' ? { tabIndex: -1 as const, 'aria-hidden': true } : null)}
+        {...touchOnlyProps()}
         accessibilityLabel={`Remove ${props.nameOf(id)}`}
         testID={`${kind}_chip_remove_${id}`}
       >
