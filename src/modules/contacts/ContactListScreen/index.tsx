@@ -10,6 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import {
   CloseIcon,
   DotsVerticalIcon,
@@ -205,16 +206,15 @@ function HeaderButton({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <IconButton
       style={styles.headerButton}
       onPress={onPress}
       hitSlop={10}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       testID={testID}
     >
       {children}
-    </Pressable>
+    </IconButton>
   );
 }
 

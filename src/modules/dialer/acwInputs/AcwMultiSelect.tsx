@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { checkboxProps } from '@/components/a11y';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
+import { IconButton } from '@/components/IconButton';
 import { ChevronDownIcon, CloseIcon } from '@/components/icons';
 import { colors, radius, spacing } from '@/theme';
 
@@ -78,15 +79,13 @@ export function AcwMultiSelect({
               <Text style={styles.chipText} numberOfLines={1}>
                 {optionName(option)}
               </Text>
-              <Pressable
+              <IconButton
                 onPress={() => onChange(removeOne(selected, optionId(option)))}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${optionName(option)}`}
+                label={`Remove ${optionName(option)}`}
                 testID={`${testIDPrefix}_remove_${optionId(option)}`}
               >
                 <CloseIcon size={12} color={colors.primary} />
-              </Pressable>
+              </IconButton>
             </View>
           ))}
         </View>

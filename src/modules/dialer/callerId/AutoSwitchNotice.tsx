@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { CloseIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
@@ -40,16 +41,15 @@ export function AutoSwitchNotice({ info, onPreferences, onDismiss }: AutoSwitchN
           <Text style={styles.noticeLink}>Preferences</Text>
         </Pressable>
       </View>
-      <Pressable
+      <IconButton
         style={styles.noticeClose}
         onPress={onDismiss}
         hitSlop={CLOSE_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        label="Dismiss"
         testID="auto_switch_dismiss"
       >
         <CloseIcon size={12} color={colors.neutral[500]} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import {
   CloseIcon,
   DotsVerticalIcon,
@@ -86,47 +87,33 @@ export function MessageListScreen({ navigation }: Props) {
     <View style={styles.screen} testID="message-list-screen">
       <View style={styles.header}>
         {selecting ? (
-          <Pressable
-            role="button"
+          <IconButton
             onPress={sms.exitSelectionMode}
             hitSlop={10}
-            accessibilityLabel="Leave selection"
+            label="Leave selection"
             testID="sms_selection_close"
           >
             <CloseIcon size={22} color={colors.dark} />
-          </Pressable>
+          </IconButton>
         ) : (
-          <Pressable
-            role="button"
+          <IconButton
             onPress={() => m.setSideMenuOpen(true)}
             hitSlop={10}
-            accessibilityLabel="Menu"
+            label="Menu"
             testID="sms_menu_button"
           >
             <MenuIcon />
-          </Pressable>
+          </IconButton>
         )}
         <Text style={styles.title}>SMS</Text>
         {onSmsView && !selecting ? (
           <View style={styles.headerRight}>
-            <Pressable
-              role="button"
-              onPress={m.toggleSearch}
-              hitSlop={8}
-              accessibilityLabel="Search"
-              testID="sms_search_button"
-            >
+            <IconButton onPress={m.toggleSearch} label="Search" testID="sms_search_button">
               <SearchIcon size={22} color={colors.dark} />
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={m.toggleMenu}
-              hitSlop={8}
-              accessibilityLabel="More"
-              testID="sms_overflow_button"
-            >
+            </IconButton>
+            <IconButton onPress={m.toggleMenu} label="More" testID="sms_overflow_button">
               <DotsVerticalIcon size={22} color={colors.dark} />
-            </Pressable>
+            </IconButton>
           </View>
         ) : null}
       </View>
@@ -146,14 +133,9 @@ export function MessageListScreen({ navigation }: Props) {
             importantForAutofill="no"
             testID="sms_search_input"
           />
-          <Pressable
-            role="button"
-            onPress={m.clearSearch}
-            hitSlop={8}
-            accessibilityLabel="Clear search"
-          >
+          <IconButton onPress={m.clearSearch} label="Clear search">
             <CloseIcon size={16} color={colors.gray} />
-          </Pressable>
+          </IconButton>
         </View>
       ) : null}
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Dialog, DialogBackdrop } from '@/components/dialog';
+import { IconButton } from '@/components/IconButton';
 import { ArrowLeftIcon, CloseIcon, DotsVerticalIcon } from '@/components/icons';
 import { useKeyboardHeight } from '@/components/toast';
 import { colors, spacing } from '@/theme';
@@ -72,25 +73,18 @@ export function ThreadViewScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { paddingBottom: keyboard }]} testID="thread-view-screen">
       <View style={styles.header}>
         {t.selectionMode ? (
-          <Pressable
+          <IconButton
             onPress={t.leaveSelection}
             hitSlop={10}
-            role="button"
-            aria-label="Cancel selection"
+            label="Cancel selection"
             testID="thread_selection_close"
           >
             <CloseIcon size={22} color={colors.dark} />
-          </Pressable>
+          </IconButton>
         ) : (
-          <Pressable
-            role="button"
-            onPress={navigation.goBack}
-            hitSlop={10}
-            accessibilityLabel="Back"
-            testID="thread_back"
-          >
+          <IconButton onPress={navigation.goBack} hitSlop={10} label="Back" testID="thread_back">
             <ArrowLeftIcon size={22} color={colors.dark} />
-          </Pressable>
+          </IconButton>
         )}
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} testID="thread_title">
@@ -118,15 +112,9 @@ export function ThreadViewScreen({ navigation, route }: Props) {
           </Pressable>
         ) : null}
         {!t.selectionMode ? (
-          <Pressable
-            onPress={t.toggleMenu}
-            hitSlop={8}
-            role="button"
-            aria-label="More"
-            testID="thread_overflow"
-          >
+          <IconButton onPress={t.toggleMenu} label="More" testID="thread_overflow">
             <DotsVerticalIcon size={22} color={colors.dark} />
-          </Pressable>
+          </IconButton>
         ) : null}
       </View>
       {t.popoverOpen ? (

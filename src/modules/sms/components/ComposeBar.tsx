@@ -1,6 +1,7 @@
 import React, { useDeferredValue, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { AttachIcon, CloseIcon, SendIcon, TemplateIcon } from '@/components/icons';
 import { colors, shadows, spacing } from '@/theme';
 
@@ -62,14 +63,13 @@ export function ComposeBar({
               </Text>
               <Text style={styles.chipSize}>{`${((file.size ?? 0) / 1024).toFixed(1)} KB`}</Text>
               {onRemoveAttachment ? (
-                <Pressable
+                <IconButton
                   onPress={() => onRemoveAttachment(index)}
                   hitSlop={6}
-                  role="button"
-                  aria-label={`Remove ${file.name}`}
+                  label={`Remove ${file.name}`}
                 >
                   <CloseIcon size={12} color={colors.gray} />
-                </Pressable>
+                </IconButton>
               ) : null}
             </View>
           ))}
