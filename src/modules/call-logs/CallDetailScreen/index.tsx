@@ -102,8 +102,8 @@ export function CallDetailScreen({ navigation, route }: Props) {
       <Pressable
         style={[callLogStyles.keypadButton, styles.keypadShadow]}
         onPress={() => goToDialer(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="Keypad"
+        role="button"
+        aria-label="Keypad"
         testID="detail_keypad_button"
       >
         <KeypadIcon size={26} color={colors.white} />

@@ -189,8 +189,8 @@ export function ContactDetailScreen({ navigation, route }: Props) {
       <Pressable
         style={styles.dialButton}
         onPress={() => goToDialer(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="Dialer"
+        role="button"
+        aria-label="Dialer"
         testID="contact_detail_dialer_button"
       >
         <KeypadIcon size={26} color={colors.white} />

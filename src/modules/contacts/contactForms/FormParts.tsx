@@ -61,9 +61,9 @@ export function IconButton(props: {
       onPress={props.onPress}
       disabled={props.disabled}
       hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!props.disabled }}
+      role="button"
+      aria-label={label}
+      aria-disabled={!!props.disabled}
       testID={props.testID}
       style={formStyles.iconButton}
     >
@@ -85,8 +85,8 @@ export function FormHeader(props: {
       <Pressable
         onPress={props.onBack}
         hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        role="button"
+        aria-label="Back"
         testID="contact_form_back"
       >
         <ArrowLeftIcon />
@@ -102,9 +102,9 @@ export function FormHeader(props: {
           onPress={props.onSave}
           disabled={!props.canSave}
           hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Save contact"
-          accessibilityState={{ disabled: !props.canSave }}
+          role="button"
+          aria-label="Save contact"
+          aria-disabled={!props.canSave}
           testID="contact_form_check"
         >
           <CheckIcon size={24} color={props.canSave ? colors.green : colors.neutral[300]} />
@@ -127,8 +127,8 @@ export function SaveBar(props: { enabled: boolean; onPress(): void }) {
     <Pressable
       onPress={props.onPress}
       disabled={!props.enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !props.enabled }}
+      role="button"
+      aria-disabled={!props.enabled}
       testID="contact_form_save"
       style={[formStyles.saveBar, !props.enabled && formStyles.faded]}
     >

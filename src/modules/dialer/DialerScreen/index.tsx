@@ -78,8 +78,8 @@ export function DialerScreen({ navigation }: Props) {
       <Pressable
         onPress={() => void d.runDial()}
         disabled={d.isDialing}
-        accessibilityRole="button"
-        accessibilityLabel="Make call"
+        role="button"
+        aria-label="Make call"
         testID="call_button"
         style={({ pressed }) => [
           styles.callButton,

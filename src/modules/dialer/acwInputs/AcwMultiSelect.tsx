@@ -66,8 +66,8 @@ export function AcwMultiSelect({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={label ? `${label}: ${chipNames(chips) || placeholder}` : undefined}
+          role="button"
+          aria-label={label ? `${label}: ${chipNames(chips) || placeholder}` : undefined}
           testID={`${testIDPrefix}_box`}
         />
         <View style={styles.chips} pointerEvents="box-none">
@@ -116,14 +116,14 @@ export function AcwMultiSelect({
                   <Pressable
                     onPress={() => onChange(checkAll(selected, shown))}
                     hitSlop={6}
-                    accessibilityRole="button"
+                    role="button"
                   >
                     <Text style={styles.bulk}>Check All</Text>
                   </Pressable>
                   <Pressable
                     onPress={() => onChange(uncheckAll(selected, shown))}
                     hitSlop={6}
-                    accessibilityRole="button"
+                    role="button"
                   >
                     <Text style={styles.bulk}>Uncheck All</Text>
                   </Pressable>
@@ -144,7 +144,7 @@ export function AcwMultiSelect({
                 />
               </>
             )}
-            <Pressable style={styles.done} onPress={close} accessibilityRole="button">
+            <Pressable style={styles.done} onPress={close} role="button">
               <Text style={styles.doneText}>Done</Text>
             </Pressable>
           </View>

@@ -33,11 +33,7 @@ export function AutoSwitchNotice({ info, onPreferences, onDismiss }: AutoSwitchN
         >
           {noticeTitle(info)}
         </Text>
-        <Pressable
-          onPress={onPreferences}
-          accessibilityRole="button"
-          testID="auto_switch_preferences"
-        >
+        <Pressable onPress={onPreferences} role="button" testID="auto_switch_preferences">
           <Text style={styles.noticeLink}>Preferences</Text>
         </Pressable>
       </View>

@@ -85,7 +85,7 @@ export function OnboardingScreen({ navigation }: OnboardingScreenProps) {
         <Pressable
           style={styles.getStarted}
           onPress={finish}
-          accessibilityRole="button"
+          role="button"
           testID="onboarding_get_started_button"
         >
           <Text style={styles.getStartedText}>Get Started</Text>

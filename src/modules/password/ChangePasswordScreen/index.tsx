@@ -44,7 +44,7 @@ export function ChangePasswordScreen({ navigation, route }: ChangePasswordScreen
           onPress={screen.handleSubmit}
           disabled={screen.submitting}
           label="Save"
-          accessibilityState={{ disabled: screen.submitting || !screen.formReady }}
+          aria-disabled={screen.submitting || !screen.formReady}
           testID="change_password_submit_button"
         >
           {screen.submitting ? (

@@ -202,8 +202,8 @@ export function MessageListScreen({ navigation }: Props) {
         <Pressable
           style={styles.fab}
           onPress={onSmsView ? m.compose : m.templates.openCreate}
-          accessibilityRole="button"
-          accessibilityLabel={onSmsView ? 'New message' : 'New template'}
+          role="button"
+          aria-label={onSmsView ? 'New message' : 'New template'}
           testID="sms_fab"
         >
           {onSmsView ? (

@@ -111,8 +111,8 @@ export function ComposeBar({
             onPress={onFlagPress}
             disabled={disabled}
             style={styles.flagButton}
-            accessibilityRole="button"
-            accessibilityLabel="Choose from-number"
+            role="button"
+            aria-label="Choose from-number"
             testID="compose_flag_button"
           >
             <Image source={{ uri: fromFlagUrl }} style={styles.flag} resizeMode="cover" />
@@ -137,9 +137,9 @@ export function ComposeBar({
           onPress={onSend}
           disabled={!canSend}
           style={[styles.send, canSend ? styles.sendOn : styles.sendOff]}
-          accessibilityRole="button"
-          accessibilityLabel="Send message"
-          accessibilityState={{ disabled: !canSend }}
+          role="button"
+          aria-label="Send message"
+          aria-disabled={!canSend}
           testID="compose_send"
         >
           <SendIcon size={20} color={colors.white} />
