@@ -123,8 +123,8 @@ export function AllCallsScreen({ navigation }: Props) {
         <Pressable
           style={styles.headerButton}
           onPress={marking ? logs.exitMarkComplete : () => s.setMenuOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={marking ? 'Leave mark as complete' : 'Menu'}
+          role="button"
+          aria-label={marking ? 'Leave mark as complete' : 'Menu'}
           testID={marking ? 'all_calls_exit_mark' : 'all_calls_menu_button'}
         >
           {marking ? <CloseIcon size={22} color={colors.dark} /> : <MenuIcon />}
@@ -133,8 +133,8 @@ export function AllCallsScreen({ navigation }: Props) {
         <Pressable
           style={styles.headerButton}
           onPress={s.toggleFilter}
-          accessibilityRole="button"
-          accessibilityLabel="Filters"
+          role="button"
+          aria-label="Filters"
           testID="all_calls_filter_button"
         >
           <DotsVerticalIcon size={22} color={colors.dark} />
@@ -190,8 +190,8 @@ export function AllCallsScreen({ navigation }: Props) {
       <Pressable
         style={styles.keypadButton}
         onPress={s.toDialer}
-        accessibilityRole="button"
-        accessibilityLabel="Dialer"
+        role="button"
+        aria-label="Dialer"
         testID="all_calls_keypad"
       >
         <KeypadIcon size={24} color={colors.white} />

@@ -10,6 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import {
   CloseIcon,
   DotsVerticalIcon,
@@ -119,7 +120,7 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
               style={styles.kebabItem}
               onPress={() => void d.syncContacts()}
               disabled={d.syncing}
-              accessibilityRole="button"
+              role="button"
               testID="sync_contacts_item"
             >
               {d.syncing ? (
@@ -165,8 +166,8 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
         <Pressable
           style={[styles.fab, styles.fabCentre]}
           onPress={d.openDialer}
-          accessibilityRole="button"
-          accessibilityLabel="Dial pad"
+          role="button"
+          aria-label="Dial pad"
           testID="contact_dialer_button"
         >
           <KeypadIcon size={24} color={colors.white} />
@@ -174,8 +175,8 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
         <Pressable
           style={[styles.fab, styles.fabRight]}
           onPress={d.addContact}
-          accessibilityRole="button"
-          accessibilityLabel="Add contact"
+          role="button"
+          aria-label="Add contact"
           testID="add_contact_button"
         >
           <PlusIcon size={24} color={colors.white} />
@@ -205,16 +206,15 @@ function HeaderButton({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <IconButton
       style={styles.headerButton}
       onPress={onPress}
       hitSlop={10}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       testID={testID}
     >
       {children}
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { BackspaceIcon, CallIcon, MenuIcon } from '@/components/icons';
 import { MenuDrawer } from '@/components/MenuDrawer';
 import { HappyCallingModal } from '@/modules/dialer/HappyCallingModal';
@@ -34,15 +35,14 @@ export function DialerScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="dialer-screen">
       <View style={styles.header}>
-        <Pressable
+        <IconButton
           onPress={() => d.setMenuOpen(true)}
           hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
+          label="Menu"
           testID="dialer_menu_button"
         >
           <MenuIcon />
-        </Pressable>
+        </IconButton>
       </View>
       <AutoSwitchNotice
         info={restricted}
@@ -61,18 +61,16 @@ export function DialerScreen({ navigation }: Props) {
       <View style={styles.entryRow}>
         <NumberField entry={entry} maxLength={d.fieldMaxLength} onSubmit={() => void d.runDial()} />
         {entry.entry !== '' ? (
-          <Pressable
+          <IconButton
             style={styles.backspace}
             onPress={entry.backspace}
             onLongPress={entry.clearEntry}
             delayLongPress={BACKSPACE_LONG_PRESS_MS}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Delete last digit"
+            label="Delete last digit"
             testID="backspace_button"
           >
             <BackspaceIcon size={26} color={colors.neutral[600]} />
-          </Pressable>
+          </IconButton>
         ) : null}
       </View>
       {d.timezone ? <TimezoneBar {...d.timezone} /> : null}
@@ -80,8 +78,8 @@ export function DialerScreen({ navigation }: Props) {
       <Pressable
         onPress={() => void d.runDial()}
         disabled={d.isDialing}
-        accessibilityRole="button"
-        accessibilityLabel="Make call"
+        role="button"
+        aria-label="Make call"
         testID="call_button"
         style={({ pressed }) => [
           styles.callButton,
