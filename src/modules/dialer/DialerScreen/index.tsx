@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { BackspaceIcon, CallIcon, MenuIcon } from '@/components/icons';
-import { MenuDrawer } from '@/components/MenuDrawer';
+import { BackspaceIcon, CallIcon } from '@/components/icons';
 import { HappyCallingModal } from '@/modules/dialer/HappyCallingModal';
 import { showDialerAlert } from '@/modules/dialer/dialing/dialHandler';
 import {
@@ -16,6 +15,7 @@ import { ContactSearchResults } from '@/modules/dialer/contactSearch';
 import { Keypad } from '@/modules/dialer/keypad';
 import { colors } from '@/theme';
 
+import { DialerMenu } from './DialerMenu';
 import { BACKSPACE_LONG_PRESS_MS } from './entryEditing';
 import { useDialerScreen } from './hooks';
 import { NewContactRow } from './NewContactRow';
@@ -34,15 +34,7 @@ export function DialerScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="dialer-screen">
       <View style={styles.header}>
-        <Pressable
-          onPress={() => d.setMenuOpen(true)}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          testID="dialer_menu_button"
-        >
-          <MenuIcon />
-        </Pressable>
+        <DialerMenu navigation={navigation} />
       </View>
       <AutoSwitchNotice
         info={restricted}
@@ -106,7 +98,6 @@ export function DialerScreen({ navigation }: Props) {
         resolvedDefaultId={d.defaultId}
         onSelect={callerId.pickNumber}
       />
-      <MenuDrawer open={d.menuOpen} onClose={d.closeMenu} navigation={navigation} />
       <HappyCallingModal onSettled={d.onHappySettled} />
       {d.showAutoCallCover ? (
         <View style={styles.cover} testID="auto_call_cover">
