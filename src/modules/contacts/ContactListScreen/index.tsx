@@ -39,9 +39,8 @@ const layoutOf = (_data: ArrayLike<ContactListEntry> | null | undefined, index: 
 /** The account's contacts and the phone's, searched, paged and synced in one list. */
 export function ContactListScreen({ navigation }: { navigation: ListNavigation }) {
   const d = useContactListScreen(navigation);
-  const { store, search } = d;
+  const { search, masking } = d;
   const { attachInput } = search;
-  const masking = store.numberMaskingEnabled;
 
   const renderItem = useCallback<ListRenderItem<ContactListEntry>>(
     ({ item }) => (
@@ -50,9 +49,9 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
     [masking, d.openEntry, d.callEntry],
   );
 
-  const showSpinner = store.loading && d.entries.length === 0;
+  const showSpinner = d.loading && d.entries.length === 0;
   const footer =
-    store.searchLoading && store.contacts.length > 0 ? (
+    d.searchLoading && d.contacts.length > 0 ? (
       <ActivityIndicator style={styles.footer} color={colors.primary} testID="contact_list_more" />
     ) : null;
 
@@ -155,7 +154,7 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
           }
           ListFooterComponent={footer}
           ListEmptyComponent={
-            store.loading ? null : <EmptyList searching={d.trimmed !== ''} onBuild={d.addContact} />
+            d.loading ? null : <EmptyList searching={d.trimmed !== ''} onBuild={d.addContact} />
           }
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
@@ -182,11 +181,11 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
           <PlusIcon size={24} color={colors.white} />
         </Pressable>
       </View>
-      {store.toast ? (
+      {d.toast ? (
         <ContactToast
-          type={store.toast.type}
-          message={store.toast.message}
-          onClose={() => store.setToast(null)}
+          type={d.toast.type}
+          message={d.toast.message}
+          onClose={() => d.setToast(null)}
         />
       ) : null}
       <MenuDrawer open={d.menuOpen} onClose={() => d.setMenuOpen(false)} navigation={navigation} />

@@ -3,8 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { BackspaceIcon, CallIcon, MenuIcon } from '@/components/icons';
-import { MenuDrawer } from '@/components/MenuDrawer';
+import { BackspaceIcon, CallIcon } from '@/components/icons';
 import { HappyCallingModal } from '@/modules/dialer/HappyCallingModal';
 import { showDialerAlert } from '@/modules/dialer/dialing/dialHandler';
 import {
@@ -17,6 +16,7 @@ import { ContactSearchResults } from '@/modules/dialer/contactSearch';
 import { Keypad } from '@/modules/dialer/keypad';
 import { colors } from '@/theme';
 
+import { DialerMenu } from './DialerMenu';
 import { BACKSPACE_LONG_PRESS_MS } from './entryEditing';
 import { useDialerScreen } from './hooks';
 import { NewContactRow } from './NewContactRow';
@@ -35,14 +35,7 @@ export function DialerScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="dialer-screen">
       <View style={styles.header}>
-        <IconButton
-          onPress={() => d.setMenuOpen(true)}
-          hitSlop={12}
-          label="Menu"
-          testID="dialer_menu_button"
-        >
-          <MenuIcon />
-        </IconButton>
+        <DialerMenu navigation={navigation} />
       </View>
       <AutoSwitchNotice
         info={restricted}
@@ -104,7 +97,6 @@ export function DialerScreen({ navigation }: Props) {
         resolvedDefaultId={d.defaultId}
         onSelect={callerId.pickNumber}
       />
-      <MenuDrawer open={d.menuOpen} onClose={d.closeMenu} navigation={navigation} />
       <HappyCallingModal onSettled={d.onHappySettled} />
       {d.showAutoCallCover ? (
         <View style={styles.cover} testID="auto_call_cover">

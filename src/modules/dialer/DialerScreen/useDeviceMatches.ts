@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
-import { useContacts } from '@/modules/contacts/store';
+import { useContactsSelector } from '@/modules/contacts/store';
 import type { SearchHit } from '@/modules/dialer/contactSearch';
 
 import { digitCount } from './entryEditing';
@@ -12,7 +12,11 @@ const MIN_DIGITS = 8;
  * its cached book at once, then a sync that never asks for the permission.
  */
 export function useDeviceMatches(entry: string): SearchHit[] {
-  const { hydrateDeviceContacts, syncDeviceContacts, searchDeviceContacts } = useContacts();
+  // Each member on its own: the dialer stays below other screens, and the contact list's loads
+  // would otherwise draw it again with every change of the store.
+  const hydrateDeviceContacts = useContactsSelector((value) => value.hydrateDeviceContacts);
+  const syncDeviceContacts = useContactsSelector((value) => value.syncDeviceContacts);
+  const searchDeviceContacts = useContactsSelector((value) => value.searchDeviceContacts);
 
   useEffect(() => {
     void hydrateDeviceContacts();
