@@ -1,14 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AGENT, dialUntilRinging, postTest, requestsTo, signedInAgent } from './support/agent';
-import { byId, watchErrors } from './support/app';
+import { byId } from './support/app';
 import { baseUrl } from './support/env';
-import { SipParty, type CallInfo } from './support/party';
+import { expect, test } from './support/fixtures';
+import type { CallInfo, SipParty } from './support/party';
 
 // agent@example.test calls India over the SIP path.
 const PARTY_NUMBER = '+919812345678';
 
-test.use({ permissions: ['microphone', 'notifications'], viewport: { width: 412, height: 860 } });
+test.use({
+  permissions: ['microphone', 'notifications'],
+  viewport: { width: 412, height: 860 },
+  // The browser reports each refused post as a console error; those are the test's own doing.
+  expectedErrors: [/^(?=.*status of 503)(?=.*\/acw)/],
+});
 
 interface SavedAcw {
   callSid: string;
@@ -24,10 +30,6 @@ const acwRecords = async (page: Page): Promise<SavedAcw[]> =>
 
 const faultCounts = async (page: Page): Promise<{ failed: number; passed: number }> =>
   (await page.request.get(`${baseUrl()}/__test/faults`)).json();
-
-// The browser reports each refused post as a console error; those are the test's own doing.
-const unexpected = (problems: string[]) =>
-  problems.filter((problem) => !/status of 503/.test(problem) || !problem.includes('/acw'));
 
 /**
  * A short real call to the party, logged by the service under its own id, and its after-call
@@ -65,79 +67,63 @@ async function callAndWrapUp(
 }
 
 test('ten calls with half the ACW posts failing at random end with all ten records saved, each once', async ({
-  page,
-  browser,
+  app: page,
+  party,
 }) => {
   test.setTimeout(420_000);
-  const problems = watchErrors(page);
   await signedInAgent(page);
   await postTest(page, '/__test/faults', { seed: 20261227, rate: 0.5 });
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register(PARTY_NUMBER);
-    const logged: string[] = [];
-    for (let n = 1; n <= 10; n += 1) logged.push(await callAndWrapUp(page, peer, `Call ${n}`));
+  await party.register(PARTY_NUMBER);
+  const logged: string[] = [];
+  for (let n = 1; n <= 10; n += 1) logged.push(await callAndWrapUp(page, party, `Call ${n}`));
 
-    await expect
-      .poll(async () => (await acwRecords(page)).length, { timeout: 120_000, intervals: [1000] })
-      .toBe(10);
-    const records = await acwRecords(page);
-    expect(records.map((record) => record.callSid).sort()).toEqual([...logged].sort());
-    // Each record went to its own call.
-    for (const [index, callSid] of logged.entries()) {
-      expect(records.find((record) => record.callSid === callSid)?.notes).toBe(`Call ${index + 1}`);
-    }
-    expect((await faultCounts(page)).failed).toBeGreaterThan(0);
-    expect(await page.evaluate(() => localStorage.getItem('pendingAcw'))).toBeNull();
-    await expect(page.getByText(/was not saved/)).toHaveCount(0);
-    expect(peer.errors).toEqual([]);
-    expect(unexpected(problems)).toEqual([]);
-  } finally {
-    await peer.close();
+  await expect
+    .poll(async () => (await acwRecords(page)).length, { timeout: 120_000, intervals: [1000] })
+    .toBe(10);
+  const records = await acwRecords(page);
+  expect(records.map((record) => record.callSid).sort()).toEqual([...logged].sort());
+  // Each record went to its own call.
+  for (const [index, callSid] of logged.entries()) {
+    expect(records.find((record) => record.callSid === callSid)?.notes).toBe(`Call ${index + 1}`);
   }
+  expect((await faultCounts(page)).failed).toBeGreaterThan(0);
+  expect(await page.evaluate(() => localStorage.getItem('pendingAcw'))).toBeNull();
+  await expect(page.getByText(/was not saved/)).toHaveCount(0);
+  expect(party.errors).toEqual([]);
 });
 
 test('a record kept while the service was down is posted after a reload once the service is back; its hold time is saved under the logged id', async ({
-  page,
-  browser,
+  app: page,
+  party,
 }) => {
   test.setTimeout(150_000);
-  const problems = watchErrors(page);
   await signedInAgent(page);
   await postTest(page, '/__test/faults', { seed: 1, rate: 1 });
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register(PARTY_NUMBER);
-    const callSid = await callAndWrapUp(page, peer, 'Kept while the service was down', {
-      hold: true,
-    });
-    // The call ended on its placeholder id: its held seconds go to the id the service logged.
-    await expect
-      .poll(async () => (await requestsTo(page, `/api/calls/${callSid}/holdtime`, 'PUT')).length)
-      .toBe(1);
-    const [holdtime] = await requestsTo(page, `/api/calls/${callSid}/holdtime`, 'PUT');
-    expect(holdtime.body).toMatchObject({ holdCallDuration: expect.any(Number), userId: AGENT.id });
-    expect((holdtime.body as { holdCallDuration: number }).holdCallDuration).toBeGreaterThan(0);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('pendingAcw') ?? ''))
-      .toContain(callSid);
-    expect(await acwRecords(page)).toEqual([]);
+  await party.register(PARTY_NUMBER);
+  const callSid = await callAndWrapUp(page, party, 'Kept while the service was down', {
+    hold: true,
+  });
+  // The call ended on its placeholder id: its held seconds go to the id the service logged.
+  await expect
+    .poll(async () => (await requestsTo(page, `/api/calls/${callSid}/holdtime`, 'PUT')).length)
+    .toBe(1);
+  const [holdtime] = await requestsTo(page, `/api/calls/${callSid}/holdtime`, 'PUT');
+  expect(holdtime.body).toMatchObject({ holdCallDuration: expect.any(Number), userId: AGENT.id });
+  expect((holdtime.body as { holdCallDuration: number }).holdCallDuration).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('pendingAcw') ?? ''))
+    .toContain(callSid);
+  expect(await acwRecords(page)).toEqual([]);
 
-    // The app goes away while the service is down, and starts again once it is back.
-    // A page of the same origin, not the app: the device keeps the app's storage meanwhile.
-    await page.goto(`${baseUrl()}/__fake/empty.png`);
-    await postTest(page, '/__test/faults', { seed: 1, rate: 0 });
-    await page.goto(`${baseUrl()}/`);
-    await expect(byId(page, 'dialer-screen')).toBeVisible();
+  // The app goes away while the service is down, and starts again once it is back.
+  // A page of the same origin, not the app: the device keeps the app's storage meanwhile.
+  await page.goto(`${baseUrl()}/__fake/empty.png`);
+  await postTest(page, '/__test/faults', { seed: 1, rate: 0 });
+  await page.goto(`${baseUrl()}/`);
+  await expect(byId(page, 'dialer-screen')).toBeVisible();
 
-    await expect
-      .poll(async () => (await acwRecords(page)).map((r) => r.callSid))
-      .toEqual([callSid]);
-    expect((await acwRecords(page))[0].notes).toBe('Kept while the service was down');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('pendingAcw'))).toBeNull();
-    expect(peer.errors).toEqual([]);
-    expect(unexpected(problems)).toEqual([]);
-  } finally {
-    await peer.close();
-  }
+  await expect.poll(async () => (await acwRecords(page)).map((r) => r.callSid)).toEqual([callSid]);
+  expect((await acwRecords(page))[0].notes).toBe('Kept while the service was down');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pendingAcw'))).toBeNull();
+  expect(party.errors).toEqual([]);
 });

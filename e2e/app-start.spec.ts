@@ -1,16 +1,9 @@
-import { expect, test } from '@playwright/test';
-
 import { baseUrl } from './support/env';
+import { test } from './support/fixtures';
 
-test('the browser build draws its first view with no console or page error', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const { url } = message.location();
-    problems.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
-
+test('the browser build draws its first view with no console or page error', async ({
+  app: page,
+}) => {
   await page.goto(`${baseUrl()}/`);
   await page.waitForFunction(
     () =>
@@ -19,6 +12,4 @@ test('the browser build draws its first view with no console or page error', asy
   );
   // Errors of start-up work that finishes after the first view still count.
   await page.waitForLoadState('networkidle');
-
-  expect(problems).toEqual([]);
 });

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { dialUntilRinging, signedInAgent, toast } from './support/agent';
-import { byId, watchErrors } from './support/app';
-import { SipParty } from './support/party';
+import { byId } from './support/app';
+import { expect, test } from './support/fixtures';
 
 // Calls to India go over the SIP path for agent@example.test; the party registers as the callee.
 const INDIA_NUMBER = '+919812345678';
@@ -20,24 +20,17 @@ async function dial(page: Page, number: string) {
 }
 
 test('a call the callee declines as busy says so and returns to the dialer', async ({
-  page,
-  browser,
+  app: page,
+  party,
 }) => {
   test.setTimeout(90_000);
-  const problems = watchErrors(page);
   await signedInAgent(page);
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register(INDIA_NUMBER);
-    await dialUntilRinging(page, peer, INDIA_NUMBER);
-    await peer.reject(486);
-    await toast(page, 'The number is busy.');
-    await expect(byId(page, 'dialer-screen')).toBeVisible();
-    expect(peer.errors).toEqual([]);
-    expect(problems).toEqual([]);
-  } finally {
-    await peer.close();
-  }
+  await party.register(INDIA_NUMBER);
+  await dialUntilRinging(page, party, INDIA_NUMBER);
+  await party.reject(486);
+  await toast(page, 'The number is busy.');
+  await expect(byId(page, 'dialer-screen')).toBeVisible();
+  expect(party.errors).toEqual([]);
 });
 
 test('a call to an unregistered user says the number was not found', async ({ page }) => {

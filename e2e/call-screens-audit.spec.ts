@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   AGENT,
@@ -10,10 +10,10 @@ import {
   ringAgent,
 } from './support/agent';
 import { asReturningDevice, byId, dismissWelcome, resetService, signIn } from './support/app';
+import { expect, test } from './support/fixtures';
 import { auditScreen, expectNoSidewaysScroll, printContrastSummary } from './support/screenAudit';
 import { baseUrl } from './support/env';
 import { trackPeerConnections } from './support/media';
-import { SipParty } from './support/party';
 
 // The India number the agent's calls go to over the SIP path, and the agent's own SIP user.
 const INDIA_NUMBER = '+919812345678';
@@ -84,7 +84,7 @@ for (const width of [360, 412]) {
 
     test('the call screens and their panels pass the accessibility rules', async ({
       page,
-      browser,
+      party,
     }) => {
       test.setTimeout(180_000);
       await signInAudited(page, width);
@@ -100,79 +100,74 @@ for (const width of [360, 412]) {
       await audit(page, `${width}: dialer with contact search results`);
       await byId(page, 'dialer_entry').fill('');
 
-      const peer = await SipParty.open(browser);
-      try {
-        await peer.register(INDIA_NUMBER);
-        await seedOutboundLog(page, 'CA-e2e-audit-out', INDIA_NUMBER);
-        await dialUntilRinging(page, peer, INDIA_NUMBER);
-        await audit(page, `${width}: active call, ringing`);
-        await peer.answer();
-        await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, {
-          timeout: 10_000,
-        });
-        await audit(page, `${width}: active call`);
+      await party.register(INDIA_NUMBER);
+      await seedOutboundLog(page, 'CA-e2e-audit-out', INDIA_NUMBER);
+      await dialUntilRinging(page, party, INDIA_NUMBER);
+      await audit(page, `${width}: active call, ringing`);
+      await party.answer();
+      await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, {
+        timeout: 10_000,
+      });
+      await audit(page, `${width}: active call`);
 
-        await byId(page, 'mute_button').click();
-        await byId(page, 'hold_button').click();
-        await audit(page, `${width}: active call, muted and held`);
-        await byId(page, 'hold_button').click();
-        await byId(page, 'mute_button').click();
+      await byId(page, 'mute_button').click();
+      await byId(page, 'hold_button').click();
+      await audit(page, `${width}: active call, muted and held`);
+      await byId(page, 'hold_button').click();
+      await byId(page, 'mute_button').click();
 
-        await byId(page, 'keypad_button').click();
-        await expect(byId(page, 'dtmf_keypad')).toBeVisible();
-        await audit(page, `${width}: in-call keypad`);
-        await byId(page, 'keypad_button').click();
+      await byId(page, 'keypad_button').click();
+      await expect(byId(page, 'dtmf_keypad')).toBeVisible();
+      await audit(page, `${width}: in-call keypad`);
+      await byId(page, 'keypad_button').click();
 
-        await byId(page, 'transfer_button').click();
-        await expect(byId(page, 'transfer_panel')).toBeVisible();
-        await expect(page.locator('[data-testid^="transfer_target_call_"]').first()).toBeVisible();
-        await audit(page, `${width}: transfer panel, agents`);
-        await byId(page, 'transfer_tab_teams').click();
-        await audit(page, `${width}: transfer panel, teams`);
-        await byId(page, 'transfer_tab_agent').click();
-        await page.locator('[data-testid^="transfer_target_call_"]').first().click();
-        await expect(byId(page, 'transfer_confirm')).toBeVisible();
-        await audit(page, `${width}: transfer confirmation`);
-        await page.keyboard.press('Escape');
-        await expect(byId(page, 'transfer_panel')).toHaveCount(0);
+      await byId(page, 'transfer_button').click();
+      await expect(byId(page, 'transfer_panel')).toBeVisible();
+      await expect(page.locator('[data-testid^="transfer_target_call_"]').first()).toBeVisible();
+      await audit(page, `${width}: transfer panel, agents`);
+      await byId(page, 'transfer_tab_teams').click();
+      await audit(page, `${width}: transfer panel, teams`);
+      await byId(page, 'transfer_tab_agent').click();
+      await page.locator('[data-testid^="transfer_target_call_"]').first().click();
+      await expect(byId(page, 'transfer_confirm')).toBeVisible();
+      await audit(page, `${width}: transfer confirmation`);
+      await page.keyboard.press('Escape');
+      await expect(byId(page, 'transfer_panel')).toHaveCount(0);
 
-        await openCallPanel(page, 'script');
-        await expect(byId(page, 'script_panel')).toBeVisible();
-        await audit(page, `${width}: script panel`);
-        await byId(page, 'script_close_button').click();
+      await openCallPanel(page, 'script');
+      await expect(byId(page, 'script_panel')).toBeVisible();
+      await audit(page, `${width}: script panel`);
+      await byId(page, 'script_close_button').click();
 
-        await openCallPanel(page, 'disclaimer');
-        await expect(byId(page, 'disclaimer_panel')).toBeVisible();
-        await audit(page, `${width}: disclaimer panel`);
-        await byId(page, 'disclaimer_close_button').click();
+      await openCallPanel(page, 'disclaimer');
+      await expect(byId(page, 'disclaimer_panel')).toBeVisible();
+      await audit(page, `${width}: disclaimer panel`);
+      await byId(page, 'disclaimer_close_button').click();
 
-        await byId(page, 'hangup_button').click();
-        await expect(byId(page, 'acw_countdown')).toBeVisible();
-        await audit(page, `${width}: after call work`);
-        await byId(page, 'acw_disposition_box').click();
-        await expect(byId(page, 'acw_disposition_search')).toBeVisible();
-        await audit(page, `${width}: disposition list`);
-        await byId(page, 'acw_disposition_disp-callback').click();
-        await page.getByText('Done', { exact: true }).click();
-        await byId(page, 'acw_rating_2').click();
-        // The reasons offered for a low rating, with the pointer off the stars.
-        await page.mouse.move(0, 0);
-        await expect(
-          page.getByRole('button', { name: 'Voice breaking', pressed: false }),
-        ).toBeVisible();
-        await audit(page, `${width}: after call work, low rating`);
-        await expect(byId(page, 'acw_end_button')).toBeEnabled({ timeout: 10_000 });
-        await byId(page, 'acw_end_button').click();
-        await expect(byId(page, 'dialer-screen')).toBeVisible();
+      await byId(page, 'hangup_button').click();
+      await expect(byId(page, 'acw_countdown')).toBeVisible();
+      await audit(page, `${width}: after call work`);
+      await byId(page, 'acw_disposition_box').click();
+      await expect(byId(page, 'acw_disposition_search')).toBeVisible();
+      await audit(page, `${width}: disposition list`);
+      await byId(page, 'acw_disposition_disp-callback').click();
+      await page.getByText('Done', { exact: true }).click();
+      await byId(page, 'acw_rating_2').click();
+      // The reasons offered for a low rating, with the pointer off the stars.
+      await page.mouse.move(0, 0);
+      await expect(
+        page.getByRole('button', { name: 'Voice breaking', pressed: false }),
+      ).toBeVisible();
+      await audit(page, `${width}: after call work, low rating`);
+      await expect(byId(page, 'acw_end_button')).toBeEnabled({ timeout: 10_000 });
+      await byId(page, 'acw_end_button').click();
+      await expect(byId(page, 'dialer-screen')).toBeVisible();
 
-        await ringAgent(page, peer, AGENT_SIP_USER, INBOUND_HEADERS);
-        await expect(byId(page, 'last_call_banner')).toBeVisible();
-        await audit(page, `${width}: incoming call with the last-call banner`);
-        await byId(page, 'reject_call_button').click();
-        await expect(byId(page, 'dialer-screen')).toBeVisible();
-      } finally {
-        await peer.close();
-      }
+      await ringAgent(page, party, AGENT_SIP_USER, INBOUND_HEADERS);
+      await expect(byId(page, 'last_call_banner')).toBeVisible();
+      await audit(page, `${width}: incoming call with the last-call banner`);
+      await byId(page, 'reject_call_button').click();
+      await expect(byId(page, 'dialer-screen')).toBeVisible();
 
       await navigateTo(page, 'Queue');
       await expect(byId(page, 'queue_screen')).toBeVisible();
@@ -190,29 +185,24 @@ for (const width of [360, 412]) {
 
     test('the warm-switch panel of a warm transfer passes the accessibility rules', async ({
       page,
-      browser,
+      party,
     }) => {
       test.setTimeout(120_000);
       await signedInAgent(page, { before: [trackPeerConnections] });
-      const peer = await SipParty.open(browser);
-      try {
-        await peer.register(INDIA_NUMBER);
-        await seedOutboundLog(page, 'CA-e2e-audit-out', INDIA_NUMBER);
-        await dialUntilRinging(page, peer, INDIA_NUMBER);
-        await peer.answer();
-        await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, {
-          timeout: 10_000,
-        });
+      await party.register(INDIA_NUMBER);
+      await seedOutboundLog(page, 'CA-e2e-audit-out', INDIA_NUMBER);
+      await dialUntilRinging(page, party, INDIA_NUMBER);
+      await party.answer();
+      await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, {
+        timeout: 10_000,
+      });
 
-        await byId(page, 'transfer_button').click();
-        await byId(page, `transfer_target_call_${COLLEAGUE}`).click();
-        await byId(page, 'transfer_warm_button').click();
-        // Its merge (and so the conference panel) waits for the colleague's leg to answer.
-        await expect(byId(page, 'warm_switch_panel')).toBeVisible();
-        await audit(page, `${width}: warm switch`);
-      } finally {
-        await peer.close();
-      }
+      await byId(page, 'transfer_button').click();
+      await byId(page, `transfer_target_call_${COLLEAGUE}`).click();
+      await byId(page, 'transfer_warm_button').click();
+      // Its merge (and so the conference panel) waits for the colleague's leg to answer.
+      await expect(byId(page, 'warm_switch_panel')).toBeVisible();
+      await audit(page, `${width}: warm switch`);
       expect(faults).toEqual([]);
     });
   });

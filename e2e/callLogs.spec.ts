@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AGENT, dialUntilRinging, requestsTo, signedInAgent, toast } from './support/agent';
-import { byId, watchErrors } from './support/app';
+import { byId } from './support/app';
 import { baseUrl } from './support/env';
-import { SipParty, type CallInfo } from './support/party';
+import { expect, test } from './support/fixtures';
+import type { CallInfo, SipParty } from './support/party';
 
 // agent@example.test calls India over the SIP path; the seed holds earlier calls with this party.
 const PARTY_NUMBER = '+919812345678';
@@ -50,131 +51,124 @@ const todayTitle = (page: Page) =>
   });
 
 test('a real SIP call shows in the call logs; its detail plays, rates, tags, notes, blocks and calls back', async ({
-  page,
-  browser,
+  app: page,
+  party,
 }) => {
   test.setTimeout(150_000);
-  const problems = watchErrors(page);
   await signedInAgent(page, NO_ACW);
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register(PARTY_NUMBER);
-    const call = await placeRealCall(page, peer);
-    await expect(byId(page, 'dialer-screen')).toBeVisible();
+  await party.register(PARTY_NUMBER);
+  const call = await placeRealCall(page, party);
+  await expect(byId(page, 'dialer-screen')).toBeVisible();
 
-    await byId(page, 'dialer_menu_button').click();
-    await page.getByText('All Calls / Inbox', { exact: true }).click();
-    await expect(byId(page, 'all-calls-screen')).toBeVisible();
-    const row = byId(page, `call_log_row_${call._id}`);
-    await expect(row).toContainText(PARTY_NAME);
-    await expect(row.locator('[data-testid="status_outgoing"]')).toBeVisible();
-    // The newest call opens the list, under today's header.
-    const header = byId(page, 'all_calls_list').getByText(await todayTitle(page), { exact: true });
-    await expect(header.first()).toBeVisible();
-    await expect(page.locator('[data-testid^="call_log_row_"]').first()).toHaveAttribute(
-      'data-testid',
-      `call_log_row_${call._id}`,
-    );
-    expect((await header.first().boundingBox())!.y).toBeLessThan((await row.boundingBox())!.y);
+  await byId(page, 'dialer_menu_button').click();
+  await page.getByText('All Calls / Inbox', { exact: true }).click();
+  await expect(byId(page, 'all-calls-screen')).toBeVisible();
+  const row = byId(page, `call_log_row_${call._id}`);
+  await expect(row).toContainText(PARTY_NAME);
+  await expect(row.locator('[data-testid="status_outgoing"]')).toBeVisible();
+  // The newest call opens the list, under today's header.
+  const header = byId(page, 'all_calls_list').getByText(await todayTitle(page), { exact: true });
+  await expect(header.first()).toBeVisible();
+  await expect(page.locator('[data-testid^="call_log_row_"]').first()).toHaveAttribute(
+    'data-testid',
+    `call_log_row_${call._id}`,
+  );
+  expect((await header.first().boundingBox())!.y).toBeLessThan((await row.boundingBox())!.y);
 
-    await row.click();
-    await expect(byId(page, 'call-detail-screen')).toBeVisible();
-    await expect(byId(page, 'detail_party_title')).toHaveText(PARTY_NAME);
-    await expect(byId(page, 'detail_party_number')).toHaveText(PARTY_NUMBER);
-    await expect(byId(page, 'detail_status')).toHaveText('Completed');
-    await expect(byId(page, 'detail_talk_time')).toHaveText(/^00:0[3-9] Mins$/);
+  await row.click();
+  await expect(byId(page, 'call-detail-screen')).toBeVisible();
+  await expect(byId(page, 'detail_party_title')).toHaveText(PARTY_NAME);
+  await expect(byId(page, 'detail_party_number')).toHaveText(PARTY_NUMBER);
+  await expect(byId(page, 'detail_status')).toHaveText('Completed');
+  await expect(byId(page, 'detail_talk_time')).toHaveText(/^00:0[3-9] Mins$/);
 
-    // The recording: it loads, plays on, pauses, and a tap at three quarters of the track seeks.
-    await expect(byId(page, 'recording_play_icon')).toBeVisible();
-    await byId(page, 'recording_play_button').click();
-    await expect(byId(page, 'recording_pause_icon')).toBeVisible();
-    await expect(byId(page, 'recording_time')).toHaveText(/^00:0[1-5]$/);
-    await byId(page, 'recording_play_button').click();
-    await expect(byId(page, 'recording_play_icon')).toBeVisible();
-    const track = byId(page, 'recording_track');
-    const box = (await track.boundingBox())!;
-    await track.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
-    await expect(byId(page, 'recording_time')).toHaveText('00:04');
-    // Played on from there, it ends, rewinds and waits with the play sign.
-    await byId(page, 'recording_play_button').click();
-    await expect(byId(page, 'recording_time')).toHaveText('00:05');
-    await expect(byId(page, 'recording_play_icon')).toBeVisible({ timeout: 5_000 });
-    await expect(byId(page, 'recording_time')).toHaveText('00:00');
+  // The recording: it loads, plays on, pauses, and a tap at three quarters of the track seeks.
+  await expect(byId(page, 'recording_play_icon')).toBeVisible();
+  await byId(page, 'recording_play_button').click();
+  await expect(byId(page, 'recording_pause_icon')).toBeVisible();
+  await expect(byId(page, 'recording_time')).toHaveText(/^00:0[1-5]$/);
+  await byId(page, 'recording_play_button').click();
+  await expect(byId(page, 'recording_play_icon')).toBeVisible();
+  const track = byId(page, 'recording_track');
+  const box = (await track.boundingBox())!;
+  await track.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
+  await expect(byId(page, 'recording_time')).toHaveText('00:04');
+  // Played on from there, it ends, rewinds and waits with the play sign.
+  await byId(page, 'recording_play_button').click();
+  await expect(byId(page, 'recording_time')).toHaveText('00:05');
+  await expect(byId(page, 'recording_play_icon')).toBeVisible({ timeout: 5_000 });
+  await expect(byId(page, 'recording_time')).toHaveText('00:00');
 
-    await byId(page, 'rating_star_3_left').click();
-    await expect
-      .poll(() => requestsTo(page, '/api/calls/rating'))
-      .toEqual([
-        expect.objectContaining({
-          body: { userId: AGENT.id, ratingStar: 2.5, callType: 'Outgoing', callLogId: call._id },
-        }),
-      ]);
+  await byId(page, 'rating_star_3_left').click();
+  await expect
+    .poll(() => requestsTo(page, '/api/calls/rating'))
+    .toEqual([
+      expect.objectContaining({
+        body: { userId: AGENT.id, ratingStar: 2.5, callType: 'Outgoing', callLogId: call._id },
+      }),
+    ]);
 
-    await byId(page, 'tags_box').click();
-    await byId(page, 'tags_option_tag-vip').click();
-    await byId(page, 'tags_save').click();
-    await toast(page, 'Tags saved successfully.');
-    await byId(page, 'detail_note_input').fill('Wants a quote by Friday');
-    await byId(page, 'detail_note_save').click();
-    await toast(page, 'Note saved successfully.');
-    expect((await requestsTo(page, '/api/calls/add-tag-notes')).map((r) => r.body)).toEqual([
-      { tags: ['tag-vip'], calluid: call.callSid, userId: AGENT.id },
-      {
-        addtagsData: true,
-        calluid: call.callSid,
-        userId: AGENT.id,
-        description: 'Wants a quote by Friday',
+  await byId(page, 'tags_box').click();
+  await byId(page, 'tags_option_tag-vip').click();
+  await byId(page, 'tags_save').click();
+  await toast(page, 'Tags saved successfully.');
+  await byId(page, 'detail_note_input').fill('Wants a quote by Friday');
+  await byId(page, 'detail_note_save').click();
+  await toast(page, 'Note saved successfully.');
+  expect((await requestsTo(page, '/api/calls/add-tag-notes')).map((r) => r.body)).toEqual([
+    { tags: ['tag-vip'], calluid: call.callSid, userId: AGENT.id },
+    {
+      addtagsData: true,
+      calluid: call.callSid,
+      userId: AGENT.id,
+      description: 'Wants a quote by Friday',
+    },
+  ]);
+
+  // On the do-not-call list and off again; each answer reloads the record.
+  const dnc = byId(page, 'detail_dnc_button');
+  await expect(dnc).toContainText('BLACKLIST');
+  await dnc.click();
+  await byId(page, 'dnc_type_both').click();
+  await expect(byId(page, 'dnc_confirm')).toContainText('DNC ?');
+  await byId(page, 'dnc_yes').click();
+  await toast(page, 'Number blacklisted successfully.');
+  await expect(dnc).toContainText('CAN');
+  await dnc.click();
+  await expect(byId(page, 'dnc_confirm')).toContainText('CAN ?');
+  await byId(page, 'dnc_yes').click();
+  await toast(page, 'Number removed successfully from blacklist.');
+  await expect(dnc).toContainText('BLACKLIST');
+  expect((await requestsTo(page, '/api/calls/blacklist')).map((r) => r.body)).toEqual([
+    { number: PARTY_NUMBER, dncType: 'both' },
+  ]);
+  expect((await requestsTo(page, '/api/calls/unblacklist')).map((r) => r.body)).toEqual([
+    { number: PARTY_NUMBER },
+  ]);
+  // The reload kept what was saved.
+  await expect(byId(page, 'detail_note_input')).toHaveValue('Wants a quote by Friday');
+  await expect(byId(page, 'tags_chip_tag-vip')).toContainText('VIP');
+
+  await byId(page, 'detail_tab_history').click();
+  const history = byId(page, 'call_history_list').locator('[data-testid="call_history_row"]');
+  await expect.poll(() => history.count()).toBeGreaterThan(1);
+  await expect(history.filter({ hasText: PARTY_NAME }).first()).toBeVisible();
+  const badge = Number(await byId(page, 'detail_history_badge').textContent());
+  expect(badge).toBeGreaterThanOrEqual(await history.count());
+
+  const before = (await party.current())?.id;
+  await byId(page, 'detail_call_button').click();
+  await expect
+    .poll(
+      async () => {
+        const now = await party.current();
+        return now && now.id !== before ? now.status : 'waiting';
       },
-    ]);
-
-    // On the do-not-call list and off again; each answer reloads the record.
-    const dnc = byId(page, 'detail_dnc_button');
-    await expect(dnc).toContainText('BLACKLIST');
-    await dnc.click();
-    await byId(page, 'dnc_type_both').click();
-    await expect(byId(page, 'dnc_confirm')).toContainText('DNC ?');
-    await byId(page, 'dnc_yes').click();
-    await toast(page, 'Number blacklisted successfully.');
-    await expect(dnc).toContainText('CAN');
-    await dnc.click();
-    await expect(byId(page, 'dnc_confirm')).toContainText('CAN ?');
-    await byId(page, 'dnc_yes').click();
-    await toast(page, 'Number removed successfully from blacklist.');
-    await expect(dnc).toContainText('BLACKLIST');
-    expect((await requestsTo(page, '/api/calls/blacklist')).map((r) => r.body)).toEqual([
-      { number: PARTY_NUMBER, dncType: 'both' },
-    ]);
-    expect((await requestsTo(page, '/api/calls/unblacklist')).map((r) => r.body)).toEqual([
-      { number: PARTY_NUMBER },
-    ]);
-    // The reload kept what was saved.
-    await expect(byId(page, 'detail_note_input')).toHaveValue('Wants a quote by Friday');
-    await expect(byId(page, 'tags_chip_tag-vip')).toContainText('VIP');
-
-    await byId(page, 'detail_tab_history').click();
-    const history = byId(page, 'call_history_list').locator('[data-testid="call_history_row"]');
-    await expect.poll(() => history.count()).toBeGreaterThan(1);
-    await expect(history.filter({ hasText: PARTY_NAME }).first()).toBeVisible();
-    const badge = Number(await byId(page, 'detail_history_badge').textContent());
-    expect(badge).toBeGreaterThanOrEqual(await history.count());
-
-    const before = (await peer.current())?.id;
-    await byId(page, 'detail_call_button').click();
-    await expect
-      .poll(
-        async () => {
-          const now = await peer.current();
-          return now && now.id !== before ? now.status : 'waiting';
-        },
-        { timeout: 20_000 },
-      )
-      .toBe('ringing');
-    await peer.hangup();
-    expect(peer.errors).toEqual([]);
-    expect(problems).toEqual([]);
-  } finally {
-    await peer.close();
-  }
+      { timeout: 20_000 },
+    )
+    .toBe('ringing');
+  await party.hangup();
+  expect(party.errors).toEqual([]);
 });
 
 test('recordings are served as audio with byte ranges', async ({ page }) => {

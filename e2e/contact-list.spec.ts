@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AGENT, openMenuItem, postTest, requestsTo, signedInAgent } from './support/agent';
-import { byId, resetService, watchErrors } from './support/app';
+import { byId, resetService } from './support/app';
+import { expect, test } from './support/fixtures';
 
 test.use({ permissions: ['microphone', 'notifications'] });
 
@@ -17,9 +18,8 @@ async function openContacts(page: Page) {
 const rows = (page: Page) => page.locator('[data-testid^="contact_row_press_"]');
 
 test('the side menu opens the contacts, which are found by name and by digits', async ({
-  page,
+  app: page,
 }) => {
-  const problems = watchErrors(page);
   await openContacts(page);
   await expect(rows(page)).toHaveText([
     'JOJordan Lee',
@@ -39,7 +39,6 @@ test('the side menu opens the contacts, which are found by name and by digits', 
   await expect(rows(page)).toHaveCount(5);
   await byId(page, 'contact_dialer_button').click();
   await expect(byId(page, 'dialer-screen')).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('a long list pages in by 50 as it scrolls and keeps its first page for this agent', async ({

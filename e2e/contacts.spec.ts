@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AGENT, openMenuItem, postTest, signedInAgent, toast } from './support/agent';
-import { byId, recordedRequests, watchErrors } from './support/app';
+import { byId, recordedRequests } from './support/app';
+import { expect, test } from './support/fixtures';
 import { trackPeerConnections } from './support/media';
-import { SipParty } from './support/party';
 
 // agent@example.test; calls to India numbers go over the SIP path, where the party answers.
 // Numbers no seeded call uses, so the contact's history starts empty.
@@ -41,11 +41,10 @@ for (const width of [360, 412]) {
     test.use({ viewport: { width, height: 780 } });
 
     test('a contact is added with two numbers, called over SIP, edited, blocked and deleted', async ({
-      page,
-      browser,
+      app: page,
+      party,
     }) => {
       test.setTimeout(150_000);
-      const problems = watchErrors(page);
       await signedInAgent(page, NO_ACW);
 
       // An unknown number in the dialer offers a new contact with that number.
@@ -85,25 +84,20 @@ for (const width of [360, 412]) {
       await expect(byId(page, 'contact_history_empty')).toBeVisible();
       await byId(page, 'contact_tab_numbers').click();
 
-      const peer = await SipParty.open(browser);
-      try {
-        await peer.register(INDIA_NUMBER);
-        await byId(page, 'number_call_0').click();
-        await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
-        const invite = await peer.current();
-        expect(invite?.headers).toMatchObject({ 'X-PH-To': INDIA_NUMBER, 'X-PH-UserId': AGENT.id });
-        await peer.answer();
-        const startedAt = Date.now();
-        await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, {
-          timeout: 10_000,
-        });
-        // Filed as the call ends, so the contact finds it when the call screen hands back.
-        await serviceLogsCall(page, invite?.headers ?? {}, startedAt);
-        await peer.hangup();
-        await expect.poll(() => peer.status()).toBe('ended');
-      } finally {
-        await peer.close();
-      }
+      await party.register(INDIA_NUMBER);
+      await byId(page, 'number_call_0').click();
+      await expect.poll(() => party.status(), { timeout: 20_000 }).toBe('ringing');
+      const invite = await party.current();
+      expect(invite?.headers).toMatchObject({ 'X-PH-To': INDIA_NUMBER, 'X-PH-UserId': AGENT.id });
+      await party.answer();
+      const startedAt = Date.now();
+      await expect(byId(page, 'active_call_timer')).toHaveText(/^00:0[1-9]$/, {
+        timeout: 10_000,
+      });
+      // Filed as the call ends, so the contact finds it when the call screen hands back.
+      await serviceLogsCall(page, invite?.headers ?? {}, startedAt);
+      await party.hangup();
+      await expect.poll(() => party.status()).toBe('ended');
 
       // Back on the contact, its call history holds the call.
       await expect(detail).toBeVisible();
@@ -155,7 +149,6 @@ for (const width of [360, 412]) {
       await expect(byId(page, 'contact-list-screen')).toBeVisible();
       await byId(page, 'contact_search_input').fill('Grace');
       await expect(byId(page, 'contact_list').getByText(/Grace/)).toHaveCount(0);
-      expect(problems).toEqual([]);
     });
   });
 }

@@ -1,17 +1,17 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { signedInAgent } from './support/agent';
-import { byId, openRoute, watchErrors } from './support/app';
+import { byId, openRoute } from './support/app';
 import { baseUrl } from './support/env';
+import { expect, test } from './support/fixtures';
 
 // The shapes each drawing is made of, as the page has them: tag names in document order.
 const shapesOf = (drawing: Locator) =>
   drawing.evaluate((svg) => Array.from(svg.querySelectorAll('*'), (node) => node.localName));
 
 test('the signed-out screens draw their pictures and icons as SVG in the page', async ({
-  page,
+  app: page,
 }) => {
-  const problems = watchErrors(page);
   await page.goto(`${baseUrl()}/`);
   await expect(byId(page, 'privacy_screen')).toBeVisible();
 
@@ -40,8 +40,6 @@ test('the signed-out screens draw their pictures and icons as SVG in the page', 
   const gradient = page.locator('linearGradient#onboardGradient');
   await expect(gradient).toHaveCount(1);
   expect(await gradient.locator('stop').count()).toBeGreaterThan(1);
-
-  expect(problems).toEqual([]);
 });
 
 // Symbols of the fonts that the app once drew as icons: a device without them shows boxes.

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { dialUntilRinging, openMenuItem, seedOutboundLog, signedInAgent } from './support/agent';
-import { byId, watchErrors } from './support/app';
-import { SipParty } from './support/party';
+import { byId } from './support/app';
+import { expect, test } from './support/fixtures';
 
 // The browser's own Back and where focus lands after a screen change.
 
@@ -26,9 +26,8 @@ function focused(page: Page) {
 test.use({ viewport: { width: 360, height: 800 }, permissions: ['microphone', 'notifications'] });
 
 test('Back goes to the screen before, closes an open menu first, and on the first screen stays', async ({
-  page,
+  app: page,
 }) => {
-  const problems = watchErrors(page);
   await signedInAgent(page);
   const app = page.url();
   await openMenuItem(page, 'menu_item_Contacts');
@@ -59,7 +58,6 @@ test('Back goes to the screen before, closes an open menu first, and on the firs
   // The app still answers after them.
   await openMenuItem(page, 'menu_item_Settings');
   await expect(byId(page, 'settings_screen')).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('after a screen change focus is on the new screen: its heading, else its first control', async ({
@@ -98,32 +96,27 @@ test('after a screen change focus is on the new screen: its heading, else its fi
 });
 
 test('Back keeps a running call on its screen, as it keeps after-call work', async ({
-  page,
-  browser,
+  app: page,
+  party: peer,
 }) => {
   test.setTimeout(90_000);
   await signedInAgent(page);
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register(INDIA_NUMBER);
-    await seedOutboundLog(page, 'CA-e2e-back', INDIA_NUMBER);
-    await dialUntilRinging(page, peer, INDIA_NUMBER);
-    await peer.answer();
-    await expect(byId(page, 'active_call_timer')).toBeVisible();
-    await expect.poll(() => peer.status()).toBe('confirmed');
+  await peer.register(INDIA_NUMBER);
+  await seedOutboundLog(page, 'CA-e2e-back', INDIA_NUMBER);
+  await dialUntilRinging(page, peer, INDIA_NUMBER);
+  await peer.answer();
+  await expect(byId(page, 'active_call_timer')).toBeVisible();
+  await expect.poll(() => peer.status()).toBe('confirmed');
 
-    // The browser build has no ongoing-call notification that would lead back to the call.
-    await page.goBack();
-    await expect(byId(page, 'active_call_timer')).toHaveText(/00:0[2-9]/);
-    await expect(byId(page, 'hangup_button')).toBeVisible();
-    expect(await peer.status()).toBe('confirmed');
+  // The browser build has no ongoing-call notification that would lead back to the call.
+  await page.goBack();
+  await expect(byId(page, 'active_call_timer')).toHaveText(/00:0[2-9]/);
+  await expect(byId(page, 'hangup_button')).toBeVisible();
+  expect(await peer.status()).toBe('confirmed');
 
-    await byId(page, 'hangup_button').click();
-    await expect(byId(page, 'acw_countdown')).toBeVisible();
-    await page.goBack();
-    await expect(byId(page, 'acw_countdown')).toBeVisible();
-    await expect(byId(page, 'dialer-screen')).toBeHidden();
-  } finally {
-    await peer.close();
-  }
+  await byId(page, 'hangup_button').click();
+  await expect(byId(page, 'acw_countdown')).toBeVisible();
+  await page.goBack();
+  await expect(byId(page, 'acw_countdown')).toBeVisible();
+  await expect(byId(page, 'dialer-screen')).toBeHidden();
 });

@@ -1,10 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { AGENT, openMenuItem, postTest, ringAgent, signedInAgent } from './support/agent';
-import { byId, openRoute, watchErrors } from './support/app';
+import { byId, openRoute } from './support/app';
 import { baseUrl } from './support/env';
+import { expect, test } from './support/fixtures';
 import { trackPeerConnections } from './support/media';
-import { SipParty } from './support/party';
 
 // Names and messages written by others, as the screen draws them: a right-to-left override
 // inside them must not turn "txt.exe" into "exe.txt", nor the words after it around.
@@ -50,11 +50,10 @@ async function addContact(page: Page, contact: Record<string, string>) {
 }
 
 test('a name or message with a direction override draws in the order it was written', async ({
-  page,
-  browser,
+  app: page,
+  party,
 }) => {
   test.setTimeout(90_000);
-  const problems = watchErrors(page);
   await signedInAgent(page, { before: [trackPeerConnections] });
   await postTest(page, '/__test/call-logs', {
     userId: AGENT.id,
@@ -104,21 +103,15 @@ test('a name or message with a direction override draws in the order it was writ
   const bubble = byId(page, 'thread-view-screen').getByText('Open');
   expect.soft(await drawnText(bubble)).toBe('Open txt.exe now');
 
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register('peer302');
-    await ringAgent(page, peer, AGENT_SIP_USER, {
-      'X-PH-CallSid': 'CA-e2e-spoof-in',
-      'X-PH-From': encodeURIComponent(SPOOFED_NAME),
-      'X-PH-Fromnumber': '14155550144',
-      'X-PH-To': '+14155550123',
-    });
-    expect.soft(await drawnText(byId(page, 'incoming_call_party'))).toBe('txt.exe');
-    await peer.hangup();
-  } finally {
-    await peer.close();
-  }
-  expect(problems).toEqual([]);
+  await party.register('peer302');
+  await ringAgent(page, party, AGENT_SIP_USER, {
+    'X-PH-CallSid': 'CA-e2e-spoof-in',
+    'X-PH-From': encodeURIComponent(SPOOFED_NAME),
+    'X-PH-Fromnumber': '14155550144',
+    'X-PH-To': '+14155550123',
+  });
+  expect.soft(await drawnText(byId(page, 'incoming_call_party'))).toBe('txt.exe');
+  await party.hangup();
 });
 
 test('a very long company name wraps inside its row beside its icon', async ({ page }) => {

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AGENT, awaitPushSocket, postTest, signedInAgent } from './support/agent';
-import { byId, resetService, watchErrors } from './support/app';
-import { SipParty } from './support/party';
+import { byId, resetService } from './support/app';
+import { expect, test } from './support/fixtures';
 
 // The seeded agent's calls to India go over the SIP path.
 const REMINDER_NUMBER = '+919812345670';
@@ -22,9 +22,8 @@ async function signedInWithPushSocket(page: Page) {
 }
 
 test('a missed-call push over the service socket raises its notice on the signed-in page', async ({
-  page,
+  app: page,
 }) => {
-  const problems = watchErrors(page);
   await signedInWithPushSocket(page);
 
   await sendPush(
@@ -39,11 +38,9 @@ test('a missed-call push over the service socket raises its notice on the signed
   await notice.click();
   await expect(notice).toHaveCount(0);
   await expect(byId(page, 'all-calls-screen')).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
-test('an SMS push and a reminder push raise their notices', async ({ page }) => {
-  const problems = watchErrors(page);
+test('an SMS push and a reminder push raise their notices', async ({ app: page }) => {
   await signedInWithPushSocket(page);
   const notice = byId(page, 'notification_notice');
 
@@ -65,35 +62,27 @@ test('an SMS push and a reminder push raise their notices', async ({ page }) => 
   await sendPush(page, { reminderId: 'r-1' }, { title: 'Call Reminder', body: 'Follow up Ann' });
   await expect(notice).toContainText('Call Reminder');
   await expect(notice).toContainText('Follow up Ann');
-  expect(problems).toEqual([]);
 });
 
 test('a tap on a reminder notice opens the dialer with its number and places the call', async ({
-  page,
-  browser,
+  app: page,
+  party,
 }) => {
   test.setTimeout(90_000);
-  const problems = watchErrors(page);
   await signedInWithPushSocket(page);
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register(REMINDER_NUMBER);
-    await sendPush(
-      page,
-      { reminderId: 'r-42', callReminderToNumber: REMINDER_NUMBER },
-      { title: 'Call Reminder', body: 'Call Ravi back' },
-    );
-    await byId(page, 'notification_notice').click();
+  await party.register(REMINDER_NUMBER);
+  await sendPush(
+    page,
+    { reminderId: 'r-42', callReminderToNumber: REMINDER_NUMBER },
+    { title: 'Call Reminder', body: 'Call Ravi back' },
+  );
+  await byId(page, 'notification_notice').click();
 
-    // The dialer takes the reminder's number and calls it, carrying the reminder's id.
-    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
-    expect((await peer.current())?.headers).toMatchObject({
-      'X-PH-To': REMINDER_NUMBER,
-      'X-PH-reminderId': 'r-42',
-    });
-    await peer.hangup();
-    expect(problems).toEqual([]);
-  } finally {
-    await peer.close();
-  }
+  // The dialer takes the reminder's number and calls it, carrying the reminder's id.
+  await expect.poll(() => party.status(), { timeout: 20_000 }).toBe('ringing');
+  expect((await party.current())?.headers).toMatchObject({
+    'X-PH-To': REMINDER_NUMBER,
+    'X-PH-reminderId': 'r-42',
+  });
+  await party.hangup();
 });

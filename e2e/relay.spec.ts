@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { dialUntilRinging, signedInAgent } from './support/agent';
 import { byId } from './support/app';
+import { expect, test } from './support/fixtures';
 import { inboundAudioBytes, trackPeerConnections } from './support/media';
-import { SipParty } from './support/party';
 
 // An India number, so the seeded agent's call takes the SIP path.
 const INDIA_NUMBER = '+919812345670';
@@ -46,25 +46,20 @@ function route(page: Page) {
   });
 }
 
-test('a call through the TURN relay alone carries audio both ways', async ({ page, browser }) => {
+test('a call through the TURN relay alone carries audio both ways', async ({ page, party }) => {
   test.setTimeout(90_000);
   await signedInAgent(page, { before: [relayOnly, trackPeerConnections] });
 
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register(INDIA_NUMBER);
-    await dialUntilRinging(page, peer, INDIA_NUMBER);
-    await peer.answer();
+  await party.register(INDIA_NUMBER);
+  await dialUntilRinging(page, party, INDIA_NUMBER);
+  await party.answer();
 
-    await expect.poll(() => inboundAudioBytes(page)).toBeGreaterThan(0);
-    await expect.poll(() => peer.inboundAudioBytes()).toBeGreaterThan(0);
-    const used = await route(page);
-    expect(used?.localType).toBe('relay');
-    expect(used?.urls.some((url) => url.startsWith('turn:127.0.0.1:'))).toBe(true);
+  await expect.poll(() => inboundAudioBytes(page)).toBeGreaterThan(0);
+  await expect.poll(() => party.inboundAudioBytes()).toBeGreaterThan(0);
+  const used = await route(page);
+  expect(used?.localType).toBe('relay');
+  expect(used?.urls.some((url) => url.startsWith('turn:127.0.0.1:'))).toBe(true);
 
-    await byId(page, 'hangup_button').click();
-    await expect.poll(() => peer.status()).toBe('ended');
-  } finally {
-    await peer.close();
-  }
+  await byId(page, 'hangup_button').click();
+  await expect.poll(() => party.status()).toBe('ended');
 });

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openMenuItem, signedInAgent } from './support/agent';
-import { byId, recordedRequests, watchErrors } from './support/app';
-import { SipParty } from './support/party';
+import { byId, recordedRequests } from './support/app';
+import { expect, test } from './support/fixtures';
 
 // Seeded for agent@example.test: a pending reminder, and a contact with an India number, so a
 // call back goes over the SIP path to the JsSIP party.
@@ -17,10 +17,9 @@ const card = (page: Page, id: string) => byId(page, `reminder_card_${id}`);
 
 for (const width of [360, 412]) {
   test(`at ${width} px "Call Reminder" lists pending and completed reminders and deletes one through its confirm sheet`, async ({
-    page,
+    app: page,
   }) => {
     await page.setViewportSize({ width, height: 800 });
-    const problems = watchErrors(page);
     await signedInAgent(page);
     await openMenuItem(page, 'menu_item_CallReminder');
 
@@ -43,76 +42,68 @@ for (const width of [360, 412]) {
       (r) => r.method === 'DELETE' && r.path === '/api/calls/reminder',
     );
     expect(deletion?.body).toEqual({ reminderIds: 'rem-mia' });
-    expect(problems).toEqual([]);
   });
 }
 
 test('a reminder set "In 15 Min" from the contact detail lists as pending; its call back reaches the party with its id and completes it', async ({
-  page,
-  browser,
+  app: page,
+  party,
 }) => {
   test.setTimeout(150_000);
   await page.setViewportSize({ width: 412, height: 860 });
-  const problems = watchErrors(page);
   // Without after-call work the call screen goes back to the reminders when the call ends.
   await signedInAgent(page, { patch: { isAcwEnabled: false } });
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register(CONTACT_NUMBER);
-    await openMenuItem(page, 'menu_item_Contacts');
-    await byId(page, `contact_row_press_${CONTACT_ID}`).click();
-    await expect(byId(page, 'contact_detail_name')).toHaveText('Priya Nair');
-    await byId(page, 'contact_tab_numbers').click();
-    await byId(page, 'number_reminder_0').click();
-    await byId(page, 'snooze_preset_15m').click();
-    await expect(page.getByText('Reminder set successfully.', { exact: true })).toBeVisible();
-    await expect(byId(page, 'snooze_menu')).toHaveCount(0);
-    const created = (await recordedRequests(page)).find(
-      (r) => r.path === `/api/calls/contact-${CONTACT_ID}/reminder`,
-    );
-    expect(created?.body).toEqual({
-      remindToPhoneNumber: CONTACT_NUMBER,
-      remindToName: 'Priya Nair',
-      remindToContact: CONTACT_ID,
-      reminderType: 'minute',
-      reminderValue: 15,
-    });
+  await party.register(CONTACT_NUMBER);
+  await openMenuItem(page, 'menu_item_Contacts');
+  await byId(page, `contact_row_press_${CONTACT_ID}`).click();
+  await expect(byId(page, 'contact_detail_name')).toHaveText('Priya Nair');
+  await byId(page, 'contact_tab_numbers').click();
+  await byId(page, 'number_reminder_0').click();
+  await byId(page, 'snooze_preset_15m').click();
+  await expect(page.getByText('Reminder set successfully.', { exact: true })).toBeVisible();
+  await expect(byId(page, 'snooze_menu')).toHaveCount(0);
+  const created = (await recordedRequests(page)).find(
+    (r) => r.path === `/api/calls/contact-${CONTACT_ID}/reminder`,
+  );
+  expect(created?.body).toEqual({
+    remindToPhoneNumber: CONTACT_NUMBER,
+    remindToName: 'Priya Nair',
+    remindToContact: CONTACT_ID,
+    reminderType: 'minute',
+    reminderValue: 15,
+  });
 
-    await byId(page, 'contact_detail_back').click();
-    await openMenuItem(page, 'menu_item_CallReminder');
-    const newCard = page.locator('[data-testid^="reminder_card_"]', { hasText: 'Priya Nair' });
-    await expect(newCard).toContainText(CONTACT_NUMBER);
-    const reminderId = (await newCard.getAttribute('data-testid'))!.replace('reminder_card_', '');
-    await byId(page, `reminder_call_${reminderId}`).click();
+  await byId(page, 'contact_detail_back').click();
+  await openMenuItem(page, 'menu_item_CallReminder');
+  const newCard = page.locator('[data-testid^="reminder_card_"]', { hasText: 'Priya Nair' });
+  await expect(newCard).toContainText(CONTACT_NUMBER);
+  const reminderId = (await newCard.getAttribute('data-testid'))!.replace('reminder_card_', '');
+  await byId(page, `reminder_call_${reminderId}`).click();
 
-    await expect.poll(() => peer.status(), { timeout: 20_000 }).toBe('ringing');
-    expect((await peer.current())?.headers).toMatchObject({
-      'X-PH-To': CONTACT_NUMBER,
-      'X-PH-reminderId': reminderId,
-    });
-    await peer.answer();
-    await expect(byId(page, 'active_call_timer')).toBeVisible();
-    await peer.hangup();
+  await expect.poll(() => party.status(), { timeout: 20_000 }).toBe('ringing');
+  expect((await party.current())?.headers).toMatchObject({
+    'X-PH-To': CONTACT_NUMBER,
+    'X-PH-reminderId': reminderId,
+  });
+  await party.answer();
+  await expect(byId(page, 'active_call_timer')).toBeVisible();
+  await party.hangup();
 
-    await expect
-      .poll(async () =>
-        (await recordedRequests(page))
-          .filter((r) => r.method === 'PUT' && r.path === '/api/calls/reminder')
-          .map((r) => r.body),
-      )
-      .toEqual([{ reminderId, markCompleted: true }]);
-    // The open screen keeps its lists; a screen opened anew lists the reminder as completed.
-    await expect(card(page, reminderId)).toBeVisible();
-    await openMenuItem(page, 'menu_item_Dialer');
-    await expect(byId(page, 'dialer-screen')).toBeVisible();
-    await openMenuItem(page, 'menu_item_CallReminder');
-    await expect(card(page, REMINDER_ID)).toBeVisible();
-    await expect(card(page, reminderId)).toHaveCount(0);
-    await byId(page, 'reminder_tab_completed').click();
-    await expect(byId(page, `reminder_done_${reminderId}`)).toBeVisible();
-    expect(peer.errors).toEqual([]);
-    expect(problems).toEqual([]);
-  } finally {
-    await peer.close();
-  }
+  await expect
+    .poll(async () =>
+      (await recordedRequests(page))
+        .filter((r) => r.method === 'PUT' && r.path === '/api/calls/reminder')
+        .map((r) => r.body),
+    )
+    .toEqual([{ reminderId, markCompleted: true }]);
+  // The open screen keeps its lists; a screen opened anew lists the reminder as completed.
+  await expect(card(page, reminderId)).toBeVisible();
+  await openMenuItem(page, 'menu_item_Dialer');
+  await expect(byId(page, 'dialer-screen')).toBeVisible();
+  await openMenuItem(page, 'menu_item_CallReminder');
+  await expect(card(page, REMINDER_ID)).toBeVisible();
+  await expect(card(page, reminderId)).toHaveCount(0);
+  await byId(page, 'reminder_tab_completed').click();
+  await expect(byId(page, `reminder_done_${reminderId}`)).toBeVisible();
+  expect(party.errors).toEqual([]);
 });

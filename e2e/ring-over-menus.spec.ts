@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openMenuItem, ringAgent, signedInAgent } from './support/agent';
 import { byId } from './support/app';
-import { SipParty } from './support/party';
+import { expect, test } from './support/fixtures';
 
 // agent@example.test holds the SIP identity agent101 at the local Kamailio.
 const AGENT_SIP_USER = 'agent101';
@@ -63,33 +63,28 @@ for (const [name, width, open, menu, below] of MENUS) {
     test.use({ viewport: { width, height: 800 } });
     test(`a ring over ${name} is on top, and one click on Accept answers`, async ({
       page,
-      browser,
+      party,
     }) => {
       test.setTimeout(90_000);
       await signedInAgent(page, { patch: { plan: { isLeaderboard: true } } });
       await open(page);
       await expect(byId(page, menu)).toBeVisible();
 
-      const peer = await SipParty.open(browser);
-      try {
-        await peer.register('peer311');
-        await ringAgent(page, peer, AGENT_SIP_USER, INBOUND_HEADERS);
-        await expect(byId(page, 'incoming_call_party')).toHaveText('+14155550999');
-        await expect.poll(() => onTop(page, byId(page, 'incoming_call_party'))).toBe(true);
-        // The screen below is out of reach, of pointers and of assistive technology alike.
-        await expect(byId(page, menu)).toBeHidden();
-        await expect(byId(page, below)).toBeHidden();
+      await party.register('peer311');
+      await ringAgent(page, party, AGENT_SIP_USER, INBOUND_HEADERS);
+      await expect(byId(page, 'incoming_call_party')).toHaveText('+14155550999');
+      await expect.poll(() => onTop(page, byId(page, 'incoming_call_party'))).toBe(true);
+      // The screen below is out of reach, of pointers and of assistive technology alike.
+      await expect(byId(page, menu)).toBeHidden();
+      await expect(byId(page, below)).toBeHidden();
 
-        // One click where the button is, as a finger would tap: no retry until it is reachable.
-        const accept = await byId(page, 'accept_call_button').boundingBox();
-        expect(accept).not.toBeNull();
-        await page.mouse.click(accept!.x + accept!.width / 2, accept!.y + accept!.height / 2);
-        await expect(byId(page, 'active_call_timer')).toBeVisible({ timeout: 10_000 });
-        await expect.poll(() => peer.status()).toBe('confirmed');
-        await peer.hangup();
-      } finally {
-        await peer.close();
-      }
+      // One click where the button is, as a finger would tap: no retry until it is reachable.
+      const accept = await byId(page, 'accept_call_button').boundingBox();
+      expect(accept).not.toBeNull();
+      await page.mouse.click(accept!.x + accept!.width / 2, accept!.y + accept!.height / 2);
+      await expect(byId(page, 'active_call_timer')).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => party.status()).toBe('confirmed');
+      await party.hangup();
     });
   });
 }

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AGENT, dialUntilRinging, openMenuItem, signedInAgent } from './support/agent';
-import { byId, recordedRequests, signIn, watchErrors } from './support/app';
-import { SipParty } from './support/party';
+import { byId, recordedRequests, signIn } from './support/app';
+import { expect, test } from './support/fixtures';
 
 // The seeded agent agent@example.test, its second US line, and the India number its calls reach
 // over the SIP path.
@@ -26,8 +26,9 @@ const settingPuts = async (page: Page) =>
 const isOn = (page: Page, key: string) =>
   byId(page, `setting_${key}_switch`).locator('input').isChecked();
 
-test('a switched setting is put to the service and still on after a reload', async ({ page }) => {
-  const problems = watchErrors(page);
+test('a switched setting is put to the service and still on after a reload', async ({
+  app: page,
+}) => {
   await signedInAgent(page);
   await openMenuItem(page, 'menu_item_Settings');
   await expect(byId(page, 'settings_screen')).toBeVisible();
@@ -43,7 +44,6 @@ test('a switched setting is put to the service and still on after a reload', asy
   await expect(byId(page, 'dialer-screen')).toBeVisible();
   await openMenuItem(page, 'menu_item_Settings');
   await expect.poll(() => isOn(page, 'missedAlertStatus')).toBe(true);
-  expect(problems).toEqual([]);
 });
 
 test('a switch the plan lacks shows the plan notice and sends nothing', async ({ page }) => {
@@ -66,7 +66,7 @@ test('a switch the plan lacks shows the plan notice and sends nothing', async ({
 
 test('another default number becomes the dialer’s caller ID and the number a SIP call carries', async ({
   page,
-  browser,
+  party,
 }) => {
   test.setTimeout(120_000);
   await signedInAgent(page);
@@ -85,18 +85,13 @@ test('another default number becomes the dialer’s caller ID and the number a S
   await byId(page, 'dialer_fab').click();
   await expect(byId(page, 'caller_id_label')).toHaveText(SECOND_LINE.number);
 
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register(INDIA_NUMBER);
-    await dialUntilRinging(page, peer, INDIA_NUMBER);
-    expect((await peer.current())?.headers).toMatchObject({
-      'X-PH-From': SECOND_LINE.number,
-      'X-PH-Fromnumber': SECOND_LINE.number.slice(1),
-      'X-PH-To': INDIA_NUMBER,
-    });
-  } finally {
-    await peer.close();
-  }
+  await party.register(INDIA_NUMBER);
+  await dialUntilRinging(page, party, INDIA_NUMBER);
+  expect((await party.current())?.headers).toMatchObject({
+    'X-PH-From': SECOND_LINE.number,
+    'X-PH-Fromnumber': SECOND_LINE.number.slice(1),
+    'X-PH-To': INDIA_NUMBER,
+  });
 });
 
 test('the country picker sets the default dialling country and the dialer’s prefix follows', async ({
@@ -126,9 +121,8 @@ test('the country picker sets the default dialling country and the dialer’s pr
 });
 
 test('the audio test plays the sample, records from the microphone and plays the clip back', async ({
-  page,
+  app: page,
 }) => {
-  const problems = watchErrors(page);
   // Every media element that plays is remembered with the furthest time it reached, so a short
   // clip that ends and rewinds between two polls still counts as played.
   await page.addInitScript(() => {
@@ -193,7 +187,6 @@ test('the audio test plays the sample, records from the microphone and plays the
   // Leaving the screen lets the microphone go.
   await byId(page, 'screen_back_button').filter({ visible: true }).click();
   await expect(byId(page, 'dialer-screen')).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('feedback is sent, credits show the balance, the leaderboard lists the users by period', async ({

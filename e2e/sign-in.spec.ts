@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   asReturningDevice,
   byId,
@@ -7,9 +5,9 @@ import {
   recordedRequests,
   resetService,
   signIn,
-  watchErrors,
 } from './support/app';
 import { baseUrl } from './support/env';
+import { expect, test } from './support/fixtures';
 
 // Granted up front, so the permission gate lets a signed-in agent straight through to the dialer.
 test.use({ permissions: ['microphone', 'notifications'] });
@@ -17,9 +15,8 @@ test.use({ permissions: ['microphone', 'notifications'] });
 test.beforeEach(async ({ page }) => resetService(page));
 
 test('a fresh device goes through the privacy notice and onboarding to the login screen', async ({
-  page,
+  app: page,
 }) => {
-  const problems = watchErrors(page);
   await page.goto(`${baseUrl()}/`);
   await expect(byId(page, 'privacy_screen')).toBeVisible();
 
@@ -35,7 +32,6 @@ test('a fresh device goes through the privacy notice and onboarding to the login
   while (!(await getStarted.isVisible())) await byId(page, 'onboarding_next_button').click();
   await getStarted.click();
   await expect(byId(page, 'login_submit_button')).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('a wrong password shows the service message and keeps what was typed', async ({ page }) => {
@@ -56,9 +52,8 @@ test('Enter in the password field signs in', async ({ page }) => {
 });
 
 test('the one-time-code agent signs in, keeps the session over a reload and signs out', async ({
-  page,
+  app: page,
 }) => {
-  const problems = watchErrors(page);
   await asReturningDevice(page);
   await page.goto(`${baseUrl()}/`);
   await signIn(page, 'otp@example.test', 'Passw0rd!');
@@ -95,7 +90,6 @@ test('the one-time-code agent signs in, keeps the session over a reload and sign
   // Signed out, a reload stays on the login screen.
   await page.reload();
   await expect(byId(page, 'login_submit_button')).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('the forced-password agent can only change the password, then signs in again', async ({

@@ -1,15 +1,18 @@
-import { expect, test } from '@playwright/test';
-
-import { asReturningDevice, byId, resetService, signIn, watchErrors } from './support/app';
+import { asReturningDevice, byId, resetService, signIn } from './support/app';
 import { baseUrl } from './support/env';
-import { SipParty } from './support/party';
+import { expect, test } from './support/fixtures';
+import type { SipParty } from './support/party';
 import { restartSipServer } from './support/sipServer';
 
 // agent@example.test is enabled for the SIP path; the fake service hands it the SIP identity
 // agent101 at the local Kamailio.
 const AGENT_SIP_USER = 'agent101';
 
-test.use({ permissions: ['microphone', 'notifications'] });
+test.use({
+  permissions: ['microphone', 'notifications'],
+  // While the server is down the browser itself reports each refused socket; nothing else.
+  expectedErrors: [/WebSocket connection to .* failed/],
+});
 
 /** Calls the agent until the call rings there (a provisional answer), then hangs up. */
 async function expectAgentReachable(peer: SipParty, timeout: number) {
@@ -31,29 +34,21 @@ async function expectAgentReachable(peer: SipParty, timeout: number) {
 }
 
 test('the agent stays reachable on the SIP path, also after the SIP server restarts', async ({
-  page,
-  browser,
+  app: page,
+  party,
 }) => {
   test.setTimeout(120_000);
-  const problems = watchErrors(page);
   await resetService(page);
   await asReturningDevice(page);
   await page.goto(`${baseUrl()}/`);
   await signIn(page, 'agent@example.test', 'Passw0rd!');
   await expect(byId(page, 'dialer-screen')).toBeVisible();
 
-  const peer = await SipParty.open(browser);
-  try {
-    await peer.register('peer201');
-    await expectAgentReachable(peer, 20_000);
+  await party.register('peer201');
+  await expectAgentReachable(party, 20_000);
 
-    await restartSipServer();
-    // The registration backs off 0, 2, 5, 15, 30 s after a drop; within that it is back.
-    await expectAgentReachable(peer, 60_000);
-    expect(peer.errors).toEqual([]);
-    // While the server is down the browser itself reports each refused socket; nothing else.
-    expect(problems.filter((line) => !/WebSocket connection to .* failed/.test(line))).toEqual([]);
-  } finally {
-    await peer.close();
-  }
+  await restartSipServer();
+  // The registration backs off 0, 2, 5, 15, 30 s after a drop; within that it is back.
+  await expectAgentReachable(party, 60_000);
+  expect(party.errors).toEqual([]);
 });

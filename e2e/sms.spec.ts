@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   AGENT,
@@ -8,7 +8,8 @@ import {
   requestsTo,
   signedInAgent,
 } from './support/agent';
-import { byId, resetService, watchErrors } from './support/app';
+import { byId, resetService } from './support/app';
+import { expect, test } from './support/fixtures';
 
 // Seeded agents and the ids their SMS fixtures derive from them.
 const MASKED = { id: '65a1f0c2e4b0a1b2c3d40003', email: 'masked@example.test' };
@@ -39,8 +40,9 @@ const row = (page: Page, id: string) => byId(page, `sms_thread_${id}`);
 const inbound = (page: Page, userId: string, id: string, smsContent: string) =>
   postTest(page, '/__test/sms-inbound', { userId, threadId: id, smsContent });
 
-test('the SMS item opens the threads with their unread and failure marks', async ({ page }) => {
-  const problems = watchErrors(page);
+test('the SMS item opens the threads with their unread and failure marks', async ({
+  app: page,
+}) => {
   await signedIn(page, AGENT);
   await openSmsList(page);
 
@@ -53,11 +55,9 @@ test('the SMS item opens the threads with their unread and failure marks', async
   // A message locked for low credit shows filler, never its text.
   await expect(row(page, SAM)).toContainText('Lorem ipsum');
   await expect(row(page, SAM)).not.toContainText('balance');
-  expect(problems).toEqual([]);
 });
 
-test('a reply in a thread is sent from its number to its party', async ({ page }) => {
-  const problems = watchErrors(page);
+test('a reply in a thread is sent from its number to its party', async ({ app: page }) => {
   await signedIn(page, AGENT);
   await openSmsList(page);
   await row(page, JO).click();
@@ -77,13 +77,11 @@ test('a reply in a thread is sent from its number to its party', async ({ page }
       attachments: [],
     },
   ]);
-  expect(problems).toEqual([]);
 });
 
 test('an SMS push moves its thread to the top unread and reloads the open conversation', async ({
-  page,
+  app: page,
 }) => {
-  const problems = watchErrors(page);
   await signedIn(page, AGENT);
   await openSmsList(page);
   await expect(rows(page)).toHaveCount(3);
@@ -101,11 +99,9 @@ test('an SMS push moves its thread to the top unread and reloads the open conver
   await expect(conversation(page).getByText('Fresh news')).toBeVisible();
   await inbound(page, AGENT.id, SAM, 'Second news');
   await expect(conversation(page).getByText('Second news')).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
-test('a tapped SMS notice opens its conversation', async ({ page }) => {
-  const problems = watchErrors(page);
+test('a tapped SMS notice opens its conversation', async ({ app: page }) => {
   await signedIn(page, AGENT);
   await inbound(page, AGENT.id, ORDER, 'Parcel at the door');
   const notice = byId(page, 'notification_notice');
@@ -114,13 +110,11 @@ test('a tapped SMS notice opens its conversation', async ({ page }) => {
   await expect(byId(page, 'thread-view-screen')).toBeVisible();
   await expect(byId(page, 'thread_title')).toHaveText('+14155550177');
   await expect(conversation(page).getByText('Parcel at the door')).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('a new SMS to a typed number leaves from the default number and opens its conversation', async ({
-  page,
+  app: page,
 }) => {
-  const problems = watchErrors(page);
   await signedIn(page, AGENT);
   await openSmsList(page);
   await byId(page, 'sms_fab').click();
@@ -147,11 +141,9 @@ test('a new SMS to a typed number leaves from the default number and opens its c
       attachments: [],
     },
   ]);
-  expect(problems).toEqual([]);
 });
 
-test('Send takes a typed number not yet confirmed as the recipient', async ({ page }) => {
-  const problems = watchErrors(page);
+test('Send takes a typed number not yet confirmed as the recipient', async ({ app: page }) => {
   await signedIn(page, AGENT);
   await openSmsList(page);
   await byId(page, 'sms_fab').click();
@@ -171,11 +163,9 @@ test('Send takes a typed number not yet confirmed as the recipient', async ({ pa
       attachments: [],
     },
   ]);
-  expect(problems).toEqual([]);
 });
 
-test('the agent deletes a message and a thread and marks a thread read', async ({ page }) => {
-  const problems = watchErrors(page);
+test('the agent deletes a message and a thread and marks a thread read', async ({ app: page }) => {
   await signedIn(page, AGENT);
   await openSmsList(page);
 
@@ -210,11 +200,9 @@ test('the agent deletes a message and a thread and marks a thread read', async (
   expect((await requestsTo(page, '/api/sms/messages', 'DELETE')).map((r) => r.body)).toEqual([
     { messageIds: [`msg-0001${String(11).padStart(20, '0')}`], threadId: JO },
   ]);
-  expect(problems).toEqual([]);
 });
 
-test('a masked account sees masked numbers in every SMS screen', async ({ page }) => {
-  const problems = watchErrors(page);
+test('a masked account sees masked numbers in every SMS screen', async ({ app: page }) => {
   await signedIn(page, MASKED);
   await openSmsList(page);
   const order = row(page, threadId(MASKED.id, 2));
@@ -237,5 +225,4 @@ test('a masked account sees masked numbers in every SMS screen', async ({ page }
   await expect(byId(page, 'contact_picker')).not.toContainText('4155550173');
   await page.getByText('Riley Chen').click();
   await expect(byId(page, 'compose_recipient_chip')).toHaveText('Riley Chen');
-  expect(problems).toEqual([]);
 });

@@ -27,17 +27,11 @@ type Env = Record<string, string | undefined>;
 // What the bundle is made from. Tests under src/ count too: telling them apart is not worth a
 // stale bundle.
 const INPUT_DIRS = ['src', 'assets', 'config'];
-const INPUT_FILES = [
-  'index.ts',
-  'app.config.ts',
-  'app.json',
-  'package.json',
-  'package-lock.json',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-  'scripts/web-export.ts',
-];
+// The files at the top that the export reads, whichever of them the repository has: the entry
+// point, the app config, Babel's, Metro's and TypeScript's settings, the package files, .env files.
+const ROOT_INPUT =
+  /^(index\.[cm]?[jt]sx?|app\.json|app\.config\.[cm]?[jt]s|(babel|metro)\.config\.[cm]?js|tsconfig\.json|package(-lock)?\.json|\.env(\..+)?)$/;
+const THIS_SCRIPT = path.join('scripts', 'web-export.ts');
 
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -61,10 +55,13 @@ export function webBuildKey(env: Env = process.env, root = ROOT): string {
     .sort()
     .map((name) => `${name}=${exportEnv[name]}`);
   hash.update(`env\0${settings.join('\0')}\0`);
-  const envFiles = readdirSync(root).filter((name) => /^\.env(\..+)?$/.test(name));
+  const rootFiles = readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isFile() && ROOT_INPUT.test(entry.name))
+    .map((entry) => entry.name)
+    .sort();
   const files = [
     ...INPUT_DIRS.flatMap((dir) => filesUnder(path.join(root, dir))),
-    ...[...INPUT_FILES, ...envFiles].map((name) => path.join(root, name)).filter(existsSync),
+    ...[...rootFiles, THIS_SCRIPT].map((name) => path.join(root, name)).filter(existsSync),
   ];
   for (const file of files) {
     hash.update(`${path.relative(root, file)}\0`);

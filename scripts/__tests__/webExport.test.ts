@@ -24,10 +24,19 @@ describe('the browser build key', () => {
     ['a source file is added', () => write('src/deep/New.ts', '')],
     ['the lock file changes', () => write('package-lock.json', '{"a":1}')],
     ['an .env file appears', () => write('.env.local', 'EXPO_PUBLIC_X=1')],
+    ['a Metro config appears', () => write('metro.config.js', 'module.exports = {};')],
   ])('changes when %s', (_, change) => {
     const before = webBuildKey({}, root);
     change();
     expect(webBuildKey({}, root)).not.toBe(before);
+  });
+
+  it('stays the same when files the export does not read change', () => {
+    const before = webBuildKey({}, root);
+    write('README.md', '# notes');
+    write('jest.config.js', 'module.exports = {};');
+    write('e2e/new.spec.ts', '');
+    expect(webBuildKey({}, root)).toBe(before);
   });
 
   it('follows the EXPO_ settings of the environment and ignores the rest', () => {

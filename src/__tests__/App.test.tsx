@@ -22,9 +22,9 @@ describe('App', () => {
     });
     splash.preventAutoHide.mockImplementationOnce(() => Promise.reject(new Error('refused')));
 
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the test counts what the first load does
     const App = require('@/App').default;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a second load must not repeat it
     require('@/App');
     expect(crash.start).toHaveBeenCalledTimes(1);
     expect(splash.preventAutoHide).toHaveBeenCalledTimes(1);

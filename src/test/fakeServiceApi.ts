@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded at use: the testing library only where screens render, the store from the test's current modules */
 // The app's API client pointed at an in-process fake service, for tests that go over real HTTP:
 //   jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientModule());
 //   const service = await startFakeService({ port: 0 });

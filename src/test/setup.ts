@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // Native modules that have no JS implementation under Jest.
 jest.mock(
   'react-native-safe-area-context',

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- the testing library loads only where screens were rendered */
 // Each test's screens unmount the moment it ends, before the testing library's own clean-up
 // yields to the event loop: a list's deferred redraw or an answer still on its way would
 // otherwise update a screen no test looks at any more, outside act. Only files that render

@@ -87,9 +87,10 @@ export function SwipeableRow({
     return testID ? gesture.withTestId(`${testID}-pan`) : gesture;
   }, [disabled, offset, onSwipeLeft, onSwipeRight, testID]);
 
+  // At rest the row is one plain view; a drag adds the layers and the content that follows it.
   return (
     <GestureDetector gesture={pan}>
-      <View style={styles.container} testID={testID}>
+      <View style={dragging ? styles.container : styles.atRest} testID={testID}>
         {dragging ? (
           <>
             <SwipeActionLayers
@@ -100,7 +101,7 @@ export function SwipeableRow({
             <DraggedContent offset={offset}>{children}</DraggedContent>
           </>
         ) : (
-          <View style={styles.content}>{children}</View>
+          children
         )}
       </View>
     </GestureDetector>
@@ -126,4 +127,5 @@ function DraggedContent({
 const styles = StyleSheet.create({
   container: { overflow: 'hidden' },
   content: { backgroundColor: colors.white },
+  atRest: { overflow: 'hidden', backgroundColor: colors.white },
 });

@@ -1,13 +1,8 @@
 import React from 'react';
-import {
-  Pressable,
-  type ColorValue,
-  type Insets,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ColorValue, Insets, StyleProp, ViewStyle } from 'react-native';
 
 import { CloseIcon } from '@/components/icons/navigation';
+import { IconButton } from '@/components/IconButton';
 
 export interface DialogCloseButtonProps {
   onPress(): void;
@@ -20,10 +15,10 @@ export interface DialogCloseButtonProps {
 }
 
 /** The cross in a sheet's or panel's header: a named button, so a screen reader says "Close". */
-export function DialogCloseButton({ hitSlop = 8, size, color, ...props }: DialogCloseButtonProps) {
+export function DialogCloseButton({ size, color, ...props }: DialogCloseButtonProps) {
   return (
-    <Pressable hitSlop={hitSlop} accessibilityRole="button" accessibilityLabel="Close" {...props}>
+    <IconButton label="Close" {...props}>
       <CloseIcon size={size} color={color} />
-    </Pressable>
+    </IconButton>
   );
 }

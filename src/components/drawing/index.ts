@@ -1,5 +1,5 @@
 // The shapes the app draws with. The native build uses the drawing library itself; the browser
-// build (index.web.tsx) writes the same elements without it.
+// build (index.web.ts) writes the same elements without it.
 export {
   Circle,
   Defs,

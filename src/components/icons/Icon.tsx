@@ -51,12 +51,10 @@ export function IconCanvas({
 }
 
 function makeIcon(name: string, look: IconStyle, drawing: Drawing) {
+  // The canvas is called, not mounted: a list draws icons in every row, and a layer of its own
+  // for each would be one more component per icon for nothing.
   function Icon(props: IconProps) {
-    return (
-      <IconCanvas look={look} {...props}>
-        {drawing}
-      </IconCanvas>
-    );
+    return IconCanvas({ look, ...props, children: drawing });
   }
   Icon.displayName = name;
   return Icon;

@@ -18,7 +18,7 @@ export function NoticeStack({ notices, tap }: NoticeStackProps) {
           key={notice.identifier}
           style={styles.notice}
           onPress={() => tap(notice)}
-          accessibilityRole="button"
+          role="button"
           testID="notification_notice"
         >
           {notice.title ? <Text style={styles.title}>{notice.title}</Text> : null}

@@ -32,7 +32,7 @@ export function BatteryOptimizationPrompt() {
             <Pressable
               style={[styles.button, styles.outlined]}
               onPress={hide}
-              accessibilityRole="button"
+              role="button"
               testID="battery-prompt-cancel"
             >
               <Text style={[styles.buttonText, styles.outlinedText]}>Cancel</Text>
@@ -42,7 +42,7 @@ export function BatteryOptimizationPrompt() {
               onPress={() =>
                 hideThen(() => brevantilBackground.requestIgnoreBatteryOptimizations())
               }
-              accessibilityRole="button"
+              role="button"
               testID="battery-prompt-settings"
             >
               <Text style={[styles.buttonText, styles.filledText]}>Settings</Text>

@@ -50,7 +50,7 @@ export function MicPermissionPrompt() {
             <Pressable
               style={[styles.button, styles.primary]}
               onPress={() => hideThen(() => appSettings.open())}
-              accessibilityRole="button"
+              role="button"
               testID="mic-permission-prompt-open-settings"
             >
               <Text style={styles.buttonText}>OPEN SETTINGS</Text>
@@ -58,7 +58,7 @@ export function MicPermissionPrompt() {
             <Pressable
               style={[styles.button, styles.grey]}
               onPress={hide}
-              accessibilityRole="button"
+              role="button"
               testID="mic-permission-prompt-cancel"
             >
               <Text style={styles.buttonText}>CANCEL</Text>

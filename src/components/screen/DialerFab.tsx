@@ -19,8 +19,8 @@ export function DialerFab({
     <Pressable
       onPress={() => goToDialer(navigation)}
       style={[styles.fab, { width: size, height: size, borderRadius: size / 2 }]}
-      accessibilityRole="button"
-      accessibilityLabel="Dialer"
+      role="button"
+      aria-label="Dialer"
       testID="dialer_fab"
     >
       <KeypadIcon color={colors.white} size={size / 2.2} />

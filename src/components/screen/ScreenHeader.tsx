@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { ArrowLeftIcon, MenuIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 
@@ -19,16 +20,14 @@ export interface ScreenHeaderProps {
 export function ScreenHeader({ title, left, onLeft, right }: ScreenHeaderProps) {
   return (
     <View style={styles.header}>
-      <Pressable
+      <IconButton
         style={styles.control}
         onPress={onLeft}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={left === 'menu' ? 'Menu' : 'Back'}
+        label={left === 'menu' ? 'Menu' : 'Back'}
         testID={left === 'menu' ? 'screen_menu_button' : 'screen_back_button'}
       >
         {left === 'menu' ? <MenuIcon /> : <ArrowLeftIcon />}
-      </Pressable>
+      </IconButton>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>

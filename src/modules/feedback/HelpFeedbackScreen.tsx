@@ -60,8 +60,8 @@ export function HelpFeedbackScreen({ navigation }: Props) {
           style={[styles.submit, disabled && styles.submitDisabled]}
           onPress={() => void submit()}
           disabled={disabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          role="button"
+          aria-disabled={disabled}
           testID="feedback_submit"
         >
           <Text style={styles.submitText}>{submitting ? 'Submitting...' : 'Submit Feedback'}</Text>

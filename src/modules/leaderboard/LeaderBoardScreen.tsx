@@ -12,6 +12,7 @@ import {
 
 import { radioGroupProps, radioProps } from '@/components/a11y';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
+import { IconButton } from '@/components/IconButton';
 import { FilterIcon } from '@/components/icons';
 import { DialerFab, ScreenHeader, SideMenu } from '@/components/screen';
 import { colors, radius, shadows, spacing } from '@/theme';
@@ -49,15 +50,13 @@ export function LeaderBoardScreen({ navigation }: Props) {
   const usable = b.allowed && !b.hidden;
 
   const filter = usable ? (
-    <Pressable
+    <IconButton
       onPress={() => b.setPeriodMenuOpen(!b.periodMenuOpen)}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel="Filter"
+      label="Filter"
       testID="leaderboard_filter"
     >
       <FilterIcon color={b.periodMenuOpen ? colors.primary : '#3b3b3b'} />
-    </Pressable>
+    </IconButton>
   ) : null;
 
   let body: React.ReactNode;

@@ -60,8 +60,8 @@ export function ConfirmSheet({
               style={s.confirmButton}
               onPress={onConfirm}
               disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              role="button"
+              aria-disabled={busy}
               testID="confirm_yes"
             >
               <Text style={[s.confirmYes, busy && s.dimmed]}>{confirmText}</Text>
@@ -71,8 +71,8 @@ export function ConfirmSheet({
               style={s.confirmButton}
               onPress={cancel}
               disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              role="button"
+              aria-disabled={busy}
               testID="confirm_cancel"
             >
               <Text style={s.confirmNo}>{cancelText}</Text>

@@ -62,8 +62,8 @@ export const ReminderItem = memo(function ReminderItem({
           <Pressable
             style={s.roundButton}
             onPress={onCall}
-            accessibilityRole="button"
-            accessibilityLabel="Call"
+            role="button"
+            aria-label="Call"
             testID={`reminder_call_${id}`}
           >
             <CallIcon size={18} color={colors.primary} />
@@ -71,8 +71,8 @@ export const ReminderItem = memo(function ReminderItem({
           <Pressable
             style={s.roundButton}
             onPress={onDelete}
-            accessibilityRole="button"
-            accessibilityLabel="Delete"
+            role="button"
+            aria-label="Delete"
             testID={`reminder_delete_${id}`}
           >
             <CloseIcon size={18} color={colors.primary} />

@@ -85,12 +85,7 @@ export function SnoozeMenu({ visible, onClose, onSubmit, submitting = false }: S
                   testID={`snooze_preset_${preset.key}`}
                 />
               ))}
-              <Pressable
-                style={s.choice}
-                onPress={onClose}
-                accessibilityRole="button"
-                testID="snooze_cancel"
-              >
+              <Pressable style={s.choice} onPress={onClose} role="button" testID="snooze_cancel">
                 <Text style={s.cancelText}>Cancel</Text>
               </Pressable>
             </>
@@ -116,8 +111,8 @@ export function SnoozeMenu({ visible, onClose, onSubmit, submitting = false }: S
                   style={s.saveButton}
                   onPress={handleSaveCustom}
                   disabled={submitting}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: submitting }}
+                  role="button"
+                  aria-disabled={submitting}
                   testID="snooze_save"
                 >
                   <Text style={s.saveText}>{submitting ? '…' : 'Save'}</Text>
@@ -131,7 +126,7 @@ export function SnoozeMenu({ visible, onClose, onSubmit, submitting = false }: S
               <Pressable
                 style={s.backButton}
                 onPress={() => setState((current) => ({ ...current, mode: 'list' }))}
-                accessibilityRole="button"
+                role="button"
                 testID="snooze_back"
               >
                 <ArrowLeftIcon size={18} color={colors.dark} />
@@ -157,8 +152,8 @@ function Choice(props: {
       style={[s.choice, props.disabled && s.choiceDisabled]}
       onPress={props.onPress}
       disabled={props.disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: props.disabled }}
+      role="button"
+      aria-disabled={props.disabled}
       testID={props.testID}
     >
       <Text style={[s.choiceText, props.custom && s.choiceCustom]}>{props.label}</Text>

@@ -21,6 +21,8 @@ export interface MenuDrawerProps {
   navigation: NavigationHandle;
 }
 
+export type MenuPanelProps = Omit<MenuDrawerProps, 'open'>;
+
 // Read once: the build's version does not change while the app runs.
 const APP_VERSION = safeVersion();
 
@@ -32,10 +34,16 @@ function safeVersion(): string {
   }
 }
 
-export function useMenuDrawer({ onClose, navigation }: MenuDrawerProps) {
+export function useMenuDrawer({ onClose, navigation }: MenuPanelProps) {
   const { user, logout } = useAuth();
   const { setLoading } = useLoader();
   const loggingOut = useRef(false);
+  // Set once the agent has chosen where to go; the panel is drawn afresh at its next opening.
+  const chosen = useRef(false);
+  const leave = useCallback(() => {
+    chosen.current = true;
+    onClose();
+  }, [onClose]);
 
   const name = displayName(user);
   const items = useMemo(
@@ -45,7 +53,7 @@ export function useMenuDrawer({ onClose, navigation }: MenuDrawerProps) {
 
   const choose = useCallback(
     (item: MenuItem) => {
-      onClose();
+      leave();
       const choice = chooseItem(item, user, isLeaderboardHidden);
       if (choice.kind === 'gate') {
         goToDialer(navigation);
@@ -54,18 +62,18 @@ export function useMenuDrawer({ onClose, navigation }: MenuDrawerProps) {
         openFromDialer(navigation, choice.target);
       }
     },
-    [navigation, onClose, user],
+    [navigation, leave, user],
   );
 
   const openProfile = useCallback(() => {
-    onClose();
+    leave();
     openFromDialer(navigation, 'UserProfile');
-  }, [navigation, onClose]);
+  }, [navigation, leave]);
 
   const runLogout = useCallback(async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
-    onClose();
+    leave();
     setLoading(true);
     try {
       await logout();
@@ -75,7 +83,7 @@ export function useMenuDrawer({ onClose, navigation }: MenuDrawerProps) {
       loggingOut.current = false;
       setLoading(false);
     }
-  }, [logout, onClose, setLoading]);
+  }, [logout, leave, setLoading]);
 
   return {
     name,
@@ -88,5 +96,6 @@ export function useMenuDrawer({ onClose, navigation }: MenuDrawerProps) {
     openProfile,
     logout: runLogout,
     routeNameOf: deepestRouteName,
+    hasChosen: useCallback(() => chosen.current, []),
   };
 }

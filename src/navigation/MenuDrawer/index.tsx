@@ -15,28 +15,31 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
 import { colors, shadows } from '@/theme';
 
-import { useMenuDrawer, type MenuDrawerProps } from './hooks';
+import { useMenuDrawer, type MenuDrawerProps, type MenuPanelProps } from './hooks';
 import { LOGOUT_ICON } from './menuModel';
 
 const BACKDROP = 'rgba(0,0,0,0.55)';
 
 // The modal draws its content only while open, so a closed drawer follows neither the
-// navigation state nor the window: a screen change or a call press does not redraw it.
+// navigation state nor the window: a screen change or a call press does not redraw it. Closing
+// does not draw the panel again either: it fades out as it was.
 export const MenuDrawer = memo(function MenuDrawer({ open, onClose, navigation }: MenuDrawerProps) {
   return (
     <Dialog visible={open} label="Menu" animationType="fade" onClose={onClose} statusBarTranslucent>
-      <MenuPanel open={open} onClose={onClose} navigation={navigation} />
+      <MenuPanel onClose={onClose} navigation={navigation} />
     </Dialog>
   );
 });
 
-function MenuPanel({ open, onClose, navigation }: MenuDrawerProps) {
-  const menu = useMenuDrawer({ open, onClose, navigation });
-  // The highlight follows the navigation only while the drawer is open: one fading out after a
-  // choice keeps what it showed, instead of being drawn again inside the next screen's first frame.
+const MenuPanel = memo(function MenuPanel({ onClose, navigation }: MenuPanelProps) {
+  const menu = useMenuDrawer({ onClose, navigation });
+  // The highlight follows the navigation until a choice is made: a panel fading out after one
+  // keeps what it showed, instead of being drawn again inside the next screen's first frame.
   const shownRoute = useRef<string | null>(null);
   const currentRoute = useNavigationState((state) => {
-    if (open || shownRoute.current === null) shownRoute.current = menu.routeNameOf(state);
+    if (!menu.hasChosen() || shownRoute.current === null) {
+      shownRoute.current = menu.routeNameOf(state);
+    }
     return shownRoute.current;
   });
   const insets = useSafeAreaInsets();
@@ -121,7 +124,7 @@ function MenuPanel({ open, onClose, navigation }: MenuDrawerProps) {
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },

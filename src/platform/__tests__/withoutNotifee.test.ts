@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh copies of the modules */
 jest.unmock('@/platform/background-service');
 jest.unmock('@/platform/call-notification-services');
 

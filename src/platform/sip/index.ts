@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- the media engine may be missing, and the SIP library must load after its globals */
 import { createSipStack, type CallMediaDevices } from './createSipStack';
 
 export * from './types';

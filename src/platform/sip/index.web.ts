@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- the SIP library loads at first use, not at start */
 import { createSipStack, type CallMediaDevices } from './createSipStack';
 
 export * from './types';

@@ -3,11 +3,10 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { JSDOM, VirtualConsole } from 'jsdom';
+
 import { failureOf } from '@/test/promises';
 import { ApiFailure, createApiClient } from '@/utils/apiClient';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { JSDOM, VirtualConsole } = require('jsdom') as typeof import('jsdom');
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 interface Seen {
@@ -140,9 +139,10 @@ describe('the lean GET ends as the HTTP library ends', () => {
     ['a broken body on success', reply(200, 'application/json', '{"data":'), TOKEN, '', 2000],
     ['a 401 to a request with a session', reply(401, 'text/plain', 'Expired'), TOKEN, '', 2000],
     ['a 401 to a request without one', reply(401, 'application/json', '{}'), null, '', 2000],
-    // Short time-outs where the request fails first: the page keeps a failed request's timer.
-    ['a refused connection', hold, TOKEN, 'http://127.0.0.1:1', 300],
-    ['a connection dropped before the answer', drop, TOKEN, '', 300],
+    // No time-out where the request fails first: the page would keep a failed request's timer
+    // running past the test.
+    ['a refused connection', hold, TOKEN, 'http://127.0.0.1:1', 0],
+    ['a connection dropped before the answer', drop, TOKEN, '', 0],
     ['no answer within the time-out', hold, TOKEN, '', 50],
   ])('%s', async (_name, serve, token, base, timeout) => {
     handler = serve;
@@ -156,7 +156,7 @@ describe('the lean GET ends as the HTTP library ends', () => {
 
   it.each([
     ['a time-out', 'timeout', 50, () => undefined],
-    ['an aborted request', 'network', 300, (req: http.IncomingMessage) => req.socket.destroy()],
+    ['an aborted request', 'network', 0, (req: http.IncomingMessage) => req.socket.destroy()],
   ])('%s is a %s failure without a response', async (_name, kind, timeout, serve) => {
     handler = serve;
     const failure = await failureOf<ApiFailure>(
@@ -169,7 +169,7 @@ describe('the lean GET ends as the HTTP library ends', () => {
 
   it('a request the page cannot even open is a network failure', async () => {
     const failure = await failureOf<ApiFailure>(
-      client(TOKEN, 'http://[not a host', 300).api.get('/api/x', { lean: true }),
+      client(TOKEN, 'http://[not a host', 0).api.get('/api/x', { lean: true }),
     );
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure.kind).toBe('network');

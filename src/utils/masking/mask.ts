@@ -1,10 +1,5 @@
 import { callingCodeAtStart } from '../phone/regions';
 
-import { memoiseText } from '../memoText';
-
-// Lists show thousands of rows and ciphertexts run longer than plain numbers.
-const LIST_CACHE = { maxEntries: 2000, maxKeyLength: 512 };
-
 const PLAIN_NUMBER = /^\+?\d+$/;
 // An optional "+", a digit, six or more digits, blanks or dashes, and a final digit.
 const NUMBER_RUN = /\+?\d[\d\s-]{6,}\d/g;
@@ -30,15 +25,16 @@ export function callingCodeLength(international: string): number {
   return length;
 }
 
-// The masked text, or null when the input must come back unchanged.
-const maskPlainNumber = memoiseText((text): string | null => {
+// The masked text, or null when the input must come back unchanged. Not cached: the calling
+// code's length is, and the rest costs less than a cache's upkeep on a list of new numbers.
+const maskPlainNumber = (text: string): string | null => {
   if (text.length <= 4 || !PLAIN_NUMBER.test(text)) return null;
   const international = text.startsWith('+') ? text : `+${text}`;
   const keep = callingCodeLength(international) + 4;
   const last = international.length - 1;
   if (keep >= last) return international;
   return international.slice(0, keep) + 'X'.repeat(last - keep) + international[last];
-}, LIST_CACHE);
+};
 
 /** The text form of a value, or null when it has none (String() itself can throw). */
 export function textForm(value: unknown): string | null {

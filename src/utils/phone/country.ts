@@ -1,7 +1,8 @@
+import { textOf } from '../fieldReaders';
 import { memoiseText } from '../memoText';
 import { parseInternational, readAsYouType } from './phoneLibrary';
 import { REGION_BY_CALLING_CODE } from './regions';
-import { digitsOf, toText } from './text';
+import { digitsOf } from './text';
 
 // Any valid-looking subscriber part works: only the area code decides the region.
 const AREA_CODE_PROBE_SUFFIX = '2000000';
@@ -31,7 +32,7 @@ const detectMemoised = memoiseText(detectNow);
  */
 export function detectCountry(number: string | null | undefined): string | null {
   try {
-    return detectMemoised(toText(number));
+    return detectMemoised(textOf(number));
   } catch {
     return null;
   }

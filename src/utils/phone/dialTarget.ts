@@ -1,10 +1,11 @@
+import { field, textOf } from '../fieldReaders';
 import { callingCodeOfRegion, parseInternational, readAsYouType } from './phoneLibrary';
 import {
   isGenuineLocalNumber,
   isPossibleInternationalNumber,
   isValidInternationalNumber,
 } from './validity';
-import { dialCodeOrDefault, digitsOf, fieldOf, toText, withoutLeadingPlus } from './text';
+import { dialCodeOrDefault, digitsOf, withoutLeadingPlus } from './text';
 
 export interface ResolveDialTargetOptions {
   /** The account's default dial code, such as "+1". */
@@ -46,7 +47,7 @@ export function buildDialTarget(
   defaultDialCode?: string | null,
 ): string {
   try {
-    const text = toText(raw);
+    const text = textOf(raw);
     if (text === '') return '';
     const compact = text.replace(/[\s+]+/g, '');
     if (compact === '') return '';
@@ -65,19 +66,19 @@ function resolve(input: string, options: unknown): string {
   if (input.trim().startsWith('+')) return `+${digitsOf(input)}`;
 
   const bare = input.replace(/\++/g, '');
-  const defaultCode = dialCodeOrDefault(fieldOf(options, 'defaultDialCode'));
+  const defaultCode = dialCodeOrDefault(field(options, 'defaultDialCode'));
   // Leading zeros are a trunk prefix, never an international one.
   if (bare.startsWith('0')) return `+${defaultCode}${bare.replace(/^0+/, '')}`;
 
   const localLength = bare.length > 4 && bare.length <= 10;
-  if (localLength && isGenuineLocalNumber(bare, toText(fieldOf(options, 'defaultRegion')))) {
+  if (localLength && isGenuineLocalNumber(bare, textOf(field(options, 'defaultRegion')))) {
     return `+${defaultCode}${bare}`;
   }
   if (isValidInternationalNumber(bare)) return `+${bare}`;
-  if (!localLength) return buildDialTarget(input, toText(fieldOf(options, 'defaultDialCode')));
+  if (!localLength) return buildDialTarget(input, textOf(field(options, 'defaultDialCode')));
 
   // The length test applies to the number that is dialled, with the last code in front.
-  const lastCode = digitsOf(fieldOf(options, 'lastDialedCode'));
+  const lastCode = digitsOf(field(options, 'lastDialedCode'));
   if (
     lastCode !== '' &&
     lastCode !== defaultCode &&
@@ -98,7 +99,7 @@ export function resolveDialTarget(
   options?: ResolveDialTargetOptions | null,
 ): string {
   try {
-    return resolve(toText(input), options);
+    return resolve(textOf(input), options);
   } catch {
     return '';
   }
@@ -111,14 +112,11 @@ export function resolveDialTarget(
 export function resolveBareNumberDialCode(input: BareNumberDialCodeInput): string {
   let defaultCode = '1';
   try {
-    defaultCode = dialCodeOrDefault(fieldOf(input, 'defaultDialCode'));
-    const lastCode = withoutLeadingPlus(fieldOf(input, 'lastDialedCode'));
+    defaultCode = dialCodeOrDefault(field(input, 'defaultDialCode'));
+    const lastCode = withoutLeadingPlus(field(input, 'lastDialedCode'));
     if (lastCode === '' || lastCode === defaultCode) return defaultCode;
     if (
-      isGenuineLocalNumber(
-        toText(fieldOf(input, 'digits')),
-        toText(fieldOf(input, 'defaultRegion')),
-      )
+      isGenuineLocalNumber(textOf(field(input, 'digits')), textOf(field(input, 'defaultRegion')))
     ) {
       return defaultCode;
     }

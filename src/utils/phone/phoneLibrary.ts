@@ -8,8 +8,8 @@ import {
   parsePhoneNumberFromString,
 } from 'libphonenumber-js/max';
 
+import { textOf } from '../fieldReaders';
 import { memoiseText } from '../memoText';
-import { toText } from './text';
 
 export interface ParsedNumber {
   readonly valid: boolean;
@@ -63,18 +63,18 @@ const readMemoised = memoiseText(readNow);
 
 /** Parses text that begins with "+" as an international number; null when it yields nothing. */
 export function parseInternational(text: string): ParsedNumber | null {
-  return parseMemoised(toText(text));
+  return parseMemoised(textOf(text));
 }
 
 /** What a fresh as-you-type formatter settles on after being fed the whole text. */
 export function readAsYouType(text: string): AsYouTypeReading {
-  return readMemoised(toText(text));
+  return readMemoised(textOf(text));
 }
 
 /** The calling code of a region as digits, or null for a region the library does not know. */
 export function callingCodeOfRegion(region: string): string | null {
   try {
-    const name = toText(region);
+    const name = textOf(region);
     if (!isSupportedCountry(name)) return null;
     const code = getCountryCallingCode(name);
     return typeof code === 'string' && /^\d+$/.test(code) ? code : null;

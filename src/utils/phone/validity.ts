@@ -1,5 +1,6 @@
+import { textOf } from '../fieldReaders';
 import { callingCodeOfRegion, parseInternational } from './phoneLibrary';
-import { digitsOf, toText } from './text';
+import { digitsOf } from './text';
 
 /** Number types that are not an ordinary local line; any other type, or none, counts as local. */
 export const NON_LOCAL_NUMBER_TYPES: ReadonlySet<string> = new Set([
@@ -33,7 +34,7 @@ export function isGenuineLocalNumber(
   region: string | null | undefined,
 ): boolean {
   const digits = digitsOf(number);
-  const upperRegion = toText(region).toUpperCase();
+  const upperRegion = textOf(region).toUpperCase();
   if (digits === '' || upperRegion === '') return false;
   const code = callingCodeOfRegion(upperRegion);
   if (code === null) return false;

@@ -56,14 +56,14 @@ describe('Space on the browser build', () => {
 
 describe('Enter on a text link', () => {
   it.each([
-    ['a text link', '<span tabindex="0" role="link"></span>', 1],
+    ['a text link', 1, '<span tabindex="0" role="link"></span>'],
     [
       'a checkbox (its pressable answers Enter itself)',
-      '<div tabindex="0" role="checkbox"></div>',
       0,
+      '<div tabindex="0" role="checkbox"></div>',
     ],
-    ['a native link', '<a href="#x" role="link"></a>', 0],
-  ])('%s is pressed %i time(s)', (_name, html, times) => {
+    ['a native link', 0, '<a href="#x" role="link"></a>'],
+  ])('%s is pressed %i time(s)', (_name, times, html) => {
     const { el, onClick } = control(html);
     space(el, { key: 'Enter' });
     expect(onClick).toHaveBeenCalledTimes(times);

@@ -10,7 +10,7 @@ let systemToast: typeof FakeSystemToast;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2030-01-01T00:00:00Z') });
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
+    /* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh copies of the modules */
     ({ notify, registerToastHost } = require('../notify'));
     ({ systemToast } = require('@/platform/system-toast'));
     /* eslint-enable @typescript-eslint/no-require-imports */

@@ -74,8 +74,9 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
       </View>
       <Pressable
         testID="login_google_button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: anyBusy, busy: busy.google }}
+        role="button"
+        aria-disabled={anyBusy}
+        aria-busy={busy.google}
         disabled={anyBusy}
         onPress={screen.signInGoogle}
         style={[authStyles.outlineButton, anyBusy && authStyles.disabled]}
@@ -91,8 +92,9 @@ export function LoginScreen({ navigation }: { navigation: AuthNavigation }) {
       </Pressable>
       <Pressable
         testID="login_onelogin_button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: anyBusy, busy: busy.oneLogin }}
+        role="button"
+        aria-disabled={anyBusy}
+        aria-busy={busy.oneLogin}
         disabled={anyBusy}
         onPress={screen.openDialog}
         style={[authStyles.outlineButton, anyBusy && authStyles.disabled]}

@@ -50,8 +50,8 @@ export function OtpScreen({ route, navigation }: { route?: OtpRoute; navigation:
       </Pressable>
       <Pressable
         testID="otp_resend_button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: screen.resending }}
+        role="button"
+        aria-disabled={screen.resending}
         disabled={screen.resending}
         onPress={screen.resend}
         style={[styles.resend, screen.resending && authStyles.disabled]}

@@ -57,7 +57,7 @@ export function PermissionRow({
         <Pressable
           style={[styles.pill, styles.pillOutlined]}
           onPress={onOpenSettings}
-          accessibilityRole="button"
+          role="button"
           testID={`permission_settings_${key}`}
         >
           <Text style={[styles.pillText, styles.pillOutlinedText]}>Settings</Text>
@@ -67,7 +67,7 @@ export function PermissionRow({
         <Pressable
           style={[styles.pill, styles.pillFilled]}
           onPress={() => onAllow(entry)}
-          accessibilityRole="button"
+          role="button"
           testID={`permission_allow_${key}`}
         >
           <Text style={[styles.pillText, styles.pillFilledText]}>Allow</Text>

@@ -53,8 +53,8 @@ export function PermissionsScreen({ navigation }: PermissionsScreenProps) {
           style={[styles.primary, screen.busy && styles.disabled]}
           onPress={screen.onPrimary}
           disabled={screen.busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: screen.busy }}
+          role="button"
+          aria-disabled={screen.busy}
           testID="permissions_primary_button"
         >
           <Text style={styles.primaryText}>
@@ -64,7 +64,7 @@ export function PermissionsScreen({ navigation }: PermissionsScreenProps) {
         <Pressable
           style={styles.skip}
           onPress={screen.skip}
-          accessibilityRole="button"
+          role="button"
           testID="permissions_skip_button"
         >
           <Text style={styles.skipText}>Skip for now</Text>

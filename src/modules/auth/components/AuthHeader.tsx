@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/IconButton';
 import { colors } from '@/theme';
 
 import { BackChevronIcon } from './authIcons';
@@ -29,16 +30,15 @@ export function AuthHeader({ onBack, withTopInset = true }: AuthHeaderProps) {
         />
       </View>
       {onBack ? (
-        <Pressable
+        <IconButton
           testID="auth_back_button"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          label="Back"
           onPress={onBack}
           hitSlop={12}
           style={[styles.back, { top: top + 4 }]}
         >
           <BackChevronIcon size={22} />
-        </Pressable>
+        </IconButton>
       ) : null}
       <HeaderWave />
     </View>

@@ -5,13 +5,13 @@ import { config } from '@/config';
 import { useAuth } from '@/modules/auth';
 import { type CallValue, pickOutgoingNumber } from '@/modules/dialer';
 import { AUTO_ROTATE_COUNT_KEY } from '@/utils/session/storageKeys';
-import { useSettings } from '@/modules/settings';
+import { useSettingsSelector } from '@/modules/settings';
 import { goToDialer } from '@/utils/navigation';
 import { browser } from '@/platform/browser';
 import { keyValueStore } from '@/platform/key-value-store';
 import { useLatestRef } from '@/utils/useLatestRef';
 
-import { useCallLogOperations, useCallLogs } from '../store/CallLogProvider';
+import { useCallLogOperations, useCallLogSelector } from '../store/CallLogProvider';
 import type { CallLogEntry } from '../store/types';
 import { callBackPlan, flattenSections, groupByDay, type CallLogTab } from './screenRules';
 
@@ -22,12 +22,14 @@ export type MakeCall = CallValue['makeCall'];
 
 /**
  * The call-log screen's wiring. `makeCallRef` is filled by a small reader of the call store, so
- * that call-state changes do not redraw the lists.
+ * that call-state changes do not redraw the lists. The screen reads single members of the
+ * call-log store, so an answer for the tab not shown draws nothing here.
  */
 export function useAllCallsScreen(navigation: Navigation) {
-  const logs = useCallLogs();
   const { user } = useAuth();
-  const { allocatedNumbers, countryConfig, fetchCountryConfig } = useSettings();
+  const allocatedNumbers = useSettingsSelector((value) => value.allocatedNumbers);
+  const countryConfig = useSettingsSelector((value) => value.countryConfig);
+  const fetchCountryConfig = useSettingsSelector((value) => value.fetchCountryConfig);
   const [tab, setTab] = useState<CallLogTab>('callLogs');
   const [menuOpen, setMenuOpen] = useState(false);
   const [filterVisible, setFilterVisible] = useState(false);
@@ -35,20 +37,38 @@ export function useAllCallsScreen(navigation: Navigation) {
   const ops = useCallLogOperations();
   const settingsRef = useLatestRef(fetchCountryConfig);
 
-  // Until its first page since this opening has been answered, a list counts as loading, so no
-  // empty state flashes before the request goes out.
-  const [firstLoad, setFirstLoad] = useState({ callLogs: true, inbox: true });
+  // Until its first page since this opening has been asked for, a list counts as loading, so no
+  // empty state flashes before the request goes out; from then on the store's flag says. The
+  // flag is raised while this is still unset, so that raising it changes nothing drawn.
+  const asked = useRef({ callLogs: false, inbox: false });
   useEffect(() => {
     void settingsRef.current?.();
     ops.resetFilters();
-    void ops.fetchCallLogs(0).finally(() => setFirstLoad((load) => ({ ...load, callLogs: false })));
-    void ops.fetchInbox(0).finally(() => setFirstLoad((load) => ({ ...load, inbox: false })));
+    void ops.fetchCallLogs(0);
+    void ops.fetchInbox(0);
+    asked.current = { callLogs: true, inbox: true };
     // Once per mount: the store's own refresh keeps the lists current afterwards.
   }, [ops, settingsRef]);
 
-  // Only the shown tab's rows are grouped: the other tab's first page, answered beside it, then
-  // changes nothing that is drawn.
-  const shownRows = tab === 'callLogs' ? logs.callLogs : logs.inboxList;
+  const shownRows = useCallLogSelector((state) =>
+    tab === 'callLogs' ? state.callLogs : state.inboxList,
+  );
+  const loading = useCallLogSelector(
+    (state) =>
+      !asked.current[tab] || (tab === 'callLogs' ? state.callLogsLoading : state.inboxLoading),
+  );
+  const markCompleteMode = useCallLogSelector((state) => state.markCompleteMode);
+  const callbackRequestActive = useCallLogSelector((state) => state.callbackRequestActive);
+  // The notice under a call-log list whose pages are over while the service keeps older ones.
+  const dashboardNotice = useCallLogSelector(
+    (state) =>
+      tab === 'callLogs' &&
+      !state.callLogsHasMore &&
+      state.callLogs.length > 0 &&
+      state.callLogsHasMoreRecords,
+  );
+
+  // Only the shown tab's rows are grouped.
   const list = useMemo(() => flattenSections(groupByDay(shownRows)), [shownRows]);
 
   const openDetail = useCallback(
@@ -78,7 +98,6 @@ export function useAllCallsScreen(navigation: Navigation) {
     [allocatedNumbers, countryConfig, user],
   );
 
-  const markCompleteMode = logs.markCompleteMode;
   const selectTab = useCallback(
     (next: CallLogTab) => {
       setTab(next);
@@ -92,19 +111,25 @@ export function useAllCallsScreen(navigation: Navigation) {
   const openDashboard = useCallback(() => void browser.openUrl(config.dashboardCallLogsUrl), []);
   const toggleFilter = useCallback(() => setFilterVisible((shown) => !shown), []);
   const closeFilter = useCallback(() => setFilterVisible(false), []);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   const onEndReached = useCallback(() => {
     void (tab === 'callLogs' ? ops.fetchMoreCallLogs() : ops.fetchMoreInbox());
   }, [ops, tab]);
 
   return {
-    logs,
+    ops,
     tab,
     selectTab,
     list,
-    loading: firstLoad[tab] || (tab === 'callLogs' ? logs.callLogsLoading : logs.inboxLoading),
+    loading,
+    markCompleteMode,
+    callbackRequestActive,
+    dashboardNotice,
     menuOpen,
-    setMenuOpen,
+    openMenu,
+    closeMenu,
     filterVisible,
     toggleFilter,
     closeFilter,

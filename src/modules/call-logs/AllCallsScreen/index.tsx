@@ -1,16 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useLayoutEffect, useMemo, type MutableRefObject } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
 
-import { tabListProps, tabProps } from '@/components/a11y';
 import { SideMenu } from '@/components/screen';
-import {
-  CheckCircleIcon,
-  CloseIcon,
-  DotsVerticalIcon,
-  KeypadIcon,
-  MenuIcon,
-} from '@/components/icons';
 import { config } from '@/config';
 import { useCall } from '@/modules/dialer';
 import { colors } from '@/theme';
@@ -20,18 +12,23 @@ import { FilterMenu } from '../FilterMenu';
 import { CallLogItem, InboxItem } from '../rows';
 import type { CallLogEntry, InboxEntry } from '../store/types';
 import { useAllCallsScreen, type MakeCall } from './hooks';
-import { CALL_LOG_TABS, EMPTY_TEXTS, type FlatSections, type ListItem } from './screenRules';
+import { CallLogsHeader, CallLogTabs, KeypadButton, MarkCompleteBar } from './ScreenChrome';
+import { EMPTY_TEXTS, type FlatSections, type ListItem } from './screenRules';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'AllCalls'>;
 
 // Reads the call store on its own, so that call-state changes redraw nothing else here.
-function CallStoreLink({ makeCallRef }: { makeCallRef: MutableRefObject<MakeCall | null> }) {
+const CallStoreLink = memo(function CallStoreLink({
+  makeCallRef,
+}: {
+  makeCallRef: MutableRefObject<MakeCall | null>;
+}) {
   const { makeCall } = useCall();
   useLayoutEffect(() => {
     makeCallRef.current = makeCall;
   }, [makeCall, makeCallRef]);
   return null;
-}
+});
 
 function EmptyState({ tab, onDial }: { tab: 'callLogs' | 'inbox'; onDial: () => void }) {
   const text = EMPTY_TEXTS[tab];
@@ -56,8 +53,8 @@ function EmptyState({ tab, onDial }: { tab: 'callLogs' | 'inbox'; onDial: () => 
 /** The agent's call logs and inbox, in two tabs of day-grouped rows. */
 export function AllCallsScreen({ navigation }: Props) {
   const s = useAllCallsScreen(navigation);
-  const { logs, tab, list } = s;
-  const marking = logs.markCompleteMode;
+  const { ops, tab, list } = s;
+  const marking = s.markCompleteMode;
 
   const renderItem = useCallback(
     ({ item }: { item: ListItem<CallLogEntry | InboxEntry> }) => {
@@ -86,11 +83,6 @@ export function AllCallsScreen({ navigation }: Props) {
     [list],
   );
 
-  const dashboardNotice =
-    tab === 'callLogs' &&
-    !logs.callLogsHasMore &&
-    logs.callLogs.length > 0 &&
-    logs.callLogsHasMoreRecords;
   // Kept while their inputs stay, so that the list redraws only for what it shows.
   const footer = useMemo(
     () =>
@@ -98,7 +90,7 @@ export function AllCallsScreen({ navigation }: Props) {
         <View style={styles.footer}>
           <ActivityIndicator size="small" color={colors.primary} testID="list_spinner" />
         </View>
-      ) : dashboardNotice ? (
+      ) : s.dashboardNotice ? (
         <View style={styles.footer}>
           <Text style={styles.footerText} testID="dashboard_notice">
             {'Please login to the '}
@@ -109,75 +101,29 @@ export function AllCallsScreen({ navigation }: Props) {
           </Text>
         </View>
       ) : null,
-    [s.loading, dashboardNotice, s.openDashboard],
+    [s.loading, s.dashboardNotice, s.openDashboard],
   );
   const empty = useMemo(
     () => (s.loading ? null : <EmptyState tab={tab} onDial={s.toDialer} />),
     [s.loading, tab, s.toDialer],
   );
+  const markSelected = useCallback(() => void ops.markSelectedAsRead(), [ops]);
 
   return (
     <View style={styles.screen} testID="all-calls-screen">
       <CallStoreLink makeCallRef={s.makeCallRef} />
-      <View style={styles.header}>
-        <Pressable
-          style={styles.headerButton}
-          onPress={marking ? logs.exitMarkComplete : () => s.setMenuOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={marking ? 'Leave mark as complete' : 'Menu'}
-          testID={marking ? 'all_calls_exit_mark' : 'all_calls_menu_button'}
-        >
-          {marking ? <CloseIcon size={22} color={colors.dark} /> : <MenuIcon />}
-        </Pressable>
-        <Text style={styles.headerTitle}>All Calls/Inbox</Text>
-        <Pressable
-          style={styles.headerButton}
-          onPress={s.toggleFilter}
-          accessibilityRole="button"
-          accessibilityLabel="Filters"
-          testID="all_calls_filter_button"
-        >
-          <DotsVerticalIcon size={22} color={colors.dark} />
-        </Pressable>
-      </View>
-      <View style={styles.tabBar} {...tabListProps('Calls')}>
-        {CALL_LOG_TABS.map(({ key, label }) => {
-          const active = key === tab;
-          return (
-            <Pressable
-              key={key}
-              style={[styles.tab, active && styles.tabActive]}
-              {...tabProps(active, { onPress: () => s.selectTab(key) })}
-              testID={`tab_${key}`}
-            >
-              <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>
-                {key === 'callLogs' && logs.callbackRequestActive ? 'Callback Request' : label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      {marking ? (
-        <View style={styles.markBar}>
-          <Pressable
-            style={styles.markHalf}
-            onPress={() => void logs.markSelectedAsRead()}
-            testID="mark_complete_button"
-          >
-            <CheckCircleIcon size={18} color={colors.primary} />
-            <Text style={styles.markLabel}>MARK AS COMPLETE</Text>
-          </Pressable>
-          <View style={styles.markDivider} />
-          <Pressable
-            style={styles.markHalf}
-            onPress={logs.exitMarkComplete}
-            testID="mark_clear_button"
-          >
-            <CloseIcon size={18} color={colors.primary} />
-            <Text style={styles.markLabel}>CLEAR</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      <CallLogsHeader
+        marking={marking}
+        onMenu={s.openMenu}
+        onExitMark={ops.exitMarkComplete}
+        onFilter={s.toggleFilter}
+      />
+      <CallLogTabs
+        tab={tab}
+        callbackRequestActive={s.callbackRequestActive}
+        onSelect={s.selectTab}
+      />
+      {marking ? <MarkCompleteBar onMark={markSelected} onClear={ops.exitMarkComplete} /> : null}
       <CallList
         key={tab}
         list={list}
@@ -187,17 +133,9 @@ export function AllCallsScreen({ navigation }: Props) {
         footer={footer}
         empty={empty}
       />
-      <Pressable
-        style={styles.keypadButton}
-        onPress={s.toDialer}
-        accessibilityRole="button"
-        accessibilityLabel="Dialer"
-        testID="all_calls_keypad"
-      >
-        <KeypadIcon size={24} color={colors.white} />
-      </Pressable>
+      <KeypadButton onPress={s.toDialer} />
       <FilterMenu tab={tab} visible={s.filterVisible} onClose={s.closeFilter} />
-      <SideMenu open={s.menuOpen} onClose={() => s.setMenuOpen(false)} navigation={navigation} />
+      <SideMenu open={s.menuOpen} onClose={s.closeMenu} navigation={navigation} />
     </View>
   );
 }

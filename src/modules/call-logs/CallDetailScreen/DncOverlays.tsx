@@ -53,7 +53,7 @@ export function DncOverlays({ dnc }: { dnc: DncFlow }) {
                 style={styles.cardButton}
                 onPress={dnc.cancel}
                 disabled={running}
-                accessibilityRole="button"
+                role="button"
                 testID="dnc_cancel"
               >
                 <Text style={styles.cancelText}>CANCEL</Text>
@@ -62,8 +62,8 @@ export function DncOverlays({ dnc }: { dnc: DncFlow }) {
                 style={[styles.cardButton, styles.yes, running && styles.dimmed]}
                 onPress={() => void dnc.yes()}
                 disabled={running}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: running }}
+                role="button"
+                aria-disabled={running}
                 testID="dnc_yes"
               >
                 <Text style={styles.yesText}>{running ? '...' : 'YES'}</Text>

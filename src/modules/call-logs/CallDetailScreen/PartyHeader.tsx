@@ -55,8 +55,8 @@ function ActionButton({
       ref={buttonRef}
       style={styles.action}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       testID={testID}
     >
       <View style={styles.actionCircle}>{icon}</View>

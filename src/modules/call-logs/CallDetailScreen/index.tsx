@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { ArrowLeftIcon, KeypadIcon } from '@/components/icons';
 import { notify } from '@/components/toast';
 import { isModuleHidden } from '@/modules/auth';
@@ -36,16 +37,14 @@ export function CallDetailScreen({ navigation, route }: Props) {
   const openSms = () => navigation.navigate('Compose', { recipient: d.values.partyNumber });
   const header = (
     <View style={callLogStyles.header}>
-      <Pressable
+      <IconButton
         style={callLogStyles.headerButton}
         onPress={() => navigation.goBack()}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        label="Back"
         testID="detail_back"
       >
         <ArrowLeftIcon size={22} color={colors.dark} />
-      </Pressable>
+      </IconButton>
       <Text style={callLogStyles.headerTitle}>Call Details</Text>
       <View style={callLogStyles.headerButton} />
     </View>
@@ -103,8 +102,8 @@ export function CallDetailScreen({ navigation, route }: Props) {
       <Pressable
         style={[callLogStyles.keypadButton, styles.keypadShadow]}
         onPress={() => goToDialer(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="Keypad"
+        role="button"
+        aria-label="Keypad"
         testID="detail_keypad_button"
       >
         <KeypadIcon size={26} color={colors.white} />

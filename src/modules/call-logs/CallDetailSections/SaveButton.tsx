@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { SaveIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
@@ -17,18 +18,15 @@ export function SaveButton({
   label: string;
 }) {
   return (
-    <Pressable
+    <IconButton
+      label={label}
       onPress={onPress}
       disabled={!enabled}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
       testID={testID}
       style={[styles.button, !enabled && styles.dimmed]}
     >
       <SaveIcon size={18} color={colors.primary} />
-    </Pressable>
+    </IconButton>
   );
 }
 

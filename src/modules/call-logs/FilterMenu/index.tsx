@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { checkboxProps, toggleProps } from '@/components/a11y';
@@ -107,7 +107,7 @@ function TagEntries({
 }
 
 /** The list filters of the shown tab, under the header's dots button. */
-export function FilterMenu({ tab, visible, onClose }: FilterMenuProps) {
+export const FilterMenu = memo(function FilterMenu({ tab, visible, onClose }: FilterMenuProps) {
   const [tagsOpen, setTagsOpen] = useState(false);
   const [kindsOpen, setKindsOpen] = useState(false);
   const customTags = useCallLogSelector((state) => state.customTags);
@@ -237,4 +237,4 @@ export function FilterMenu({ tab, visible, onClose }: FilterMenuProps) {
       </View>
     </Dialog>
   );
-}
+});

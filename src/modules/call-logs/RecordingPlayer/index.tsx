@@ -36,9 +36,9 @@ function PlayerRow({ url }: { url: string }) {
       <Pressable
         onPress={toggle}
         disabled={!status.isLoaded}
-        accessibilityRole="button"
-        accessibilityLabel={status.playing ? 'Pause recording' : 'Play recording'}
-        accessibilityState={{ disabled: !status.isLoaded }}
+        role="button"
+        aria-label={status.playing ? 'Pause recording' : 'Play recording'}
+        aria-disabled={!status.isLoaded}
         testID="recording_play_button"
         style={[styles.button, !status.isLoaded && styles.buttonIdle]}
       >

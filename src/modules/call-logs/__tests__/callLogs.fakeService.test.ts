@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The call-log store and the do-not-call rules against the local fake service, over real HTTP.
 import { setupFakeService } from '@/test/fakeServiceApi';
 import { ApiClient } from '@/utils/apiClient';

@@ -28,7 +28,7 @@ function CallLogItemView({ log, onPress, onCall }: CallLogItemProps) {
       rightAction={DETAILS_ACTION}
       testID={`call_log_row_${log._id}`}
     >
-      <Pressable style={styles.row} onPress={open} accessibilityRole="button">
+      <Pressable style={styles.row} onPress={open} role="button">
         <StatusCircle kind={getCallStatus(log)} />
         <View style={styles.rowText}>
           <Text style={styles.rowTitle} numberOfLines={1}>

@@ -41,7 +41,7 @@ function InboxItemView({ item, onPress, onCall }: InboxItemProps) {
       disabled={marking}
       testID={`inbox_row_${item._id}`}
     >
-      <Pressable style={styles.row} onPress={marking ? toggle : open} accessibilityRole="button">
+      <Pressable style={styles.row} onPress={marking ? toggle : open} role="button">
         {marking ? (
           <Pressable
             style={[styles.checkbox, selected && styles.checkboxTicked]}

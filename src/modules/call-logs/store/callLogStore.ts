@@ -29,6 +29,8 @@ import type {
 
 export const CALL_NOT_FOUND = 'Call not found.';
 
+const noPatch = () => ({});
+
 export type CallLogApi = Pick<ApiClientInstance, 'get' | 'post'>;
 
 export interface CallLogStoreDeps {
@@ -82,7 +84,14 @@ export function createCallLogStore({ api, getUser }: CallLogStoreDeps): CallLogS
     for (const listener of [...listeners]) listener();
   }
 
-  async function loadCallLogPage(skip: number, options: CallLogOptions, ticket: PageTicket) {
+  // `settled` adds what the page's arrival also ends (its spinner), so that a list draws its rows
+  // and loses its spinner in one change.
+  async function loadCallLogPage(
+    skip: number,
+    options: CallLogOptions,
+    ticket: PageTicket,
+    settled: () => Partial<CallLogState> = noPatch,
+  ) {
     const { data } = await api.get('/api/calls/call-logs', { params: callLogQuery(skip, options) });
     const page = readCallLogPage(data, isMaskedAccount(getUser()));
     if (!callLogPaging.admit(ticket)) return;
@@ -92,10 +101,16 @@ export function createCallLogStore({ api, getUser }: CallLogStoreDeps): CallLogS
       callBackCount: page.callBackCount,
       callLogsHasMore: page.received >= CALL_LOG_PAGE_SIZE,
       callLogsHasMoreRecords: page.hasMoreRecords,
+      ...settled(),
     });
   }
 
-  async function loadInboxPage(skip: number, options: InboxOptions, ticket: PageTicket) {
+  async function loadInboxPage(
+    skip: number,
+    options: InboxOptions,
+    ticket: PageTicket,
+    settled: () => Partial<CallLogState> = noPatch,
+  ) {
     const { data } = await api.get('/api/calls/inbox', { params: inboxQuery(skip, options) });
     const page = readInboxPage(data, isMaskedAccount(getUser()));
     if (!inboxPaging.admit(ticket)) return;
@@ -104,30 +119,33 @@ export function createCallLogStore({ api, getUser }: CallLogStoreDeps): CallLogS
       inboxList: ticket.start ? page.rows : appendRows(state.inboxList, page.rows),
       unreadCount: page.callLogsCount,
       inboxHasMore: page.received >= INBOX_PAGE_SIZE,
+      ...settled(),
     });
   }
 
   const fetchCallLogs: CallLogOperations['fetchCallLogs'] = async (skip = 0, options = {}) => {
     const load = ++callLogLoad;
+    const settled = () => (load === callLogLoad ? { callLogsLoading: false } : {});
     setState({ callLogsLoading: true });
     try {
-      await loadCallLogPage(skip, options, callLogPaging.ticket(skip === 0));
+      await loadCallLogPage(skip, options, callLogPaging.ticket(skip === 0), settled);
     } catch {
       // The list keeps what it had.
     } finally {
-      if (load === callLogLoad) setState({ callLogsLoading: false });
+      setState(settled());
     }
   };
 
   const fetchInbox: CallLogOperations['fetchInbox'] = async (skip = 0, options = {}) => {
     const load = ++inboxLoad;
+    const settled = () => (load === inboxLoad ? { inboxLoading: false } : {});
     setState({ inboxLoading: true });
     try {
-      await loadInboxPage(skip, options, inboxPaging.ticket(skip === 0));
+      await loadInboxPage(skip, options, inboxPaging.ticket(skip === 0), settled);
     } catch {
       // The list keeps what it had.
     } finally {
-      if (load === inboxLoad) setState({ inboxLoading: false });
+      setState(settled());
     }
   };
 

@@ -17,8 +17,8 @@ export function Action(props: {
     <Pressable
       onPress={props.onPress}
       disabled={props.dimmed}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: props.dimmed }}
+      role="button"
+      aria-disabled={props.dimmed}
       testID={props.testID}
       style={[styles.action, props.dimmed && styles.dimmed]}
     >

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { BellIcon, BlockIcon, CallIcon, PersonIcon, SmsIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
@@ -86,12 +87,10 @@ function RoundButton(props: {
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <IconButton
+      label={props.label}
       onPress={props.onPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !!props.disabled }}
+      disabled={!!props.disabled}
       testID={props.testID}
       hitSlop={4}
       style={[
@@ -101,6 +100,6 @@ function RoundButton(props: {
       ]}
     >
       {props.children}
-    </Pressable>
+    </IconButton>
   );
 }

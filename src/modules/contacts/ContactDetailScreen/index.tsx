@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { tabListProps } from '@/components/a11y';
+import { IconButton } from '@/components/IconButton';
 import {
   ArrowLeftIcon,
   BriefcaseIcon,
@@ -43,15 +44,14 @@ export function ContactDetailScreen({ navigation, route }: Props) {
   const d = useContactDetail((route.params ?? {}) as DetailParams, navigation);
   const header = (
     <View style={styles.header}>
-      <Pressable
+      <IconButton
         onPress={() => navigation.goBack()}
         hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+        label="Back"
         testID="contact_detail_back"
       >
         <ArrowLeftIcon />
-      </Pressable>
+      </IconButton>
       <Text style={styles.headerTitle}>Contact Details</Text>
     </View>
   );
@@ -189,8 +189,8 @@ export function ContactDetailScreen({ navigation, route }: Props) {
       <Pressable
         style={styles.dialButton}
         onPress={() => goToDialer(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="Dialer"
+        role="button"
+        aria-label="Dialer"
         testID="contact_detail_dialer_button"
       >
         <KeypadIcon size={26} color={colors.white} />

@@ -39,7 +39,7 @@ export const ContactListRow = memo(function ContactListRow({
       <Pressable
         style={styles.row}
         onPress={() => onOpen(entry)}
-        accessibilityRole="button"
+        role="button"
         testID={`contact_row_press_${entry._id}`}
       >
         <ContactAvatar contact={entry} />

@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useCall } from '@/modules/dialer';
-import { useSettings } from '@/modules/settings';
+import { useSettingsSelector } from '@/modules/settings';
 import { systemAlert } from '@/platform/alert';
 import { appSettings } from '@/platform/app-settings';
 import { goToDialer, type NavigationHandle } from '@/utils/navigation';
 import { textOf } from '@/utils/fieldReaders';
 import { useLatestRef } from '@/utils/useLatestRef';
 
-import { useContacts } from '../store';
+import { useContactOperations, useContactsSelector } from '../store';
 import {
   BLOCKED_ALERT,
   PHONE_SEARCH_LIMIT,
@@ -27,12 +27,26 @@ export interface ListNavigation extends NavigationHandle {
   navigate: (name: string, params?: Record<string, unknown>) => void;
 }
 
-/** The contact list's state and handlers; the view only draws them. */
+/**
+ * The contact list's state and handlers; the view only draws them. It reads single members of
+ * the contact store, so a change the list does not draw (the phone book's status, another
+ * screen's contact) redraws nothing here.
+ */
 export function useContactListScreen(navigation: ListNavigation) {
-  const store = useContacts();
-  const { contacts, deviceContacts, searchDeviceContacts, fetchContacts, resetContacts } = store;
+  const ops = useContactOperations();
+  const { fetchContacts, resetContacts } = ops;
+  // Until its first load has been asked for, the list counts as loading: its first drawing is
+  // the spinner it keeps until the answer, not an empty list taken down a moment later.
+  const asked = useRef(false);
+  const contacts = useContactsSelector((value) => value.contacts);
+  const deviceContacts = useContactsSelector((value) => value.deviceContacts);
+  const searchDeviceContacts = useContactsSelector((value) => value.searchDeviceContacts);
+  const loading = useContactsSelector((value) => !asked.current || value.loading);
+  const searchLoading = useContactsSelector((value) => value.searchLoading);
+  const masking = useContactsSelector((value) => value.numberMaskingEnabled);
+  const toast = useContactsSelector((value) => value.toast);
   const { makeCall } = useCall();
-  const { allocatedNumbers } = useSettings();
+  const allocatedNumbers = useSettingsSelector((value) => value.allocatedNumbers);
   const latestCall = useLatestRef({ makeCall, allocatedNumbers });
   const firstLoaded = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -46,18 +60,17 @@ export function useContactListScreen(navigation: ListNavigation) {
   const trimmed = search.searchText.trim();
   const latestText = useLatestRef(trimmed);
 
-  const mountStore = useLatestRef(store);
   useEffect(() => {
-    const s = mountStore.current;
-    void s.hydrateFromCache();
-    void s.hydrateDeviceContacts();
-    void s.syncDeviceContacts();
-    void s.fetchContacts(0, '').finally(() => {
+    void ops.hydrateFromCache();
+    void ops.hydrateDeviceContacts();
+    void ops.syncDeviceContacts();
+    void ops.fetchContacts(0, '').finally(() => {
       firstLoaded.current = true;
     });
-  }, [mountStore]);
+    asked.current = true;
+  }, [ops]);
 
-  const { consumeListStale } = store;
+  const { consumeListStale } = ops;
   // Until the first load is done the stale flag stays for a later focus to take.
   useFocusEffect(
     useCallback(() => {
@@ -73,7 +86,7 @@ export function useContactListScreen(navigation: ListNavigation) {
   );
   const entries = useMemo(() => mergeContactList(contacts, phonePart), [contacts, phonePart]);
 
-  const { loadMore } = store;
+  const { loadMore } = ops;
   const onEndReached = useCallback(() => {
     void loadMore(latestText.current);
   }, [loadMore, latestText]);
@@ -113,7 +126,7 @@ export function useContactListScreen(navigation: ListNavigation) {
     [latestCall],
   );
 
-  const { syncDeviceContacts, showToast } = store;
+  const { syncDeviceContacts, showToast } = ops;
   const syncContacts = useCallback(async () => {
     setKebabOpen(false);
     if (syncRunning.current) return;
@@ -136,7 +149,12 @@ export function useContactListScreen(navigation: ListNavigation) {
   }, [showToast, syncDeviceContacts]);
 
   return {
-    store,
+    contacts,
+    loading,
+    searchLoading,
+    masking,
+    toast,
+    setToast: ops.setToast,
     search,
     trimmed,
     entries,

@@ -10,6 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import {
   CloseIcon,
   DotsVerticalIcon,
@@ -38,9 +39,8 @@ const layoutOf = (_data: ArrayLike<ContactListEntry> | null | undefined, index: 
 /** The account's contacts and the phone's, searched, paged and synced in one list. */
 export function ContactListScreen({ navigation }: { navigation: ListNavigation }) {
   const d = useContactListScreen(navigation);
-  const { store, search } = d;
+  const { search, masking } = d;
   const { attachInput } = search;
-  const masking = store.numberMaskingEnabled;
 
   const renderItem = useCallback<ListRenderItem<ContactListEntry>>(
     ({ item }) => (
@@ -49,9 +49,9 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
     [masking, d.openEntry, d.callEntry],
   );
 
-  const showSpinner = store.loading && d.entries.length === 0;
+  const showSpinner = d.loading && d.entries.length === 0;
   const footer =
-    store.searchLoading && store.contacts.length > 0 ? (
+    d.searchLoading && d.contacts.length > 0 ? (
       <ActivityIndicator style={styles.footer} color={colors.primary} testID="contact_list_more" />
     ) : null;
 
@@ -119,7 +119,7 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
               style={styles.kebabItem}
               onPress={() => void d.syncContacts()}
               disabled={d.syncing}
-              accessibilityRole="button"
+              role="button"
               testID="sync_contacts_item"
             >
               {d.syncing ? (
@@ -154,7 +154,7 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
           }
           ListFooterComponent={footer}
           ListEmptyComponent={
-            store.loading ? null : <EmptyList searching={d.trimmed !== ''} onBuild={d.addContact} />
+            d.loading ? null : <EmptyList searching={d.trimmed !== ''} onBuild={d.addContact} />
           }
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
@@ -165,8 +165,8 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
         <Pressable
           style={[styles.fab, styles.fabCentre]}
           onPress={d.openDialer}
-          accessibilityRole="button"
-          accessibilityLabel="Dial pad"
+          role="button"
+          aria-label="Dial pad"
           testID="contact_dialer_button"
         >
           <KeypadIcon size={24} color={colors.white} />
@@ -174,18 +174,18 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
         <Pressable
           style={[styles.fab, styles.fabRight]}
           onPress={d.addContact}
-          accessibilityRole="button"
-          accessibilityLabel="Add contact"
+          role="button"
+          aria-label="Add contact"
           testID="add_contact_button"
         >
           <PlusIcon size={24} color={colors.white} />
         </Pressable>
       </View>
-      {store.toast ? (
+      {d.toast ? (
         <ContactToast
-          type={store.toast.type}
-          message={store.toast.message}
-          onClose={() => store.setToast(null)}
+          type={d.toast.type}
+          message={d.toast.message}
+          onClose={() => d.setToast(null)}
         />
       ) : null}
       <SideMenu open={d.menuOpen} onClose={() => d.setMenuOpen(false)} navigation={navigation} />
@@ -205,16 +205,15 @@ function HeaderButton({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <IconButton
       style={styles.headerButton}
       onPress={onPress}
       hitSlop={10}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       testID={testID}
     >
       {children}
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -1,23 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { BlockIcon, CallIcon } from '@/components/icons';
+import { BlockIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
-import {
-  FormAvatar,
-  FormField,
-  FormHeader,
-  formStyles as styles,
-  IconButton,
-} from '../contactForms/FormParts';
-import {
-  CompanyAndEmailFields,
-  FormFooter,
-  formIconColor as iconColor,
-  NameField,
-} from '../contactForms/SharedFields';
+import { ContactFormBody } from '../contactForms/ContactFormBody';
+import { FormField, FormHeader, formStyles as styles } from '../contactForms/FormParts';
+import { numberFieldProps, numberRowActions } from '../contactForms/numberActions';
 import { MAX_NUMBERS, type NumberRow } from '../contactForms/numberRows';
 import { useEditContact } from './hooks';
 
@@ -45,90 +35,48 @@ export function EditContactScreen({ navigation, route }: Props) {
     if (row.elementDisabled) {
       return <BlockIcon size={18} color={colors.neutral[400]} testID={`row_locked_${index}`} />;
     }
-    if (row.saveBtn) {
-      return (
-        <>
-          <IconButton
-            kind="save"
-            testID={`row_save_${index}`}
-            disabled={f.busy}
-            color={f.busy ? colors.neutral[300] : colors.primary}
-            onPress={() => void f.handleRowSave(index)}
-          />
-          {f.deletable(row) ? (
-            <IconButton
-              kind="trash"
-              testID={`row_trash_${index}`}
-              onPress={() => f.handleRowDelete(index)}
-            />
-          ) : null}
-        </>
-      );
-    }
-    return (
-      <>
-        {index === f.rows.length - 1 && f.rows.length < MAX_NUMBERS ? (
-          <IconButton kind="plus" testID={`row_plus_${index}`} onPress={f.handleAddRow} />
-        ) : null}
-        {f.deletable(row) && row._id ? (
-          <IconButton
-            kind="trash"
-            testID={`row_trash_${index}`}
-            color={colors.error}
-            onPress={() => f.handleRowDelete(index)}
-          />
-        ) : null}
-      </>
-    );
+    const deletable = f.deletable(row);
+    return numberRowActions(index, {
+      editing: row.saveBtn,
+      busy: f.busy,
+      onSave: () => void f.handleRowSave(index),
+      discard: deletable ? { id: 'trash', onPress: () => f.handleRowDelete(index) } : undefined,
+      onAdd:
+        index === f.rows.length - 1 && f.rows.length < MAX_NUMBERS ? f.handleAddRow : undefined,
+      onDelete: deletable && row._id ? () => f.handleRowDelete(index) : undefined,
+    });
   };
 
   return (
-    <View style={styles.screen} testID="edit_contact_screen">
-      <FormHeader
-        title="Contacts"
-        info
-        onBack={back}
-        onSave={() => void f.handleGlobalSave()}
-        canSave={f.canSave}
-      />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FormAvatar />
-        <NameField form={f} />
-        {f.rows.map((row, index) => (
-          <Pressable
-            key={row._id ?? `new-${index}`}
-            onPress={() => f.handleRowClick(index)}
-            disabled={row.elementDisabled}
-            testID={`contact_row_${index}`}
-          >
-            <FormField
-              icon={<CallIcon size={20} color={iconColor} />}
-              placeholder="Phone Number"
-              keyboardType="phone-pad"
-              value={row.number}
-              editable={!row.elementDisabled}
-              greyed={row.elementDisabled}
-              onFocus={() => f.handleRowClick(index)}
-              onChangeText={(text) => f.handleRowNumberChange(index, text)}
-              active={row.saveBtn}
-              actions={rowActions(row, index)}
-              required
-              testID={`contact_row_input_${index}`}
-            />
-          </Pressable>
-        ))}
-        <CompanyAndEmailFields form={f} />
-      </ScrollView>
-      <FormFooter
-        canSave={f.canSave}
-        onSave={() => void f.handleGlobalSave()}
-        deleting={f.pendingDelete !== null}
-        busy={f.busy}
-        onConfirmDelete={() => void f.handleConfirmDeleteNumber()}
-        onCancelDelete={f.cancelDelete}
-        toastMessage={f.toast?.message}
-        onCloseToast={f.clearToast}
-      />
-    </View>
+    <ContactFormBody
+      form={f}
+      title="Contacts"
+      info
+      testID="edit_contact_screen"
+      onBack={back}
+      onConfirmDelete={() => void f.handleConfirmDeleteNumber()}
+    >
+      {f.rows.map((row, index) => (
+        <Pressable
+          key={row._id ?? `new-${index}`}
+          onPress={() => f.handleRowClick(index)}
+          disabled={row.elementDisabled}
+          testID={`contact_row_${index}`}
+        >
+          <FormField
+            {...numberFieldProps}
+            value={row.number}
+            editable={!row.elementDisabled}
+            greyed={row.elementDisabled}
+            onFocus={() => f.handleRowClick(index)}
+            onChangeText={(text) => f.handleRowNumberChange(index, text)}
+            active={row.saveBtn}
+            actions={rowActions(row, index)}
+            required
+            testID={`contact_row_input_${index}`}
+          />
+        </Pressable>
+      ))}
+    </ContactFormBody>
   );
 }

@@ -16,7 +16,7 @@ export interface ContactRowProps {
 export function ContactRow({ contact, onPress }: ContactRowProps) {
   const label = textOf(field(contact, 'name')) || textOf(field(contact, 'number')) || 'Unknown';
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+    <Pressable style={styles.row} onPress={onPress} role="button">
       <ContactAvatar contact={contact} />
       <Text style={styles.name} numberOfLines={1}>
         {displayText(label)}

@@ -49,7 +49,7 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
               onPress={props.onYes}
               disabled={busy}
               style={[styles.button, styles.yes, busy && styles.faded]}
-              accessibilityRole="button"
+              role="button"
               testID={`${props.testID}_yes`}
             >
               <Text style={styles.yesText}>{busy ? props.busyLabel : 'YES'}</Text>
@@ -58,7 +58,7 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
               onPress={cancel}
               disabled={busy}
               style={[styles.button, styles.cancel]}
-              accessibilityRole="button"
+              role="button"
               testID={`${props.testID}_cancel`}
             >
               <Text style={styles.cancelText}>CANCEL</Text>

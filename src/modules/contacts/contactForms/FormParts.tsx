@@ -1,15 +1,8 @@
 import React, { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import {
-  ArrowLeftIcon,
-  CheckIcon,
-  InfoIcon,
-  PersonIcon,
-  PlusIcon,
-  SaveIcon,
-  TrashIcon,
-} from '@/components/icons';
+import { IconButton } from '@/components/IconButton';
+import { ArrowLeftIcon, CheckIcon, InfoIcon, PersonIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 
 export interface FormFieldProps extends TextInputProps {
@@ -45,33 +38,6 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
   );
 });
 
-export function IconButton(props: {
-  kind: 'save' | 'plus' | 'trash';
-  onPress(): void;
-  disabled?: boolean;
-  color?: string;
-  testID: string;
-}) {
-  const color = props.color ?? colors.primary;
-  const Icon = props.kind === 'save' ? SaveIcon : props.kind === 'plus' ? PlusIcon : TrashIcon;
-  const label =
-    props.kind === 'save' ? 'Save number' : props.kind === 'plus' ? 'Add number' : 'Delete number';
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!props.disabled }}
-      testID={props.testID}
-      style={formStyles.iconButton}
-    >
-      <Icon size={20} color={color} />
-    </Pressable>
-  );
-}
-
 export function FormHeader(props: {
   title: string;
   /** An information mark after the title, with no action of its own. */
@@ -82,15 +48,9 @@ export function FormHeader(props: {
 }) {
   return (
     <View style={formStyles.header}>
-      <Pressable
-        onPress={props.onBack}
-        hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="contact_form_back"
-      >
+      <IconButton label="Back" onPress={props.onBack} hitSlop={12} testID="contact_form_back">
         <ArrowLeftIcon />
-      </Pressable>
+      </IconButton>
       <View style={formStyles.headerTitleRow}>
         <Text style={formStyles.headerTitle}>{props.title}</Text>
         {props.info ? (
@@ -98,17 +58,15 @@ export function FormHeader(props: {
         ) : null}
       </View>
       {props.onSave ? (
-        <Pressable
+        <IconButton
+          label="Save contact"
           onPress={props.onSave}
           disabled={!props.canSave}
           hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Save contact"
-          accessibilityState={{ disabled: !props.canSave }}
           testID="contact_form_check"
         >
           <CheckIcon size={24} color={props.canSave ? colors.green : colors.neutral[300]} />
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );
@@ -127,8 +85,8 @@ export function SaveBar(props: { enabled: boolean; onPress(): void }) {
     <Pressable
       onPress={props.onPress}
       disabled={!props.enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !props.enabled }}
+      role="button"
+      aria-disabled={!props.enabled}
       testID="contact_form_save"
       style={[formStyles.saveBar, !props.enabled && formStyles.faded]}
     >

@@ -3,6 +3,7 @@ import React, {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -11,7 +12,10 @@ import { useAuth } from '@/modules/auth';
 import { DeviceContactSourceContext } from '@/utils/deviceContactSource';
 
 import { createContactStore, type ContactStore } from './contactStore';
-import type { ContactsValue } from './types';
+import type { ContactState, ContactsValue } from './types';
+
+/** The store's operations: they never change (the phone-book search, which follows the book, aside). */
+export type ContactOperations = Omit<ContactsValue, keyof ContactState | 'searchDeviceContacts'>;
 
 type ContactStoreView = Pick<ContactStore, 'getSnapshot' | 'subscribe'>;
 
@@ -51,4 +55,10 @@ export function useContacts(): ContactsValue {
 export function useContactsSelector<T>(select: (value: ContactsValue) => T): T {
   const store = useContactStore();
   return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
+}
+
+/** The operations alone, from the store as it stands: their reader never redraws for them. */
+export function useContactOperations(): ContactOperations {
+  const store = useContactStore();
+  return useMemo(() => store.getSnapshot(), [store]);
 }

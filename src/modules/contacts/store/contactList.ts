@@ -60,10 +60,16 @@ export function createContactList({ cell, showToast, getOwner }: ContactHost) {
       });
       if (mine !== ticket) return;
       const page = readListPage(data);
-      if (page.masking !== undefined) cell.set({ numberMaskingEnabled: page.masking });
       const list = mergePage(cell.get().contacts, page.rows, append);
       answered = true;
-      cell.set({ contacts: list, hasMore: page.rows.length === PAGE_SIZE });
+      // The page, its masking and the end of loading in one change: the list draws it once.
+      cell.set({
+        ...(page.masking !== undefined ? { numberMaskingEnabled: page.masking } : {}),
+        contacts: list,
+        hasMore: page.rows.length === PAGE_SIZE,
+        listLoading: false,
+        searchLoading: false,
+      });
       if (skip === 0) void persistToCache(list);
       nextOffset = skip + page.rows.length;
     } catch (error) {

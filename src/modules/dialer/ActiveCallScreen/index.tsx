@@ -128,8 +128,8 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
             <Pressable
               style={styles.notesButton}
               onPress={view.onNotesPress}
-              accessibilityRole="button"
-              accessibilityLabel="Notes"
+              role="button"
+              aria-label="Notes"
               testID="notes_button"
             >
               <NoteIcon
@@ -145,8 +145,8 @@ export function ActiveCallScreen({ navigation }: { navigation?: ScreenNavigation
             style={[styles.hangup, view.hangupDisabled && styles.hangupDisabled]}
             onPress={view.onHangup}
             disabled={view.hangupDisabled}
-            accessibilityRole="button"
-            accessibilityLabel="Hang up"
+            role="button"
+            aria-label="Hang up"
             testID="hangup_button"
           >
             <View style={styles.hangupIcon}>

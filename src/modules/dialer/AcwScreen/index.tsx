@@ -73,8 +73,8 @@ export function ACWScreen({ navigation }: Props) {
           style={[styles.end, acw.endLocked && styles.dimmed]}
           onPress={() => acw.handleEnd('manual')}
           disabled={acw.endLocked}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: acw.endLocked }}
+          role="button"
+          aria-disabled={acw.endLocked}
           testID="acw_end_button"
         >
           <Text style={styles.endText}>{acw.endText}</Text>

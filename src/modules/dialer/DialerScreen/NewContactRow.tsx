@@ -27,12 +27,7 @@ export function useNoMatch(entry: string) {
 /** "New Contact" under an unmatched number: opens the add form with the number filled in. */
 export function NewContactRow({ onPress }: { onPress(): void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.row}
-      accessibilityRole="button"
-      testID="dialer_new_contact"
-    >
+    <Pressable onPress={onPress} style={styles.row} role="button" testID="dialer_new_contact">
       <PlusIcon size={20} color={colors.primary} />
       <Text style={styles.text}>New Contact</Text>
     </Pressable>

@@ -25,12 +25,7 @@ export function SendMessageRow({ entry, resultCount, user, navigation }: SendMes
     else navigation.navigate('Compose', { recipient: entry });
   };
   return (
-    <Pressable
-      style={styles.row}
-      onPress={open}
-      accessibilityRole="button"
-      testID="dialer_send_message"
-    >
+    <Pressable style={styles.row} onPress={open} role="button" testID="dialer_send_message">
       <SmsIcon size={20} color={colors.primary} />
       <Text style={styles.label}>Send Message</Text>
     </Pressable>

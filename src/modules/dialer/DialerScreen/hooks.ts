@@ -97,8 +97,6 @@ export function useDialerScreen() {
   );
 
   const [callCountTick, setCallCountTick] = useState(0);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const entry = useDialerEntry();
@@ -181,9 +179,6 @@ export function useDialerScreen() {
     callerIdNumbers,
     selectedId,
     defaultId: numberIdOf(defaultCallerIdOf(callerIdNumbers)),
-    menuOpen,
-    setMenuOpen,
-    closeMenu,
     pickerOpen,
     setPickerOpen,
     timezone: showTimezone ? { timezoneStr: time.timezoneStr, countryCode: flagCode } : null,

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { BackspaceIcon, CallIcon, MenuIcon } from '@/components/icons';
-import { SideMenu } from '@/components/screen';
+import { IconButton } from '@/components/IconButton';
+import { BackspaceIcon, CallIcon } from '@/components/icons';
 import { HappyCallingModal } from '@/modules/dialer/HappyCallingModal';
 import { showDialerAlert } from '@/modules/dialer/dialing/dialHandler';
 import {
@@ -16,6 +16,7 @@ import { ContactSearchResults } from '@/modules/dialer/contactSearch';
 import { Keypad } from '@/modules/dialer/keypad';
 import { colors } from '@/theme';
 
+import { DialerMenu } from './DialerMenu';
 import { BACKSPACE_LONG_PRESS_MS } from './entryEditing';
 import { useDialerScreen } from './hooks';
 import { NewContactRow } from './NewContactRow';
@@ -34,15 +35,7 @@ export function DialerScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="dialer-screen">
       <View style={styles.header}>
-        <Pressable
-          onPress={() => d.setMenuOpen(true)}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          testID="dialer_menu_button"
-        >
-          <MenuIcon />
-        </Pressable>
+        <DialerMenu navigation={navigation} />
       </View>
       <AutoSwitchNotice
         info={restricted}
@@ -61,18 +54,16 @@ export function DialerScreen({ navigation }: Props) {
       <View style={styles.entryRow}>
         <NumberField entry={entry} maxLength={d.fieldMaxLength} onSubmit={() => void d.runDial()} />
         {entry.entry !== '' ? (
-          <Pressable
+          <IconButton
             style={styles.backspace}
             onPress={entry.backspace}
             onLongPress={entry.clearEntry}
             delayLongPress={BACKSPACE_LONG_PRESS_MS}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Delete last digit"
+            label="Delete last digit"
             testID="backspace_button"
           >
             <BackspaceIcon size={26} color={colors.neutral[600]} />
-          </Pressable>
+          </IconButton>
         ) : null}
       </View>
       {d.timezone ? <TimezoneBar {...d.timezone} /> : null}
@@ -80,8 +71,8 @@ export function DialerScreen({ navigation }: Props) {
       <Pressable
         onPress={() => void d.runDial()}
         disabled={d.isDialing}
-        accessibilityRole="button"
-        accessibilityLabel="Make call"
+        role="button"
+        aria-label="Make call"
         testID="call_button"
         style={({ pressed }) => [
           styles.callButton,
@@ -106,7 +97,6 @@ export function DialerScreen({ navigation }: Props) {
         resolvedDefaultId={d.defaultId}
         onSelect={callerId.pickNumber}
       />
-      <SideMenu open={d.menuOpen} onClose={d.closeMenu} navigation={navigation} />
       <HappyCallingModal onSettled={d.onHappySettled} />
       {d.showAutoCallCover ? (
         <View style={styles.cover} testID="auto_call_cover">

@@ -63,6 +63,6 @@ export function useCountryPrefix({ user, ctx, entry, setEntryCountry }: PrefixIn
   useEffect(() => {
     const rewritten = withLastDialedCode(entry.entry, ctx);
     if (rewritten !== null) setEntry(rewritten);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new last dialled code alone rewrites nothing
   }, [entry.entry, ctx.defaultDialCode, ctx.defaultRegion]);
 }

@@ -19,9 +19,19 @@ function useDeviceContactSource(): DeviceContactSource {
  */
 export function useDeviceMatches(entry: string): SearchHit[] {
   const source = useDeviceContactSource();
-  const { hydrateDeviceContacts, syncDeviceContacts, searchDeviceContacts } = useSyncExternalStore(
+  // Each member on its own: the dialer stays below other screens, and the contact list's loads
+  // would otherwise draw it again with every change of the store.
+  const hydrateDeviceContacts = useSyncExternalStore(
     source.subscribe,
-    source.getSnapshot,
+    () => source.getSnapshot().hydrateDeviceContacts,
+  );
+  const syncDeviceContacts = useSyncExternalStore(
+    source.subscribe,
+    () => source.getSnapshot().syncDeviceContacts,
+  );
+  const searchDeviceContacts = useSyncExternalStore(
+    source.subscribe,
+    () => source.getSnapshot().searchDeviceContacts,
   );
 
   useEffect(() => {

@@ -57,7 +57,7 @@ export function HappyCallingModal({ onSettled }: { onSettled?: () => void }) {
             <Pressable
               style={styles.button}
               onPress={dismiss}
-              accessibilityRole="button"
+              role="button"
               testID="happy_calling_ok"
             >
               <Text style={styles.buttonText}>OK</Text>

@@ -55,8 +55,8 @@ export function RingingView({ screen }: { screen: RingingDisplay }) {
         <Pressable
           onPress={screen.onReject}
           style={[styles.button, styles.reject]}
-          accessibilityRole="button"
-          accessibilityLabel="Reject call"
+          role="button"
+          aria-label="Reject call"
           testID="reject_call_button"
         >
           <ButtonIcon shown={iconsShown} />
@@ -64,8 +64,8 @@ export function RingingView({ screen }: { screen: RingingDisplay }) {
         <Pressable
           onPress={screen.onAccept}
           style={[styles.button, styles.accept]}
-          accessibilityRole="button"
-          accessibilityLabel="Accept call"
+          role="button"
+          aria-label="Accept call"
           testID="accept_call_button"
         >
           <ButtonIcon shown={iconsShown} />

@@ -30,7 +30,7 @@ export function MarkLeadCompletedModal() {
             <Pressable
               onPress={cancel}
               style={[styles.button, styles.outlined]}
-              accessibilityRole="button"
+              role="button"
               testID="mark_lead_cancel_button"
             >
               <Text style={styles.outlinedText}>Cancel</Text>
@@ -38,8 +38,8 @@ export function MarkLeadCompletedModal() {
             <Pressable
               onPress={() => dismissMarkLeadCompleted(true)}
               style={[styles.button, styles.filled]}
-              accessibilityRole="button"
-              accessibilityLabel="✓ Mark completed"
+              role="button"
+              aria-label="✓ Mark completed"
               testID="mark_lead_confirm_button"
             >
               <CheckIcon size={16} color={colors.white} />

@@ -41,9 +41,9 @@ function QueueRowView({
       <Pressable
         onPress={() => onPickup(row.callId)}
         disabled={blocked}
-        accessibilityRole="button"
-        accessibilityLabel={`Pick up ${row.callerLine}`}
-        accessibilityState={{ disabled: blocked }}
+        role="button"
+        aria-label={`Pick up ${row.callerLine}`}
+        aria-disabled={blocked}
         style={[styles.pickup, blocked && styles.pickupDisabled]}
         testID={`queue_pickup_${row.key}`}
       >
@@ -69,7 +69,7 @@ export function QueueScreen({ navigation }: Props) {
         <View style={styles.spacer} />
         <Pressable
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
+          role="button"
           hitSlop={8}
           testID="queue_close_button"
         >

@@ -23,7 +23,7 @@ export function SharedCallAnsweredScreen({ navigation, route }: Props) {
         <Pressable
           onPress={onGoToDialpad}
           style={styles.button}
-          accessibilityRole="button"
+          role="button"
           testID="go_to_dialpad_button"
         >
           <Text style={styles.buttonText}>Go to Dialpad</Text>

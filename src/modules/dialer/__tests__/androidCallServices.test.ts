@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and the fresh modules of each test cannot use imports */
 // The Android build's call services on the notification library's own mock, driven by the real
 // call store and session store: what a phone does with a ringing SIP call and a signed-in agent.
 import type { Event } from '@notifee/react-native';

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { checkboxProps } from '@/components/a11y';
 import { Dialog, DialogBackdrop } from '@/components/dialog';
+import { IconButton } from '@/components/IconButton';
 import { ChevronDownIcon, CloseIcon } from '@/components/icons';
 import { colors, radius, spacing } from '@/theme';
 
@@ -65,8 +66,8 @@ export function AcwMultiSelect({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={label ? `${label}: ${chipNames(chips) || placeholder}` : undefined}
+          role="button"
+          aria-label={label ? `${label}: ${chipNames(chips) || placeholder}` : undefined}
           testID={`${testIDPrefix}_box`}
         />
         <View style={styles.chips} pointerEvents="box-none">
@@ -78,15 +79,13 @@ export function AcwMultiSelect({
               <Text style={styles.chipText} numberOfLines={1}>
                 {optionName(option)}
               </Text>
-              <Pressable
+              <IconButton
                 onPress={() => onChange(removeOne(selected, optionId(option)))}
-                hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${optionName(option)}`}
+                label={`Remove ${optionName(option)}`}
                 testID={`${testIDPrefix}_remove_${optionId(option)}`}
               >
                 <CloseIcon size={12} color={colors.primary} />
-              </Pressable>
+              </IconButton>
             </View>
           ))}
         </View>
@@ -117,14 +116,14 @@ export function AcwMultiSelect({
                   <Pressable
                     onPress={() => onChange(checkAll(selected, shown))}
                     hitSlop={6}
-                    accessibilityRole="button"
+                    role="button"
                   >
                     <Text style={styles.bulk}>Check All</Text>
                   </Pressable>
                   <Pressable
                     onPress={() => onChange(uncheckAll(selected, shown))}
                     hitSlop={6}
-                    accessibilityRole="button"
+                    role="button"
                   >
                     <Text style={styles.bulk}>Uncheck All</Text>
                   </Pressable>
@@ -145,7 +144,7 @@ export function AcwMultiSelect({
                 />
               </>
             )}
-            <Pressable style={styles.done} onPress={close} accessibilityRole="button">
+            <Pressable style={styles.done} onPress={close} role="button">
               <Text style={styles.doneText}>Done</Text>
             </Pressable>
           </View>

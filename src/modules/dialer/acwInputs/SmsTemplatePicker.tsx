@@ -71,7 +71,7 @@ export function SmsTemplatePicker({ visible, onSelect, onClose }: SmsTemplatePic
                 <Pressable
                   style={styles.row}
                   onPress={() => pick(item)}
-                  accessibilityRole="button"
+                  role="button"
                   testID={`sms_template_${index}`}
                 >
                   <Text numberOfLines={1} style={styles.rowText}>

@@ -31,8 +31,8 @@ export function StatusDropdown({ onToast }: Props) {
         ref={buttonRef}
         onPress={onOpen}
         disabled={isUpdating}
-        accessibilityRole="button"
-        accessibilityLabel={`Status: ${status ?? ''}`}
+        role="button"
+        aria-label={`Status: ${status ?? ''}`}
         aria-disabled={isUpdating}
         aria-expanded={open}
         style={[styles.button, isUpdating && styles.buttonDisabled]}

@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { ArrowDownLeftIcon, ArrowUpRightIcon, CloseIcon } from '@/components/icons';
 import { useAuth } from '@/modules/auth';
 import { useCall } from '@/modules/dialer/store';
@@ -43,15 +44,14 @@ export function LastCallDetailsBanner({ lastCall }: { lastCall?: LastCallSummary
               {lastCallDateText(lastCall)}
             </Text>
           )}
-          <Pressable
+          <IconButton
             onPress={() => setShowLastDetails(false)}
             hitSlop={CLOSE_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel="Close last call details"
+            label="Close last call details"
             testID="last_call_close"
           >
             <CloseIcon width={14} height={14} />
-          </Pressable>
+          </IconButton>
         </View>
       </View>
       {firstCall ? (

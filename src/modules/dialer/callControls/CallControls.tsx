@@ -107,7 +107,7 @@ export function CallControls() {
           <Pressable
             key={key}
             testID={`${key === 'dtmf' ? 'keypad' : key}_button`}
-            accessibilityLabel={CONTROL_LABELS[key]}
+            aria-label={CONTROL_LABELS[key]}
             {...controlState(key, highlighted, disabled, () => run(controlAction(key, call), call))}
             style={[styles.control, disabled && styles.controlDisabled]}
           >

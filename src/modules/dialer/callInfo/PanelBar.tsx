@@ -18,7 +18,7 @@ export function PanelBar({ title, expanded, onToggle, testID }: Props) {
     <Pressable
       style={styles.bar}
       onPress={onToggle}
-      accessibilityRole="button"
+      role="button"
       aria-expanded={expanded}
       testID={testID}
     >

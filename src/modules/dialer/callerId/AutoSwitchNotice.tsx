@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { CloseIcon } from '@/components/icons';
 import { colors } from '@/theme';
 
@@ -32,24 +33,19 @@ export function AutoSwitchNotice({ info, onPreferences, onDismiss }: AutoSwitchN
         >
           {noticeTitle(info)}
         </Text>
-        <Pressable
-          onPress={onPreferences}
-          accessibilityRole="button"
-          testID="auto_switch_preferences"
-        >
+        <Pressable onPress={onPreferences} role="button" testID="auto_switch_preferences">
           <Text style={styles.noticeLink}>Preferences</Text>
         </Pressable>
       </View>
-      <Pressable
+      <IconButton
         style={styles.noticeClose}
         onPress={onDismiss}
         hitSlop={CLOSE_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        label="Dismiss"
         testID="auto_switch_dismiss"
       >
         <CloseIcon size={12} color={colors.neutral[500]} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

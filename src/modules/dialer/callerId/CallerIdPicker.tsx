@@ -30,8 +30,8 @@ export function CallerIdPicker({ selectedNumber, onPress, onToast }: CallerIdPic
       <Pressable
         style={styles.barButton}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label ? `Select calling number, ${label}` : 'Select calling number'}
+        role="button"
+        aria-label={label ? `Select calling number, ${label}` : 'Select calling number'}
         testID="caller_id_picker"
       >
         <Text style={styles.barFlag} testID="caller_id_flag">

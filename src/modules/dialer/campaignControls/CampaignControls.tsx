@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { PauseIcon, PlayIcon } from '@/components/icons';
 import { useAuth } from '@/modules/auth';
 import { useCall } from '@/modules/dialer/store';
@@ -34,11 +35,9 @@ export function CampaignControls({ onToast, pauseOnly = false }: CampaignControl
   };
 
   return (
-    <Pressable
+    <IconButton
       testID={running ? 'campaign_pause_button' : 'campaign_play_button'}
-      accessibilityRole="button"
-      accessibilityLabel={running ? 'Pause auto dialing' : 'Resume auto dialing'}
-      hitSlop={8}
+      label={running ? 'Pause auto dialing' : 'Resume auto dialing'}
       style={styles.button}
       onPress={onPress}
     >
@@ -47,7 +46,7 @@ export function CampaignControls({ onToast, pauseOnly = false }: CampaignControl
       ) : (
         <PlayIcon size={14} color={colors.white} />
       )}
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -54,7 +54,7 @@ export function ContactSearchResults({
       renderItem={({ item, index }) => (
         <Pressable
           testID={`contact_search_row_${index}`}
-          accessibilityRole="button"
+          role="button"
           style={styles.row}
           onPress={() => onSelectContact(item)}
         >

@@ -28,8 +28,8 @@ export function DisclaimerRow({ entry, index, canSend, sending, onSend }: Discla
       </View>
       <Pressable
         testID={`disclaimer_send_${index}`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        role="button"
+        aria-disabled={disabled}
         disabled={disabled}
         style={[s.sendButton, disabled && s.sendDisabled]}
         onPress={() => onSend(entry)}

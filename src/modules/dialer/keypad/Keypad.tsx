@@ -100,8 +100,8 @@ const KeyButton = React.memo(function KeyButton({
   return (
     <Pressable
       testID={`dialpad_button_${entry.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={keyAccessibilityLabel(entry)}
+      role="button"
+      aria-label={keyAccessibilityLabel(entry)}
       style={[styles.key, held && styles.keyHeld]}
       onPressIn={() => onPressIn(entry.key)}
       onPressOut={onPressOut}

@@ -30,7 +30,7 @@ export function MentionSuggestionList({
         <Pressable
           key={`${entry._id}-${index}`}
           testID={`note_suggestion_${index}`}
-          accessibilityRole="button"
+          role="button"
           style={inCallStyles.suggestionRow}
           onPress={() => onSelect(entry)}
         >

@@ -35,7 +35,7 @@ export function QuestionCard({
     <View style={s.card} testID={`script_question_${index}`}>
       <Pressable
         testID={`script_question_header_${index}`}
-        accessibilityRole="button"
+        role="button"
         aria-expanded={expanded}
         style={s.cardHeader}
         onPress={() => onToggle(index)}

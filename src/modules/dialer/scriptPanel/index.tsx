@@ -27,7 +27,7 @@ export default function ScriptPanel() {
           ) : null}
           {panel.showSelector ? (
             // Shows which script is in use; picking another is not offered.
-            <Pressable testID="script_selector" accessibilityRole="button" style={s.selector}>
+            <Pressable testID="script_selector" role="button" style={s.selector}>
               <Text style={s.selectorText} numberOfLines={1}>
                 {panel.selectorLabel}
               </Text>

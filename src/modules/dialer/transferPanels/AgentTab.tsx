@@ -88,8 +88,8 @@ function AgentRow({ agent, onTransfer }: { agent: Agent; onTransfer(agent: Agent
       <Pressable
         style={s.callButton}
         disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={`Call ${name}`}
+        role="button"
+        aria-label={`Call ${name}`}
         aria-disabled={busy}
         onPress={() => onTransfer(agent)}
         testID={`transfer_target_call_${id}`}

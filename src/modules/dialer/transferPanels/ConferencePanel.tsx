@@ -68,8 +68,8 @@ export default function ConferencePanel() {
                 )}
               </View>
               <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Remove"
+                role="button"
+                aria-label="Remove"
                 onPress={() => void send(removeParticipantRequest(call.activeCall, participant))}
                 testID={`conference_remove_${key}`}
               >

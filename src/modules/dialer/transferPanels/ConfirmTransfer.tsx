@@ -29,8 +29,8 @@ export function ConfirmTransfer({
     <View testID="transfer_confirm">
       <View style={[s.row]}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          role="button"
+          aria-label="Back"
           onPress={onCancel}
           testID="transfer_confirm_back"
         >
@@ -43,7 +43,7 @@ export function ConfirmTransfer({
       {isAddToMerge ? null : (
         <Pressable
           style={s.option}
-          accessibilityRole="button"
+          role="button"
           onPress={() => onPickKind('cold')}
           testID="transfer_confirm_button"
         >
@@ -53,7 +53,7 @@ export function ConfirmTransfer({
       )}
       <Pressable
         style={s.option}
-        accessibilityRole="button"
+        role="button"
         onPress={() => onPickKind('warm')}
         testID="transfer_warm_button"
       >

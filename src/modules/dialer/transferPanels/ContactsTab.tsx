@@ -105,8 +105,8 @@ export function ContactsTab({ searchTerm, onTransfer }: ContactsTabProps) {
             </View>
             <Pressable
               style={s.callButton}
-              accessibilityRole="button"
-              accessibilityLabel={`Call ${contactName(item)}`}
+              role="button"
+              aria-label={`Call ${contactName(item)}`}
               onPress={() => onTransfer(number)}
               testID={`transfer_target_call_${id}`}
             >

@@ -48,8 +48,8 @@ export function LegTile({
       <Pressable
         style={s.drop}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel="Drop this leg"
+        role="button"
+        aria-label="Drop this leg"
         aria-disabled={disabled}
         onPress={() => onKick(leg)}
         testID={testID ? `${testID}_drop` : undefined}

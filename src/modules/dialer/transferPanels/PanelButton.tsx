@@ -25,8 +25,8 @@ export function PanelButton({
     <Pressable
       style={[s.button, danger && s.buttonDanger, disabled && s.dimmed]}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-disabled={disabled}
       onPress={onPress}
       testID={testID}
     >

@@ -27,8 +27,8 @@ export function RosterRow({ leg, onKick, numberMasking, testID }: RosterRowProps
       </Text>
       <Pressable
         style={s.remove}
-        accessibilityRole="button"
-        accessibilityLabel="Remove from conference"
+        role="button"
+        aria-label="Remove from conference"
         onPress={() => onKick(leg)}
         testID={testID ? `${testID}_remove` : undefined}
       >

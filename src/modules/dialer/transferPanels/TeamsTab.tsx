@@ -43,8 +43,8 @@ export function TeamsTab({ searchTerm, onTransfer }: TeamsTabProps) {
             </Text>
             <Pressable
               style={[s.callButton, s.callButtonFilled]}
-              accessibilityRole="button"
-              accessibilityLabel={`Call ${name}`}
+              role="button"
+              aria-label={`Call ${name}`}
               onPress={() => onTransfer(item)}
               testID={`transfer_target_call_${id}`}
             >

@@ -27,8 +27,8 @@ export default function TransferConferencePanel() {
         <Text style={s.panelTitle}>Conference Call</Text>
         <Pressable
           style={s.plus}
-          accessibilityRole="button"
-          accessibilityLabel="Add another participant"
+          role="button"
+          aria-label="Add another participant"
           onPress={() => void call.setTransferOpen(true)}
           testID="transfer_conference_add_button"
         >

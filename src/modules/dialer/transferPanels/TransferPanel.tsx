@@ -91,8 +91,8 @@ export default function TransferPanel() {
         <View style={s.header}>
           <Text style={s.title}>Transfer Call</Text>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+            role="button"
+            aria-label="Close"
             onPress={() => void call.setTransferOpen(false)}
             testID="transfer_close_button"
           >

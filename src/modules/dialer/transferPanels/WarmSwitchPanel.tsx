@@ -59,9 +59,9 @@ export default function WarmSwitchPanel() {
         <Pressable
           style={[s.plus, disabled && s.dimmed]}
           disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel="Add another participant"
-          accessibilityState={{ disabled }}
+          role="button"
+          aria-label="Add another participant"
+          aria-disabled={disabled}
           onPress={askToAdd}
           testID="warm_switch_add_button"
         >

@@ -1,5 +1,5 @@
 import type { TwilioConnectOptions } from '@/platform/twilio-voice';
-import { textOf } from '@/utils/fieldReaders';
+import { field, recordOf, textOf } from '@/utils/fieldReaders';
 
 import { DEVICE_TYPE, FALLBACK_CALL_NAME } from './constants';
 
@@ -34,14 +34,12 @@ function orDefault(value: unknown, fallback: string): string {
 }
 
 function integrationField(data: unknown, name: string): string {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
-  return paramText((data as Record<string, unknown>)[name]);
+  return paramText(field(data, name));
 }
 
 /** The custom parameters of an outgoing call, in the order the voice back end expects them. */
 export function buildConnectParams(request?: TwilioConnectRequest | null): Record<string, string> {
-  const r: TwilioConnectRequest =
-    typeof request === 'object' && request !== null && !Array.isArray(request) ? request : {};
+  const r: TwilioConnectRequest = recordOf(request);
   const integration = r.integrationData;
   const integrationName = integrationField(integration, 'name');
   return {
@@ -78,8 +76,7 @@ function firstNonEmpty(...values: unknown[]): string {
 
 /** Everything `connect` is given besides the access token. */
 export function buildConnectOptions(request?: TwilioConnectRequest | null): TwilioConnectOptions {
-  const r: TwilioConnectRequest =
-    typeof request === 'object' && request !== null && !Array.isArray(request) ? request : {};
+  const r: TwilioConnectRequest = recordOf(request);
   return {
     params: buildConnectParams(r),
     contactHandle: firstNonEmpty(r.contactName, r.toNumber, FALLBACK_CALL_NAME),

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The feedback screen against the local fake service over HTTP.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scrollRegionProps } from '@/components/a11y';
+import { IconButton } from '@/components/IconButton';
 import { colors, radius, spacing } from '@/theme';
 
 import { ONBOARDING_SLIDES } from '../slides';
@@ -49,29 +50,27 @@ export function OnboardingScreen({ navigation }: OnboardingScreenProps) {
             </View>
           ))}
         </ScrollView>
-        <Pressable
+        <IconButton
           style={[styles.chevron, styles.chevronLeft, isFirst && styles.hidden]}
           onPress={previous}
           disabled={isFirst}
           hitSlop={CHEVRON_HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel="Previous"
+          label="Previous"
           accessibilityElementsHidden={isFirst}
           importantForAccessibility={isFirst ? 'no-hide-descendants' : 'auto'}
           testID="onboarding_previous_button"
         >
           <ChevronIcon direction="left" />
-        </Pressable>
-        <Pressable
+        </IconButton>
+        <IconButton
           style={[styles.chevron, styles.chevronRight]}
           onPress={next}
           hitSlop={CHEVRON_HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel="Next"
+          label="Next"
           testID="onboarding_next_button"
         >
           <ChevronIcon direction="right" />
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.dots}>
         {ONBOARDING_SLIDES.map(({ title }, page) => (
@@ -86,7 +85,7 @@ export function OnboardingScreen({ navigation }: OnboardingScreenProps) {
         <Pressable
           style={styles.getStarted}
           onPress={finish}
-          accessibilityRole="button"
+          role="button"
           testID="onboarding_get_started_button"
         >
           <Text style={styles.getStartedText}>Get Started</Text>

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { ArrowLeftIcon, CheckIcon } from '@/components/icons/navigation';
 import { colors, spacing } from '@/theme';
 
@@ -28,26 +29,22 @@ export function ChangePasswordScreen({ navigation, route }: ChangePasswordScreen
         {screen.forced ? (
           <View style={styles.headerControl} testID="change_password_back_slot" />
         ) : (
-          <Pressable
+          <IconButton
             style={styles.headerControl}
             onPress={screen.goBack}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
+            label="Back"
             testID="change_password_back_button"
           >
             <ArrowLeftIcon />
-          </Pressable>
+          </IconButton>
         )}
         <Text style={styles.title}>{TEXTS.title}</Text>
-        <Pressable
+        <IconButton
           style={styles.headerControl}
           onPress={screen.handleSubmit}
           disabled={screen.submitting}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          accessibilityState={{ disabled: screen.submitting || !screen.formReady }}
+          label="Save"
+          aria-disabled={screen.submitting || !screen.formReady}
           testID="change_password_submit_button"
         >
           {screen.submitting ? (
@@ -64,7 +61,7 @@ export function ChangePasswordScreen({ navigation, route }: ChangePasswordScreen
               testID="change_password_check"
             />
           )}
-        </Pressable>
+        </IconButton>
       </View>
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh copies of the modules */
 // Each test gets a fresh copy of the loader: its state lives as long as the module.
 type EstimatorModule = typeof import('../estimator');
 type ChunkLoader = () => Promise<{ createZxcvbnEstimator: () => unknown }>;

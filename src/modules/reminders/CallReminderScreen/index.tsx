@@ -76,8 +76,8 @@ export function CallReminderScreen({ navigation }: Props) {
         <Pressable
           style={s.menuButton}
           onPress={() => r.setMenuOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
+          role="button"
+          aria-label="Menu"
           testID="reminder_menu_button"
         >
           <MenuIcon size={24} color={colors.dark} />

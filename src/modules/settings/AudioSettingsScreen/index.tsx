@@ -26,8 +26,8 @@ function ActionButton(props: {
       style={[settingsStyles.button, styles.action, { backgroundColor: props.color }]}
       onPress={props.onPress}
       disabled={!props.enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !props.enabled }}
+      role="button"
+      aria-disabled={!props.enabled}
       testID={props.testID}
     >
       <Text style={settingsStyles.buttonText}>{props.label}</Text>
@@ -89,8 +89,8 @@ export function AudioSettingsScreen({ navigation }: Props) {
               <Pressable
                 style={styles.play}
                 onPress={a.toggleClip}
-                accessibilityRole="button"
-                accessibilityLabel={a.clipStatus.playing ? 'Pause' : 'Play'}
+                role="button"
+                aria-label={a.clipStatus.playing ? 'Pause' : 'Play'}
                 testID="audio_clip_button"
               >
                 {a.clipStatus.playing ? (

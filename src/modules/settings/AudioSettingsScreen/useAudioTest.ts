@@ -39,7 +39,7 @@ function usePlayer(url: string | null) {
   useEffect(() => {
     if (!url) return undefined;
     const created = audioPlayer.createPlayer(url);
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the effect makes and releases the player
     setPlayer(created);
     setStatus(created.status());
     const stop = created.subscribe(setStatus);

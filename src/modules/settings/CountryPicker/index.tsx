@@ -40,7 +40,7 @@ export function CountryPicker() {
       <Pressable
         style={styles.field}
         onPress={() => setOpen(true)}
-        accessibilityRole="button"
+        role="button"
         testID="country_picker_field"
       >
         <Text style={[styles.fieldText, !current && styles.placeholder]} numberOfLines={1}>

@@ -17,7 +17,7 @@ export interface NavRowProps {
 /** A tappable setting row; the chevron stands only where no `rightContent` is given. */
 export function NavRow({ title, description, onPress, rightContent, testID }: NavRowProps) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable style={styles.row} onPress={onPress} role="button" testID={testID}>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
         {description ? <Text style={styles.rowDescription}>{description}</Text> : null}

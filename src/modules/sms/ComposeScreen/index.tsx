@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { ArrowLeftIcon, CloseIcon, UserPlusIcon } from '@/components/icons';
 import { NativeStyleToast, useKeyboardHeight } from '@/components/toast';
 import { colors, spacing } from '@/theme';
@@ -23,15 +24,9 @@ export function ComposeScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { paddingBottom: keyboard }]} testID="compose-screen">
       <View style={styles.header}>
-        <Pressable
-          role="button"
-          onPress={c.goBack}
-          hitSlop={10}
-          accessibilityLabel="Back"
-          testID="compose_back"
-        >
+        <IconButton onPress={c.goBack} hitSlop={10} label="Back" testID="compose_back">
           <ArrowLeftIcon size={22} color={colors.dark} />
-        </Pressable>
+        </IconButton>
         <Text style={styles.title}>New Message</Text>
         <View style={styles.slot} />
       </View>
@@ -43,15 +38,13 @@ export function ComposeScreen({ navigation, route }: Props) {
             <Text style={styles.chipText} numberOfLines={1}>
               {displayText(recipientLabel(c.recipient))}
             </Text>
-            <Pressable
-              role="button"
+            <IconButton
               onPress={c.removeRecipient}
-              hitSlop={8}
-              accessibilityLabel="Remove recipient"
+              label="Remove recipient"
               testID="compose_recipient_remove"
             >
               <CloseIcon size={14} color={colors.gray} />
-            </Pressable>
+            </IconButton>
           </View>
         ) : (
           <TextInput
@@ -69,15 +62,9 @@ export function ComposeScreen({ navigation, route }: Props) {
             testID="compose_to_input"
           />
         )}
-        <Pressable
-          role="button"
-          onPress={c.personPlus}
-          hitSlop={8}
-          accessibilityLabel="Pick a contact"
-          testID="compose_person_plus"
-        >
+        <IconButton onPress={c.personPlus} label="Pick a contact" testID="compose_person_plus">
           <UserPlusIcon size={22} color={colors.primary} />
-        </Pressable>
+        </IconButton>
       </View>
 
       <View style={styles.content}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { CloseIcon, TemplateIcon } from '@/components/icons';
 import { canModifySmsTemplate } from '@/modules/auth';
 import { colors, spacing } from '@/theme';
@@ -57,14 +58,9 @@ export function TemplateView({
             </Text>
           </View>
           {canModifySmsTemplate(user, item) ? (
-            <Pressable
-              onPress={() => onDelete(item._id)}
-              hitSlop={8}
-              role="button"
-              aria-label="Delete template"
-            >
+            <IconButton onPress={() => onDelete(item._id)} label="Delete template">
               <CloseIcon size={14} color={colors.error} />
-            </Pressable>
+            </IconButton>
           ) : null}
         </Pressable>
       )}

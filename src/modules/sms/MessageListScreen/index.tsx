@@ -1,17 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import {
-  CloseIcon,
-  DotsVerticalIcon,
-  MailIcon,
-  MenuIcon,
-  PlusIcon,
-  SearchIcon,
-} from '@/components/icons';
 import { SideMenu } from '@/components/screen';
-import { colors, shadows, spacing } from '@/theme';
+import { colors } from '@/theme';
 
 import { DeleteDialog } from '../components/DeleteDialog';
 import { SelectionBar } from '../components/SelectionBar';
@@ -19,7 +11,11 @@ import { SmsToast } from '../components/SmsToast';
 import { TemplateModal } from '../components/TemplateModal';
 import { THREAD_ROW_HEIGHT, ThreadRow } from '../components/ThreadRow';
 import type { SmsThread } from '../records';
+import { EmptyState } from './EmptyState';
 import { useMessageList } from './hooks';
+import { ListHeader, SearchBar } from './ListHeader';
+import { NewItemButton } from './NewItemButton';
+import { OverflowMenu } from './OverflowMenu';
 import { TemplateView } from './TemplateView';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'MessageList'>;
@@ -29,22 +25,6 @@ const rowLayout = (_data: ArrayLike<SmsThread> | null | undefined, index: number
   offset: THREAD_ROW_HEIGHT * index,
   index,
 });
-
-function Placeholders() {
-  return (
-    <View testID="sms_list_loading">
-      {[0, 1, 2, 3, 4].map((index) => (
-        <View key={index} style={styles.placeholder}>
-          <View style={styles.placeholderDisc} />
-          <View style={styles.placeholderBars}>
-            <View style={[styles.bar, { width: '50%' }]} />
-            <View style={[styles.bar, { width: '80%' }]} />
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
 
 /** The agent's SMS conversations. */
 export function MessageListScreen({ navigation }: Props) {
@@ -66,95 +46,26 @@ export function MessageListScreen({ navigation }: Props) {
     [selecting, m.selectedSet, sms.toggleSelection, m.openThread],
   );
 
-  const empty = sms.loading ? (
-    <Placeholders />
-  ) : sms.readFilter === 'unread' ? (
-    <View style={styles.empty} testID="sms_list_empty">
-      <Text style={styles.emptyTitle}>No Unread Messages</Text>
-      <Text style={styles.emptyText}>Well done! Every message has been cheked off.</Text>
-      <Pressable onPress={() => void sms.changeReadFilter('all')}>
-        <Text style={styles.link}>View All Messages</Text>
-      </Pressable>
-    </View>
-  ) : (
-    <View style={styles.empty} testID="sms_list_empty">
-      <Text style={styles.emptyText}>No messages yet.</Text>
-    </View>
+  const empty = (
+    <EmptyState
+      loading={sms.loading}
+      readFilter={sms.readFilter}
+      onViewAll={() => void sms.changeReadFilter('all')}
+    />
   );
 
   return (
     <View style={styles.screen} testID="message-list-screen">
-      <View style={styles.header}>
-        {selecting ? (
-          <Pressable
-            role="button"
-            onPress={sms.exitSelectionMode}
-            hitSlop={10}
-            accessibilityLabel="Leave selection"
-            testID="sms_selection_close"
-          >
-            <CloseIcon size={22} color={colors.dark} />
-          </Pressable>
-        ) : (
-          <Pressable
-            role="button"
-            onPress={() => m.setSideMenuOpen(true)}
-            hitSlop={10}
-            accessibilityLabel="Menu"
-            testID="sms_menu_button"
-          >
-            <MenuIcon />
-          </Pressable>
-        )}
-        <Text style={styles.title}>SMS</Text>
-        {onSmsView && !selecting ? (
-          <View style={styles.headerRight}>
-            <Pressable
-              role="button"
-              onPress={m.toggleSearch}
-              hitSlop={8}
-              accessibilityLabel="Search"
-              testID="sms_search_button"
-            >
-              <SearchIcon size={22} color={colors.dark} />
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={m.toggleMenu}
-              hitSlop={8}
-              accessibilityLabel="More"
-              testID="sms_overflow_button"
-            >
-              <DotsVerticalIcon size={22} color={colors.dark} />
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-
+      <ListHeader
+        selecting={selecting}
+        withListTools={onSmsView && !selecting}
+        onLeaveSelection={sms.exitSelectionMode}
+        onOpenSideMenu={() => m.setSideMenuOpen(true)}
+        onToggleSearch={m.toggleSearch}
+        onToggleMenu={m.toggleMenu}
+      />
       {onSmsView && m.searchOpen ? (
-        <View style={styles.searchBar}>
-          <SearchIcon size={18} color={colors.gray} />
-          <TextInput
-            style={styles.searchInput}
-            value={m.searchText}
-            onChangeText={m.setSearchText}
-            placeholder="Search messages"
-            placeholderTextColor={colors.gray}
-            autoFocus
-            returnKeyType="search"
-            autoComplete="off"
-            importantForAutofill="no"
-            testID="sms_search_input"
-          />
-          <Pressable
-            role="button"
-            onPress={m.clearSearch}
-            hitSlop={8}
-            accessibilityLabel="Clear search"
-          >
-            <CloseIcon size={16} color={colors.gray} />
-          </Pressable>
-        </View>
+        <SearchBar text={m.searchText} onChangeText={m.setSearchText} onClear={m.clearSearch} />
       ) : null}
 
       <View style={styles.body}>
@@ -186,29 +97,13 @@ export function MessageListScreen({ navigation }: Props) {
           />
         )}
         {m.menuOpen ? (
-          <View style={styles.menu} testID="sms_overflow_menu">
-            {(
-              [
-                ['ALL MESSAGES', m.menu.all, sms.readFilter === 'all', 'sms_menu_all'],
-                ['UNREAD SMS', m.menu.unread, sms.readFilter === 'unread', 'sms_menu_unread'],
-              ] as const
-            ).map(([label, onPress, active, testID]) => (
-              <Pressable key={label} style={styles.menuItem} onPress={onPress} testID={testID}>
-                <Text style={[styles.menuText, active && styles.menuActive]}>{label}</Text>
-              </Pressable>
-            ))}
-            <View style={styles.divider} />
-            <Pressable style={styles.menuItem} onPress={m.menu.select} testID="sms_menu_select">
-              <Text style={styles.menuText}>SELECT</Text>
-            </Pressable>
-            <Pressable
-              style={styles.menuItem}
-              onPress={m.menu.selectAll}
-              testID="sms_menu_select_all"
-            >
-              <Text style={styles.menuText}>SELECT ALL</Text>
-            </Pressable>
-          </View>
+          <OverflowMenu
+            readFilter={sms.readFilter}
+            onAll={m.menu.all}
+            onUnread={m.menu.unread}
+            onSelect={m.menu.select}
+            onSelectAll={m.menu.selectAll}
+          />
         ) : null}
       </View>
 
@@ -217,24 +112,10 @@ export function MessageListScreen({ navigation }: Props) {
       ) : null}
 
       {!selecting ? (
-        <Pressable
-          style={styles.fab}
+        <NewItemButton
+          forSms={onSmsView}
           onPress={onSmsView ? m.compose : m.templates.openCreate}
-          accessibilityRole="button"
-          accessibilityLabel={onSmsView ? 'New message' : 'New template'}
-          testID="sms_fab"
-        >
-          {onSmsView ? (
-            <View>
-              <MailIcon size={24} color={colors.white} />
-              <View style={styles.plusBadge}>
-                <PlusIcon size={9} color={colors.primary} />
-              </View>
-            </View>
-          ) : (
-            <PlusIcon size={24} color={colors.white} />
-          )}
-        </Pressable>
+        />
       ) : null}
 
       <TemplateModal
@@ -270,83 +151,6 @@ export function MessageListScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  title: { flex: 1, fontSize: 18, fontWeight: '600', color: colors.dark },
-  headerRight: { flexDirection: 'row', gap: spacing.md },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    margin: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    borderRadius: 8,
-    backgroundColor: colors.lightGray,
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15, color: colors.dark },
   body: { flex: 1 },
   fill: { flexGrow: 1 },
-  placeholder: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
-  placeholderDisc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.neutral[200],
-  },
-  placeholderBars: { flex: 1, gap: 6 },
-  bar: { height: 10, borderRadius: 5, backgroundColor: colors.neutral[200] },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    padding: spacing.lg,
-  },
-  emptyTitle: { fontSize: 17, fontWeight: '600', color: colors.dark },
-  emptyText: { color: colors.gray, textAlign: 'center' },
-  link: { color: colors.primary, fontWeight: '600' },
-  menu: {
-    position: 'absolute',
-    top: 0,
-    right: spacing.sm,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingVertical: 4,
-    minWidth: 170,
-    ...shadows.md,
-  },
-  menuItem: { paddingHorizontal: spacing.md, paddingVertical: 10 },
-  menuText: { color: colors.dark, fontSize: 14 },
-  menuActive: { color: colors.primary, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 4 },
-  fab: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.lg,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.md,
-  },
-  plusBadge: {
-    position: 'absolute',
-    right: -6,
-    top: -6,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

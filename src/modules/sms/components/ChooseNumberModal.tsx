@@ -64,7 +64,7 @@ export function ChooseNumberModal({ visible, numbers, onSelect, onClose }: Choos
                 <Pressable
                   style={styles.row}
                   onPress={() => onSelect(item)}
-                  accessibilityRole="button"
+                  role="button"
                   testID={`choose_number_${textOf(item._id)}`}
                 >
                   {flag ? (

@@ -1,6 +1,7 @@
 import React, { useDeferredValue, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { AttachIcon, CloseIcon, SendIcon, TemplateIcon } from '@/components/icons';
 import { colors, shadows, spacing } from '@/theme';
 
@@ -62,14 +63,13 @@ export function ComposeBar({
               </Text>
               <Text style={styles.chipSize}>{`${((file.size ?? 0) / 1024).toFixed(1)} KB`}</Text>
               {onRemoveAttachment ? (
-                <Pressable
+                <IconButton
                   onPress={() => onRemoveAttachment(index)}
                   hitSlop={6}
-                  role="button"
-                  aria-label={`Remove ${file.name}`}
+                  label={`Remove ${file.name}`}
                 >
                   <CloseIcon size={12} color={colors.gray} />
-                </Pressable>
+                </IconButton>
               ) : null}
             </View>
           ))}
@@ -111,8 +111,8 @@ export function ComposeBar({
             onPress={onFlagPress}
             disabled={disabled}
             style={styles.flagButton}
-            accessibilityRole="button"
-            accessibilityLabel="Choose from-number"
+            role="button"
+            aria-label="Choose from-number"
             testID="compose_flag_button"
           >
             <Image source={{ uri: fromFlagUrl }} style={styles.flag} resizeMode="cover" />
@@ -137,9 +137,9 @@ export function ComposeBar({
           onPress={onSend}
           disabled={!canSend}
           style={[styles.send, canSend ? styles.sendOn : styles.sendOff]}
-          accessibilityRole="button"
-          accessibilityLabel="Send message"
-          accessibilityState={{ disabled: !canSend }}
+          role="button"
+          aria-label="Send message"
+          aria-disabled={!canSend}
           testID="compose_send"
         >
           <SendIcon size={20} color={colors.white} />

@@ -113,7 +113,7 @@ export function ContactPicker({ onSelect, query }: ContactPickerProps) {
         <Pressable
           style={styles.row}
           onPress={() => (multi ? setExpanded(open ? null : id) : pick(item, contactNumber(item)))}
-          accessibilityRole="button"
+          role="button"
           testID={`contact_picker_row_${id}`}
         >
           <View style={[styles.avatar, { backgroundColor: getAvatarColor(item.name) }]}>
@@ -143,7 +143,7 @@ export function ContactPicker({ onSelect, query }: ContactPickerProps) {
                 key={textOf(entry._id) || String(index)}
                 style={styles.subRow}
                 onPress={() => pick(item, entry.number)}
-                accessibilityRole="button"
+                role="button"
                 testID={`contact_picker_number_${id}_${index}`}
               >
                 <Text style={[styles.number, styles.texts]}>{display(entry.number)}</Text>

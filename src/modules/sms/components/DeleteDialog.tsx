@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '@/components/dialog';
-import { CloseIcon } from '@/components/icons';
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
 import { colors, spacing } from '@/theme';
 
 export interface DeleteDialogProps {
@@ -20,9 +20,7 @@ export function DeleteDialog({ visible, text, onYes, onClose }: DeleteDialogProp
         <View style={styles.card} testID="sms_delete_dialog">
           <View style={styles.header}>
             <Text style={styles.title}>Delete SMS</Text>
-            <Pressable onPress={onClose} hitSlop={8} role="button" aria-label="Close">
-              <CloseIcon size={18} color={colors.dark} />
-            </Pressable>
+            <DialogCloseButton onPress={onClose} size={18} color={colors.dark} />
           </View>
           <Text style={styles.text}>{text}</Text>
           <View style={styles.buttons}>

@@ -14,23 +14,13 @@ export function SelectionBar({ onMarkRead, onDelete, showMarkRead = true }: Sele
   return (
     <View style={styles.bar} testID="sms_selection_bar">
       {showMarkRead !== false && onMarkRead ? (
-        <Pressable
-          style={styles.button}
-          onPress={onMarkRead}
-          accessibilityRole="button"
-          testID="sms_mark_read"
-        >
+        <Pressable style={styles.button} onPress={onMarkRead} role="button" testID="sms_mark_read">
           <CheckCircleIcon size={20} color={colors.primary} />
           <Text style={styles.label}>MARK AS READ</Text>
         </Pressable>
       ) : null}
       {onDelete ? (
-        <Pressable
-          style={styles.button}
-          onPress={onDelete}
-          accessibilityRole="button"
-          testID="sms_delete"
-        >
+        <Pressable style={styles.button} onPress={onDelete} role="button" testID="sms_delete">
           <TrashIcon size={20} color={colors.error} />
           <Text style={[styles.label, { color: colors.error }]}>DELETE</Text>
         </Pressable>

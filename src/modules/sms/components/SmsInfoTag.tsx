@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { colors } from '@/theme';
 
 export interface SmsInfoTagProps {
@@ -36,15 +37,9 @@ export function SmsInfoTag({
   }
   return (
     <View style={[styles.frame, style]}>
-      <Pressable
-        onPress={() => setOpen((shown) => !shown)}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        testID={testID}
-      >
+      <IconButton onPress={() => setOpen((shown) => !shown)} label={tooltip} testID={testID}>
         {badge}
-      </Pressable>
+      </IconButton>
       {open ? (
         <View
           style={[

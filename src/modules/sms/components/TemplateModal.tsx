@@ -11,7 +11,9 @@ import {
 
 import { radioGroupProps, radioProps } from '@/components/a11y';
 import { Dialog } from '@/components/dialog';
-import { CloseIcon, TrashIcon } from '@/components/icons';
+import { DialogCloseButton } from '@/components/dialog/DialogCloseButton';
+import { IconButton } from '@/components/IconButton';
+import { TrashIcon } from '@/components/icons';
 import { colors, spacing } from '@/theme';
 import { textOf } from '@/utils/fieldReaders';
 
@@ -85,25 +87,20 @@ function TemplateForm({
           <View style={styles.header}>
             <Text style={styles.title}>{TITLES[mode] ?? 'Update Template'}</Text>
             {viewing && onDelete && canModify ? (
-              <Pressable
+              <IconButton
                 onPress={() => setConfirmOpen(true)}
-                hitSlop={8}
-                role="button"
-                aria-label="Delete template"
+                label="Delete template"
                 testID="template_trash"
               >
                 <TrashIcon size={20} color={colors.error} />
-              </Pressable>
+              </IconButton>
             ) : null}
-            <Pressable
+            <DialogCloseButton
               onPress={onClose}
-              hitSlop={8}
-              role="button"
-              aria-label="Close"
               testID="template_close"
-            >
-              <CloseIcon size={20} color={colors.dark} />
-            </Pressable>
+              size={20}
+              color={colors.dark}
+            />
           </View>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={styles.label}>Template Name</Text>
@@ -178,14 +175,11 @@ function TemplateForm({
             <View style={styles.dialog} testID="template_delete_dialog">
               <View style={styles.header}>
                 <Text style={styles.title}>Delete Template</Text>
-                <Pressable
+                <DialogCloseButton
                   onPress={() => setConfirmOpen(false)}
-                  hitSlop={8}
-                  role="button"
-                  aria-label="Close"
-                >
-                  <CloseIcon size={18} color={colors.dark} />
-                </Pressable>
+                  size={18}
+                  color={colors.dark}
+                />
               </View>
               <Text style={styles.dialogText}>Are you sure you want to delete this template ?</Text>
               <View style={styles.footer}>

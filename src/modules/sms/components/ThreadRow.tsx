@@ -47,7 +47,7 @@ export const ThreadRow = memo(function ThreadRow({
       </View>
       <View style={styles.middle}>
         <Text
-          style={[styles.title, { fontWeight: unread ? '700' : '600' }]}
+          style={unread ? styles.titleUnread : styles.title}
           numberOfLines={1}
           testID="sms_thread_title"
         >
@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1 },
-  title: { fontSize: 15, color: colors.dark },
+  title: { fontSize: 15, color: colors.dark, fontWeight: '600' },
+  titleUnread: { fontSize: 15, color: colors.dark, fontWeight: '700' },
   previewRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   badge: { marginRight: 2 },
   preview: { flex: 1, fontSize: 13, color: colors.gray },

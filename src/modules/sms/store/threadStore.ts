@@ -52,9 +52,11 @@ export function createThreadStore({ getUser, showToast }: ThreadStoreDeps) {
       const page = threadPage(data);
       hasLoaded = true;
       nextOffset = skip + page.length;
+      // The rows and the end of loading in one change: the list draws its page once.
       cell.set({
         threads: uniqueThreads(append ? [...cell.get().threads, ...page] : page),
         hasMore: page.length === THREAD_PAGE_SIZE,
+        loading: false,
       });
     } catch (error) {
       if (seq !== loadSeq) return;

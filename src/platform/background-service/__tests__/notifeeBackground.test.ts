@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and the fresh modules of each test cannot use imports */
 import { deferred } from '@/test/promises';
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

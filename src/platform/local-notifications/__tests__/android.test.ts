@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- the mocked library, read as the mocks its factory made */
 import type { LocalNotifications } from '../types';
 
 jest.mock('expo-notifications', () => ({

@@ -4,7 +4,7 @@ import type { NetInfoConfiguration } from '@react-native-community/netinfo';
 
 import { NETWORK_CONFIGURATION } from '../reachability';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- internal files of the library, which have no type declarations */
 const {
   default: InternetReachability,
 } = require('@react-native-community/netinfo/lib/commonjs/internal/internetReachability');

@@ -8,7 +8,7 @@ function loadWith(overrides: Record<string, unknown>): Phone {
       ...jest.requireActual('libphonenumber-js/max'),
       ...overrides,
     }));
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy over the mocked library
     phone = require('..');
   });
   return phone as Phone;

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 import './helpers/mockBoundaries';
 
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';

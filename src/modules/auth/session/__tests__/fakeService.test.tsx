@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The session store against the local fake service, over real HTTP through the real API client.
 import './helpers/mockBoundaries';
 

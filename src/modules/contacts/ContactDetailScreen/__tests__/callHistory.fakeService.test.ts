@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // A history load against the local fake service, over real HTTP.
 import { setupFakeService } from '@/test/fakeServiceApi';
 

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The edit form on the real contact store, against the local fake service over HTTP.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The after-call screen's own requests against the local fake service, over real HTTP.
 import { act, renderHook } from '@testing-library/react-native';
 

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The dialer's requests against the local fake service, over real HTTP.
 import { resolveCallProvider } from '@/modules/dialer/utils/providerResolution';
 import { setupFakeService } from '@/test/fakeServiceApi';

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh copies of the modules */
 import { deferred } from '@/test/promises';
 
 jest.mock('@/utils/navigation', () => ({

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh copies of the modules */
 import type * as PushModule from '..';
 
 jest.mock('@/modules/dialer/siprtc/backgroundSiprtc', () => ({ wakeBackgroundSiprtc: jest.fn() }));

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The credential operations against the local fake service, over real HTTP.
 import { resetSecureStore } from '@/test/fakes/secureStore';
 import { setupFakeService } from '@/test/fakeServiceApi';

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // Token registration against the local fake service, over real HTTP.
 import { setPushToken } from '@/test/fakes/push';
 import { secureStore } from '@/test/fakes/secureStore';

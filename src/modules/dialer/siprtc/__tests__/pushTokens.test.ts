@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh copies of the modules */
 import type * as PushTokensModule from '../pushTokens';
 
 const mockPost = jest.fn<Promise<unknown>, [string, unknown?]>();

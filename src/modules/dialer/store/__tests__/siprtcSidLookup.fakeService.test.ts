@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The SIP id lookup against the fake service's call logs, over real HTTP: it reads the latest
 // page alone, so the service must list the newest call first.
 import { setupFakeService } from '@/test/fakeServiceApi';

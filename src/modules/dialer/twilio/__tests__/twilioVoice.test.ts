@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh copies of the modules */
 // The process-wide wrapper, on the fake SDK that the test setup installs.
 type Modules = {
   wrapper: typeof import('../twilioVoice');

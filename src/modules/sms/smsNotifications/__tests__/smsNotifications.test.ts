@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh copies of the modules */
 jest.mock('@/utils/navigation', () => ({
   navigationRef: { isReady: jest.fn(() => true) },
   navigate: jest.fn(),

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The SMS store against the local fake service, over real HTTP.
 import { act, waitFor } from '@testing-library/react-native';
 

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The session store's reach into the call engine, the background service and the permission
 // catalogue, replaced by the fakes beside this file. Import it first, before the store loads.
 jest.mock('@/utils/session/voiceSwitch', () => require('./fakes').twilio);

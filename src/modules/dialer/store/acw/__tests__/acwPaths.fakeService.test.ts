@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // Where an ACW record is posted when the service's call id is outside data: over real HTTP to the
 // local fake service, which records the path exactly as it arrived.
 import { parseInbound } from '@/modules/dialer/utils/headers';

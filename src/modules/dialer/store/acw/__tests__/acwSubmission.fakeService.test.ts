@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // ACW submission against the local fake service, over real HTTP.
 import { notify } from '@/components/toast';
 import { createTestCallContext } from '@/test/callEngineContext';

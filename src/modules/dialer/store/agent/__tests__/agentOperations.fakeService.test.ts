@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // Agent status, queue and last call activity against the local fake service, over real HTTP.
 import { toQueueRows } from '@/modules/dialer/QueueScreen/queueRows';
 import { createTestCallContext } from '@/test/callEngineContext';
