@@ -59,28 +59,37 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
+// A yardstick's Expo project: its package, its app config and the entry written out line by line.
+function yardstickProject(
+  name: string,
+  expo: Record<string, unknown>,
+  index: string[],
+): Record<string, string> {
+  const json = (value: unknown) => JSON.stringify(value, null, 2);
+  return {
+    'package.json': json({
+      name: `bench-${name}`,
+      version: '1.0.0',
+      private: true,
+      main: 'index.js',
+    }),
+    'app.json': json({ expo }),
+    'index.js': index.join('\n'),
+  };
+}
+
 // The yardstick has the app's shell: gesture root, safe area and a native stack navigator, so
 // that the ratio measures the app's own work rather than the libraries every such app carries.
-const BLANK_FILES: Record<string, string> = {
-  'package.json': JSON.stringify(
-    { name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js' },
-    null,
-    2,
-  ),
-  'app.json': JSON.stringify(
-    {
-      expo: {
-        name: 'Blank',
-        slug: 'blank',
-        platforms: ['android', 'web'],
-        android: { package: 'com.example.blank' },
-        web: { bundler: 'metro', output: 'single' },
-      },
-    },
-    null,
-    2,
-  ),
-  'index.js': [
+const BLANK_FILES = yardstickProject(
+  'blank',
+  {
+    name: 'Blank',
+    slug: 'blank',
+    platforms: ['android', 'web'],
+    android: { package: 'com.example.blank' },
+    web: { bundler: 'metro', output: 'single' },
+  },
+  [
     "import { NavigationContainer } from '@react-navigation/native';",
     "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
     "import { registerRootComponent } from 'expo';",
@@ -115,8 +124,8 @@ const BLANK_FILES: Record<string, string> = {
     '',
     'registerRootComponent(Blank);',
     '',
-  ].join('\n'),
-};
+  ],
+);
 
 // The list benches' yardstick: a stock FlatList page, behind the same shell and stack navigator,
 // that fetches a list's first page from the fake service (the address and session token come
@@ -124,26 +133,16 @@ const BLANK_FILES: Record<string, string> = {
 // app, so that both pages ask the same origin and neither pays for a cross-origin check.
 export const LIST_ANCHOR_BASE = '/list-anchor';
 
-const LIST_ANCHOR_FILES: Record<string, string> = {
-  'package.json': JSON.stringify(
-    { name: 'bench-list-anchor', version: '1.0.0', private: true, main: 'index.js' },
-    null,
-    2,
-  ),
-  'app.json': JSON.stringify(
-    {
-      expo: {
-        name: 'List anchor',
-        slug: 'list-anchor',
-        platforms: ['web'],
-        web: { bundler: 'metro', output: 'single' },
-        experiments: { baseUrl: LIST_ANCHOR_BASE },
-      },
-    },
-    null,
-    2,
-  ),
-  'index.js': [
+const LIST_ANCHOR_FILES = yardstickProject(
+  'list-anchor',
+  {
+    name: 'List anchor',
+    slug: 'list-anchor',
+    platforms: ['web'],
+    web: { bundler: 'metro', output: 'single' },
+    experiments: { baseUrl: LIST_ANCHOR_BASE },
+  },
+  [
     "import { NavigationContainer } from '@react-navigation/native';",
     "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
     "import { registerRootComponent } from 'expo';",
@@ -236,8 +235,8 @@ const LIST_ANCHOR_FILES: Record<string, string> = {
     '',
     'registerRootComponent(Anchor);',
     '',
-  ].join('\n'),
-};
+  ],
+);
 
 // Versions that decide what a blank export contains; a change in any of them means a rebuild.
 const TOOLCHAIN = [

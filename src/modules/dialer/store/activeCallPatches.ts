@@ -6,6 +6,14 @@ import { numberTail } from '@/utils/callLogRules';
 
 const PLACEHOLDER_PREFIX = 'local_';
 
+/** The flags that say the current call is connected and running, whichever way it was set up. */
+export const CALL_CONNECTED = {
+  isCallRunning: true,
+  connectionEstablish: true,
+  answerCall: true,
+  isCallSetUp: false,
+} as const;
+
 function withActiveCall(state: CallState, patch: Partial<ActiveCall>): CallState {
   if (!state.activeCall) return state;
   return { ...state, activeCall: { ...state.activeCall, ...patch } };

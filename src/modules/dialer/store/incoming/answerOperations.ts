@@ -13,6 +13,7 @@ import type { SipSession } from '@/platform/sip/types';
 import { ApiClient } from '@/utils/apiClient';
 import { textOf } from '@/utils/fieldReaders';
 
+import { CALL_CONNECTED } from '../activeCallPatches';
 import { endCallKeepCall, reportCallKeepConnected } from '../device/callUi';
 import type { CallEngineContext } from '../engineContext';
 import { startCallTimer } from '../timers';
@@ -57,10 +58,7 @@ function answeredNow(state: CallState): CallState {
   return {
     ...state,
     showIncoming: false,
-    isCallRunning: true,
-    connectionEstablish: true,
-    answerCall: true,
-    isCallSetUp: false,
+    ...CALL_CONNECTED,
     activeCall: state.activeCall ? { ...state.activeCall, startTime: Date.now() } : null,
   };
 }

@@ -22,6 +22,7 @@ import {
   reportCallKeepConnected,
   reportCallKeepIncoming,
 } from '../device/callUi';
+import { CALL_CONNECTED } from '../activeCallPatches';
 import type { CallEngineContext, CallInternals } from '../engineContext';
 import { LIVE_CALL_SNAPSHOT_KEY } from '../mirrors';
 import { startCallTimer } from '../timers';
@@ -193,10 +194,7 @@ export function createIncomingTwilio(ctx: CallEngineContext): IncomingTwilio {
         working.currentTwilioCall = snapshot;
         store.setState((state) => ({
           ...state,
-          isCallRunning: true,
-          connectionEstablish: true,
-          answerCall: true,
-          isCallSetUp: false,
+          ...CALL_CONNECTED,
           activeCall: state.activeCall && {
             ...state.activeCall,
             callSid: state.activeCall.callSid || snapshot.sid,
@@ -211,10 +209,7 @@ export function createIncomingTwilio(ctx: CallEngineContext): IncomingTwilio {
     store.setState((state) => ({
       ...state,
       showIncoming: false,
-      isCallRunning: true,
-      isCallSetUp: false,
-      connectionEstablish: true,
-      answerCall: true,
+      ...CALL_CONNECTED,
       twillioCall: true,
       activeCall: withStartTime(state.activeCall),
     }));

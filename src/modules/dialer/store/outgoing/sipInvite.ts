@@ -11,6 +11,7 @@ import {
 import { stopCallAudioTracks } from '@/modules/dialer/utils/earlyCallAudio';
 import type { IceServer, SipSession, SipUserAgent } from '@/platform/sip/types';
 
+import { CALL_CONNECTED } from '../activeCallPatches';
 import { endCallKeepCall, genUuid, reportCallKeepConnected } from '../device/callUi';
 import type { CallEngineContext } from '../engineContext';
 import { startCallTimer } from '../timers';
@@ -159,10 +160,7 @@ export async function placeSipCall(
       if (held) reportCallKeepConnected(held);
       store.setState((state) => ({
         ...state,
-        isCallRunning: true,
-        connectionEstablish: true,
-        answerCall: true,
-        isCallSetUp: false,
+        ...CALL_CONNECTED,
         activeCall: state.activeCall
           ? { ...state.activeCall, startTime: state.activeCall.startTime ?? Date.now() }
           : null,

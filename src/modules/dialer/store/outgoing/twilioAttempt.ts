@@ -19,7 +19,7 @@ import type { TwilioSdkVoice } from '@/platform/twilio-voice';
 import { numberMaskingFun } from '@/utils/numberMasking';
 import { isRecord, stringOf } from '@/utils/fieldReaders';
 
-import { applyTwilioSid } from '../activeCallPatches';
+import { applyTwilioSid, CALL_CONNECTED } from '../activeCallPatches';
 import type { CallEngineContext } from '../engineContext';
 import { startCallTimer } from '../timers';
 import { twilioFailureNotice } from './failureNotice';
@@ -119,10 +119,7 @@ export async function placeTwilioCall(
         guard.adoptCallSid(snap.sid);
         store.setState((state) => ({
           ...state,
-          isCallRunning: true,
-          connectionEstablish: true,
-          answerCall: true,
-          isCallSetUp: false,
+          ...CALL_CONNECTED,
           activeCall: state.activeCall
             ? {
                 ...state.activeCall,
