@@ -3,7 +3,10 @@
 import { encryptNumber } from '../fake-service/src/number-crypto';
 import { createNumberCrypto } from '../src/utils/masking';
 
+import { execFileSync } from 'node:child_process';
+
 import { limitFigure, type BenchSection } from './section';
+import { spread, type Spread } from './stats';
 
 const COUNT = 10_000;
 const REPEATED = 1_000;
@@ -62,37 +65,45 @@ export async function runNumbersBench(): Promise<NumbersBench> {
   return { count: COUNT, perThousandMs, memoPerThousandMs, encryptedPerThousandMs };
 }
 
+// Each run is a process of its own, so every figure is a first sight in a runtime that has not
+// yet compiled the code, as on a phone opening its first list.
+function runInFreshProcess(): NumbersBench {
+  const output = execFileSync(process.execPath, [...process.execArgv, __filename, '--json'], {
+    encoding: 'utf8',
+  });
+  return JSON.parse(output) as NumbersBench;
+}
+
 export const numbersSection: BenchSection = {
   name: 'numbers',
-  async run() {
-    const numbers = await runNumbersBench();
-    const ms = (value: number) => `${value.toFixed(2)} ms`;
+  async run({ runs }) {
+    const results = Array.from({ length: runs }, runInFreshProcess);
+    const of = (pick: (result: NumbersBench) => number): Spread => spread(results.map(pick));
+    const firstSight = of((result) => result.perThousandMs);
+    const encrypted = of((result) => result.encryptedPerThousandMs);
+    const seenBefore = of((result) => result.memoPerThousandMs);
+    const shown = (value: Spread) =>
+      `${value.median.toFixed(2)} ms (${value.min.toFixed(2)}–${value.max.toFixed(2)})`;
     return {
-      title: `Decrypt and mask, ${numbers.count.toLocaleString('en-US')} distinct numbers (Node, per 1,000):`,
+      title: `Decrypt and mask, ${COUNT.toLocaleString('en-US')} distinct numbers (Node, per 1,000), median of ${runs} processes (min–max):`,
       figures: [
         limitFigure(
           'first sight, half encrypted',
-          numbers.perThousandMs,
-          ms(numbers.perThousandMs),
+          firstSight.median,
+          shown(firstSight),
           TARGET_PER_THOUSAND_MS,
           `<= ${TARGET_PER_THOUSAND_MS} ms`,
         ),
         limitFigure(
           'first sight, all encrypted',
-          numbers.encryptedPerThousandMs,
-          ms(numbers.encryptedPerThousandMs),
+          encrypted.median,
+          shown(encrypted),
           TARGET_PER_THOUSAND_MS,
           `<= ${TARGET_PER_THOUSAND_MS} ms`,
         ),
-        {
-          measure: 'seen before',
-          app: ms(numbers.memoPerThousandMs),
-          comparison: '',
-          target: '',
-          over: null,
-        },
+        { measure: 'seen before', app: shown(seenBefore), comparison: '', target: '', over: null },
       ],
-      data: numbers,
+      data: { firstSight, encrypted, seenBefore },
     };
   },
 };
@@ -100,6 +111,10 @@ export const numbersSection: BenchSection = {
 if (require.main === module) {
   runNumbersBench()
     .then((result) => {
+      if (process.argv.includes('--json')) {
+        process.stdout.write(JSON.stringify(result));
+        return;
+      }
       console.log(`Decrypt and mask, ${result.count} distinct numbers, half encrypted:`);
       console.log(`  first sight      ${result.perThousandMs.toFixed(2)} ms per 1,000`);
       console.log(`  seen before      ${result.memoPerThousandMs.toFixed(2)} ms per 1,000`);
