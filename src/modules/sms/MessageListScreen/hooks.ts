@@ -8,7 +8,7 @@ import { useLatestRef } from '@/utils/useLatestRef';
 import { matchesSearch } from '../components/threadRowRules';
 import type { TemplateMode } from '../components/TemplateModal';
 import type { SmsTemplate, SmsTemplateBody } from '../records';
-import { useSms } from '../store';
+import { useSmsOperations, useSmsSelector } from '../store';
 
 export const SMS_GATE_TEXT =
   'You do not have access to this module. Please contact your admin for access.';
@@ -20,19 +20,23 @@ export interface ListNavigation {
   goBack(): void;
 }
 
-/** Loading on focus, the leave step, and the access gate of the thread list. */
-function useListLifecycle(navigation: ListNavigation) {
-  const sms = useSms();
+/**
+ * Loading on focus, the leave step, and the access gate of the thread list. `askedRef` is set once
+ * the first focus has decided whether to load, before any load raises the store's flag.
+ */
+function useListLifecycle(navigation: ListNavigation, askedRef: { current: boolean }) {
+  const { changeReadFilter, fetchThreads, exitSelectionMode, showToast } = useSmsOperations();
+  const readFilter = useSmsSelector((value) => value.readFilter);
   const { user } = useAuth();
-  const filterRef = useLatestRef(sms.readFilter);
+  const filterRef = useLatestRef(readFilter);
   const userRef = useLatestRef(user);
   const firstFocus = useRef(true);
-  const { changeReadFilter, fetchThreads, exitSelectionMode, showToast } = sms;
 
   useFocusEffect(
     useCallback(() => {
       const first = firstFocus.current;
       firstFocus.current = false;
+      askedRef.current = true;
       if (isSmsHidden(userRef.current)) return;
       if (first && filterRef.current !== 'all') {
         void changeReadFilter('all');
@@ -45,7 +49,7 @@ function useListLifecycle(navigation: ListNavigation) {
         exitSelectionMode();
         if (filterRef.current !== 'all') void changeReadFilter('all');
       };
-    }, [changeReadFilter, exitSelectionMode, fetchThreads, filterRef, userRef]),
+    }, [askedRef, changeReadFilter, exitSelectionMode, fetchThreads, filterRef, userRef]),
   );
 
   useEffect(() => {
@@ -58,7 +62,7 @@ function useListLifecycle(navigation: ListNavigation) {
 
 /** The template view's form state and its wiring to the store. */
 function useTemplateForm() {
-  const sms = useSms();
+  const sms = useSmsOperations();
   const { user } = useAuth();
   const [form, setForm] = useState<{
     visible: boolean;
@@ -93,10 +97,36 @@ function useTemplateForm() {
   };
 }
 
+/**
+ * The thread list's wiring. It reads single members of the SMS store, so a change the list does
+ * not draw (a template, the conversation's store traffic) redraws nothing here. Until its first
+ * load has been asked for, the list counts as loading: it draws its placeholders from the start,
+ * and the store raising its flag then changes nothing drawn.
+ */
 export function useMessageList(navigation: ListNavigation) {
-  const sms = useSms();
+  const asked = useRef(false);
+  const operations = useSmsOperations();
+  const threads = useSmsSelector((value) => value.threads);
+  const loading = useSmsSelector((value) => !asked.current || value.loading);
+  const selectionMode = useSmsSelector((value) => value.selectionMode);
+  const selectedThreads = useSmsSelector((value) => value.selectedThreads);
+  const readFilter = useSmsSelector((value) => value.readFilter);
+  const templateList = useSmsSelector((value) => value.templates);
+  const templateLoading = useSmsSelector((value) => value.templateLoading);
+  const toast = useSmsSelector((value) => value.toast);
+  const sms = {
+    ...operations,
+    threads,
+    loading,
+    selectionMode,
+    selectedThreads,
+    readFilter,
+    templates: templateList,
+    templateLoading,
+    toast,
+  };
   const { user } = useAuth();
-  useListLifecycle(navigation);
+  useListLifecycle(navigation, asked);
   const templates = useTemplateForm();
 
   const [view, setView] = useState<'sms' | 'template'>('sms');
