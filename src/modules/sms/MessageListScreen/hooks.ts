@@ -98,16 +98,19 @@ function useTemplateForm() {
 }
 
 /**
- * The thread list's wiring. It reads single members of the SMS store, so a change the list does
- * not draw (a template, the conversation's store traffic) redraws nothing here. Until its first
- * load has been asked for, the list counts as loading: it draws its placeholders from the start,
- * and the store raising its flag then changes nothing drawn.
+ * The thread list's wiring. It reads single members of the SMS store, so a change it does not
+ * draw redraws nothing here. Until its first load has been asked for, the list of an agent who
+ * may read SMS counts as loading: it draws its placeholders from the start, and the store
+ * raising its flag for that load then changes nothing drawn.
  */
 export function useMessageList(navigation: ListNavigation) {
+  const { user } = useAuth();
   const asked = useRef(false);
   const operations = useSmsOperations();
   const threads = useSmsSelector((value) => value.threads);
-  const loading = useSmsSelector((value) => !asked.current || value.loading);
+  const loading = useSmsSelector(
+    (value) => (!asked.current && !isSmsHidden(user)) || value.loading,
+  );
   const selectionMode = useSmsSelector((value) => value.selectionMode);
   const selectedThreads = useSmsSelector((value) => value.selectedThreads);
   const readFilter = useSmsSelector((value) => value.readFilter);
@@ -125,7 +128,6 @@ export function useMessageList(navigation: ListNavigation) {
     templateLoading,
     toast,
   };
-  const { user } = useAuth();
   useListLifecycle(navigation, asked);
   const templates = useTemplateForm();
 
