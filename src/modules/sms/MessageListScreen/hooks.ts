@@ -76,7 +76,7 @@ function useTemplateForm() {
     form,
     canModify,
     openTemplate: (template: SmsTemplate) => setForm({ visible: true, mode: 'view', template }),
-    openCreate: () => setForm({ visible: true, mode: 'create', template: null }),
+    openCreate: useCallback(() => setForm({ visible: true, mode: 'create', template: null }), []),
     close,
     async save(payload: SmsTemplateBody | { _switchToEdit: true }) {
       if ('_switchToEdit' in payload) {
@@ -150,6 +150,25 @@ export function useMessageList(navigation: ListNavigation) {
   );
   const selectedSet = useMemo(() => new Set(sms.selectedThreads), [sms.selectedThreads]);
 
+  // The handlers the fixed chrome takes stay the same, so that it is not drawn again with the list.
+  const toggleMenu = useCallback(() => setMenuOpen((open) => !open), []);
+  const openSideMenu = useCallback(() => setSideMenuOpen(true), []);
+  const closeSideMenu = useCallback(() => setSideMenuOpen(false), []);
+  const toggleSearch = useCallback(() => {
+    setMenuOpen(false);
+    setSearchOpen((open) => !open);
+  }, []);
+  const compose = useCallback(() => navigation.navigate('Compose'), [navigation]);
+  const closeDelete = useCallback(() => setDeleteOpen(false), []);
+  const latestSelection = useLatestRef(sms.selectedThreads);
+  const { deleteThreads, exitSelectionMode } = operations;
+  const confirmDelete = useCallback(async () => {
+    const ids = latestSelection.current;
+    setDeleteOpen(false);
+    await deleteThreads(ids);
+    exitSelectionMode();
+  }, [deleteThreads, exitSelectionMode, latestSelection]);
+
   const closeMenuThen = (step: () => void) => () => {
     setMenuOpen(false);
     step();
@@ -164,14 +183,12 @@ export function useMessageList(navigation: ListNavigation) {
       sms.exitSelectionMode();
     },
     menuOpen,
-    toggleMenu: () => setMenuOpen((open) => !open),
+    toggleMenu,
     sideMenuOpen,
-    setSideMenuOpen,
+    openSideMenu,
+    closeSideMenu,
     searchOpen,
-    toggleSearch() {
-      setMenuOpen(false);
-      setSearchOpen((open) => !open);
-    },
+    toggleSearch,
     searchText,
     setSearchText,
     clearSearch() {
@@ -190,7 +207,7 @@ export function useMessageList(navigation: ListNavigation) {
       (threadId: string) => navigation.navigate('ThreadView', { threadId }),
       [navigation],
     ),
-    compose: () => navigation.navigate('Compose'),
+    compose,
     async markRead() {
       if (sms.selectedThreads.length === 0) return;
       await sms.updateReadStatus(sms.selectedThreads);
@@ -198,13 +215,8 @@ export function useMessageList(navigation: ListNavigation) {
     },
     deleteOpen,
     askDelete: () => setDeleteOpen(sms.selectedThreads.length > 0),
-    closeDelete: () => setDeleteOpen(false),
-    async confirmDelete() {
-      const ids = sms.selectedThreads;
-      setDeleteOpen(false);
-      await sms.deleteThreads(ids);
-      sms.exitSelectionMode();
-    },
+    closeDelete,
+    confirmDelete,
     deleteText: `Are you sure you want to delete ${
       sms.selectedThreads.length > 1 ? 'All' : 'this'
     } sms ?`,
