@@ -148,6 +148,12 @@ export function useContactListScreen(navigation: ListNavigation) {
     }
   }, [showToast, syncDeviceContacts]);
 
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const toggleKebab = useCallback(() => setKebabOpen((open) => !open), []);
+  const addContact = useCallback(() => navigation.navigate('AddContact'), [navigation]);
+  const openDialer = useCallback(() => goToDialer(navigation), [navigation]);
+
   return {
     contacts,
     loading,
@@ -164,12 +170,14 @@ export function useContactListScreen(navigation: ListNavigation) {
     openEntry,
     callEntry,
     menuOpen,
-    setMenuOpen,
+    openMenu,
+    closeMenu,
     kebabOpen,
+    toggleKebab,
     setKebabOpen,
     syncing,
     syncContacts,
-    addContact: () => navigation.navigate('AddContact'),
-    openDialer: () => goToDialer(navigation),
+    addContact,
+    openDialer,
   };
 }

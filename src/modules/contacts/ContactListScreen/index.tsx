@@ -5,21 +5,11 @@ import {
   Pressable,
   RefreshControl,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
-import {
-  CloseIcon,
-  DotsVerticalIcon,
-  KeypadIcon,
-  MenuIcon,
-  PlusIcon,
-  SearchIcon,
-  SyncIcon,
-} from '@/components/icons';
+import { SyncIcon } from '@/components/icons';
 import { SideMenu } from '@/components/screen';
 import { colors } from '@/theme';
 
@@ -27,7 +17,8 @@ import { ContactToast } from '../components/ContactToast';
 import { CONTACT_ROW_HEIGHT, contactStyles as styles } from '../styles';
 import { ContactListRow } from './ContactListRow';
 import { useContactListScreen, type ListNavigation } from './hooks';
-import { SEARCH_MAX_LENGTH, type ContactListEntry } from './listRules';
+import { ListFabs, ListHeader } from './ListChrome';
+import type { ContactListEntry } from './listRules';
 
 const keyOf = (entry: ContactListEntry) => entry._id;
 const layoutOf = (_data: ArrayLike<ContactListEntry> | null | undefined, index: number) => ({
@@ -57,56 +48,16 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
 
   return (
     <View style={styles.screen} testID="contact-list-screen">
-      <View style={styles.header}>
-        {search.searchMode ? (
-          <>
-            <TextInput
-              ref={attachInput}
-              style={styles.searchInput}
-              value={search.searchText}
-              onChangeText={search.changeText}
-              placeholder="Search a contact..."
-              placeholderTextColor={colors.gray}
-              maxLength={SEARCH_MAX_LENGTH}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
-              importantForAutofill="no"
-              returnKeyType="search"
-              accessibilityLabel="Search a contact"
-              testID="contact_search_input"
-            />
-            <HeaderButton
-              label="Close search"
-              testID="contact_search_close"
-              onPress={search.closeSearch}
-            >
-              <CloseIcon size={22} color={colors.dark} />
-            </HeaderButton>
-          </>
-        ) : (
-          <>
-            <HeaderButton
-              label="Menu"
-              testID="contact_menu_button"
-              onPress={() => d.setMenuOpen(true)}
-            >
-              <MenuIcon />
-            </HeaderButton>
-            <Text style={styles.headerTitle}>Contacts</Text>
-            <HeaderButton label="Search" testID="contact_search_button" onPress={search.openSearch}>
-              <SearchIcon size={22} color={colors.dark} />
-            </HeaderButton>
-            <HeaderButton
-              label="More options"
-              testID="contact_kebab_button"
-              onPress={() => d.setKebabOpen(!d.kebabOpen)}
-            >
-              <DotsVerticalIcon size={22} color={colors.dark} />
-            </HeaderButton>
-          </>
-        )}
-      </View>
+      <ListHeader
+        searchMode={search.searchMode}
+        searchText={search.searchText}
+        attachInput={attachInput}
+        onChangeText={search.changeText}
+        onOpenSearch={search.openSearch}
+        onCloseSearch={search.closeSearch}
+        onMenu={d.openMenu}
+        onKebab={d.toggleKebab}
+      />
       {d.kebabOpen ? (
         <>
           <Pressable
@@ -161,26 +112,7 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
           testID="contact_list"
         />
       )}
-      <View style={styles.fabRow} pointerEvents="box-none">
-        <Pressable
-          style={[styles.fab, styles.fabCentre]}
-          onPress={d.openDialer}
-          role="button"
-          aria-label="Dial pad"
-          testID="contact_dialer_button"
-        >
-          <KeypadIcon size={24} color={colors.white} />
-        </Pressable>
-        <Pressable
-          style={[styles.fab, styles.fabRight]}
-          onPress={d.addContact}
-          role="button"
-          aria-label="Add contact"
-          testID="add_contact_button"
-        >
-          <PlusIcon size={24} color={colors.white} />
-        </Pressable>
-      </View>
+      <ListFabs onDialer={d.openDialer} onAdd={d.addContact} />
       {d.toast ? (
         <ContactToast
           type={d.toast.type}
@@ -188,32 +120,8 @@ export function ContactListScreen({ navigation }: { navigation: ListNavigation }
           onClose={() => d.setToast(null)}
         />
       ) : null}
-      <SideMenu open={d.menuOpen} onClose={() => d.setMenuOpen(false)} navigation={navigation} />
+      <SideMenu open={d.menuOpen} onClose={d.closeMenu} navigation={navigation} />
     </View>
-  );
-}
-
-function HeaderButton({
-  label,
-  testID,
-  onPress,
-  children,
-}: {
-  label: string;
-  testID: string;
-  onPress: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <IconButton
-      style={styles.headerButton}
-      onPress={onPress}
-      hitSlop={10}
-      label={label}
-      testID={testID}
-    >
-      {children}
-    </IconButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
@@ -16,7 +16,7 @@ export interface ListHeaderProps {
 }
 
 /** The title row: the side menu's button, or the cross that leaves selection. */
-export function ListHeader(props: ListHeaderProps) {
+export const ListHeader = memo(function ListHeader(props: ListHeaderProps) {
   return (
     <View style={styles.header}>
       {props.selecting ? (
@@ -51,7 +51,7 @@ export function ListHeader(props: ListHeaderProps) {
       ) : null}
     </View>
   );
-}
+});
 
 export function SearchBar(props: {
   text: string;

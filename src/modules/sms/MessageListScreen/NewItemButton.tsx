@@ -1,11 +1,17 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MailIcon, PlusIcon } from '@/components/icons';
 import { colors, shadows, spacing } from '@/theme';
 
 /** The round button at the foot: a new message on the thread list, a new template on templates. */
-export function NewItemButton({ forSms, onPress }: { forSms: boolean; onPress(): void }) {
+export const NewItemButton = memo(function NewItemButton({
+  forSms,
+  onPress,
+}: {
+  forSms: boolean;
+  onPress(): void;
+}) {
   return (
     <Pressable
       style={styles.fab}
@@ -26,7 +32,7 @@ export function NewItemButton({ forSms, onPress }: { forSms: boolean; onPress():
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fab: {

@@ -8,7 +8,7 @@ import { useLatestRef } from '@/utils/useLatestRef';
 import { matchesSearch } from '../components/threadRowRules';
 import type { TemplateMode } from '../components/TemplateModal';
 import type { SmsTemplate, SmsTemplateBody } from '../records';
-import { useSms } from '../store';
+import { useSmsOperations, useSmsSelector } from '../store';
 
 export const SMS_GATE_TEXT =
   'You do not have access to this module. Please contact your admin for access.';
@@ -20,19 +20,23 @@ export interface ListNavigation {
   goBack(): void;
 }
 
-/** Loading on focus, the leave step, and the access gate of the thread list. */
-function useListLifecycle(navigation: ListNavigation) {
-  const sms = useSms();
+/**
+ * Loading on focus, the leave step, and the access gate of the thread list. `askedRef` is set once
+ * the first focus has decided whether to load, before any load raises the store's flag.
+ */
+function useListLifecycle(navigation: ListNavigation, askedRef: { current: boolean }) {
+  const { changeReadFilter, fetchThreads, exitSelectionMode, showToast } = useSmsOperations();
+  const readFilter = useSmsSelector((value) => value.readFilter);
   const { user } = useAuth();
-  const filterRef = useLatestRef(sms.readFilter);
+  const filterRef = useLatestRef(readFilter);
   const userRef = useLatestRef(user);
   const firstFocus = useRef(true);
-  const { changeReadFilter, fetchThreads, exitSelectionMode, showToast } = sms;
 
   useFocusEffect(
     useCallback(() => {
       const first = firstFocus.current;
       firstFocus.current = false;
+      askedRef.current = true;
       if (isSmsHidden(userRef.current)) return;
       if (first && filterRef.current !== 'all') {
         void changeReadFilter('all');
@@ -45,7 +49,7 @@ function useListLifecycle(navigation: ListNavigation) {
         exitSelectionMode();
         if (filterRef.current !== 'all') void changeReadFilter('all');
       };
-    }, [changeReadFilter, exitSelectionMode, fetchThreads, filterRef, userRef]),
+    }, [askedRef, changeReadFilter, exitSelectionMode, fetchThreads, filterRef, userRef]),
   );
 
   useEffect(() => {
@@ -58,7 +62,7 @@ function useListLifecycle(navigation: ListNavigation) {
 
 /** The template view's form state and its wiring to the store. */
 function useTemplateForm() {
-  const sms = useSms();
+  const sms = useSmsOperations();
   const { user } = useAuth();
   const [form, setForm] = useState<{
     visible: boolean;
@@ -72,7 +76,7 @@ function useTemplateForm() {
     form,
     canModify,
     openTemplate: (template: SmsTemplate) => setForm({ visible: true, mode: 'view', template }),
-    openCreate: () => setForm({ visible: true, mode: 'create', template: null }),
+    openCreate: useCallback(() => setForm({ visible: true, mode: 'create', template: null }), []),
     close,
     async save(payload: SmsTemplateBody | { _switchToEdit: true }) {
       if ('_switchToEdit' in payload) {
@@ -93,10 +97,38 @@ function useTemplateForm() {
   };
 }
 
+/**
+ * The thread list's wiring. It reads single members of the SMS store, so a change it does not
+ * draw redraws nothing here. Until its first load has been asked for, the list of an agent who
+ * may read SMS counts as loading: it draws its placeholders from the start, and the store
+ * raising its flag for that load then changes nothing drawn.
+ */
 export function useMessageList(navigation: ListNavigation) {
-  const sms = useSms();
   const { user } = useAuth();
-  useListLifecycle(navigation);
+  const asked = useRef(false);
+  const operations = useSmsOperations();
+  const threads = useSmsSelector((value) => value.threads);
+  const loading = useSmsSelector(
+    (value) => (!asked.current && !isSmsHidden(user)) || value.loading,
+  );
+  const selectionMode = useSmsSelector((value) => value.selectionMode);
+  const selectedThreads = useSmsSelector((value) => value.selectedThreads);
+  const readFilter = useSmsSelector((value) => value.readFilter);
+  const templateList = useSmsSelector((value) => value.templates);
+  const templateLoading = useSmsSelector((value) => value.templateLoading);
+  const toast = useSmsSelector((value) => value.toast);
+  const sms = {
+    ...operations,
+    threads,
+    loading,
+    selectionMode,
+    selectedThreads,
+    readFilter,
+    templates: templateList,
+    templateLoading,
+    toast,
+  };
+  useListLifecycle(navigation, asked);
   const templates = useTemplateForm();
 
   const [view, setView] = useState<'sms' | 'template'>('sms');
@@ -118,6 +150,25 @@ export function useMessageList(navigation: ListNavigation) {
   );
   const selectedSet = useMemo(() => new Set(sms.selectedThreads), [sms.selectedThreads]);
 
+  // The handlers the fixed chrome takes stay the same, so that it is not drawn again with the list.
+  const toggleMenu = useCallback(() => setMenuOpen((open) => !open), []);
+  const openSideMenu = useCallback(() => setSideMenuOpen(true), []);
+  const closeSideMenu = useCallback(() => setSideMenuOpen(false), []);
+  const toggleSearch = useCallback(() => {
+    setMenuOpen(false);
+    setSearchOpen((open) => !open);
+  }, []);
+  const compose = useCallback(() => navigation.navigate('Compose'), [navigation]);
+  const closeDelete = useCallback(() => setDeleteOpen(false), []);
+  const latestSelection = useLatestRef(sms.selectedThreads);
+  const { deleteThreads, exitSelectionMode } = operations;
+  const confirmDelete = useCallback(async () => {
+    const ids = latestSelection.current;
+    setDeleteOpen(false);
+    await deleteThreads(ids);
+    exitSelectionMode();
+  }, [deleteThreads, exitSelectionMode, latestSelection]);
+
   const closeMenuThen = (step: () => void) => () => {
     setMenuOpen(false);
     step();
@@ -132,14 +183,12 @@ export function useMessageList(navigation: ListNavigation) {
       sms.exitSelectionMode();
     },
     menuOpen,
-    toggleMenu: () => setMenuOpen((open) => !open),
+    toggleMenu,
     sideMenuOpen,
-    setSideMenuOpen,
+    openSideMenu,
+    closeSideMenu,
     searchOpen,
-    toggleSearch() {
-      setMenuOpen(false);
-      setSearchOpen((open) => !open);
-    },
+    toggleSearch,
     searchText,
     setSearchText,
     clearSearch() {
@@ -158,7 +207,7 @@ export function useMessageList(navigation: ListNavigation) {
       (threadId: string) => navigation.navigate('ThreadView', { threadId }),
       [navigation],
     ),
-    compose: () => navigation.navigate('Compose'),
+    compose,
     async markRead() {
       if (sms.selectedThreads.length === 0) return;
       await sms.updateReadStatus(sms.selectedThreads);
@@ -166,13 +215,8 @@ export function useMessageList(navigation: ListNavigation) {
     },
     deleteOpen,
     askDelete: () => setDeleteOpen(sms.selectedThreads.length > 0),
-    closeDelete: () => setDeleteOpen(false),
-    async confirmDelete() {
-      const ids = sms.selectedThreads;
-      setDeleteOpen(false);
-      await sms.deleteThreads(ids);
-      sms.exitSelectionMode();
-    },
+    closeDelete,
+    confirmDelete,
     deleteText: `Are you sure you want to delete ${
       sms.selectedThreads.length > 1 ? 'All' : 'this'
     } sms ?`,

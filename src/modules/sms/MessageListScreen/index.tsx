@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { SideMenu } from '@/components/screen';
@@ -19,6 +19,9 @@ import { OverflowMenu } from './OverflowMenu';
 import { TemplateView } from './TemplateView';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, 'MessageList'>;
+
+// Closed, it stays as it was while the list changes.
+const ListDeleteDialog = memo(DeleteDialog);
 
 const rowLayout = (_data: ArrayLike<SmsThread> | null | undefined, index: number) => ({
   length: THREAD_ROW_HEIGHT,
@@ -60,7 +63,7 @@ export function MessageListScreen({ navigation }: Props) {
         selecting={selecting}
         withListTools={onSmsView && !selecting}
         onLeaveSelection={sms.exitSelectionMode}
-        onOpenSideMenu={() => m.setSideMenuOpen(true)}
+        onOpenSideMenu={m.openSideMenu}
         onToggleSearch={m.toggleSearch}
         onToggleMenu={m.toggleMenu}
       />
@@ -134,15 +137,11 @@ export function MessageListScreen({ navigation }: Props) {
           onClose={() => sms.setToast(null)}
         />
       ) : null}
-      <SideMenu
-        open={m.sideMenuOpen}
-        onClose={() => m.setSideMenuOpen(false)}
-        navigation={navigation}
-      />
-      <DeleteDialog
+      <SideMenu open={m.sideMenuOpen} onClose={m.closeSideMenu} navigation={navigation} />
+      <ListDeleteDialog
         visible={m.deleteOpen}
         text={m.deleteText}
-        onYes={() => void m.confirmDelete()}
+        onYes={m.confirmDelete}
         onClose={m.closeDelete}
       />
     </View>

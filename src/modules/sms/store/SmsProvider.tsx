@@ -3,6 +3,7 @@ import React, {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -12,7 +13,7 @@ import { useAuth } from '@/modules/auth';
 import { textOf } from '@/utils/fieldReaders';
 
 import { createSmsStore, type SmsStore } from './smsStore';
-import type { SmsValue } from './types';
+import type { SmsOperationsValue, SmsValue } from './types';
 
 export type { SmsToastRecord, SmsToastType, SmsValue } from './types';
 
@@ -53,4 +54,24 @@ export function useSms(): SmsValue {
 export function useSmsSelector<T>(select: (value: SmsValue) => T): T {
   const store = useSmsStore();
   return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
+}
+
+/** The store's operations alone: they never change, so their reader never redraws for them. */
+export function useSmsOperations(): SmsOperationsValue {
+  const store = useSmsStore();
+  return useMemo(() => {
+    const {
+      threads: _threads,
+      templates: _templates,
+      loading: _loading,
+      templateLoading: _templateLoading,
+      hasMore: _hasMore,
+      toast: _toast,
+      selectionMode: _selectionMode,
+      selectedThreads: _selectedThreads,
+      readFilter: _readFilter,
+      ...operations
+    } = store.getSnapshot();
+    return operations;
+  }, [store]);
 }

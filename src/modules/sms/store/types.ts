@@ -50,3 +50,6 @@ export interface SmsValue extends ThreadState, TemplateState, ThreadOperations, 
   setToast(toast: SmsToastRecord | null): void;
   showToast: ShowSmsToast;
 }
+
+/** The value's operations, without the state they act on. */
+export type SmsOperationsValue = Omit<SmsValue, keyof ThreadState | keyof TemplateState | 'toast'>;
