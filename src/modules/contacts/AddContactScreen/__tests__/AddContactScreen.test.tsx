@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 // The add form on the real contact store, against the local fake service over HTTP.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notify } from '@/components/toast/notify';
 import { requestsSettled, setupFakeService } from '@/test/fakeServiceApi';
@@ -11,6 +11,8 @@ jest.mock('@/utils/apiClient', () => require('@/test/fakeServiceApi').apiClientM
 jest.mock('@/components/toast/notify', () => ({ notify: jest.fn() }));
 
 const fake = setupFakeService();
+// A list's default pause between drawing batches of cells, and a little over.
+const LIST_BATCH_PAUSE_MS = 60;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -31,6 +33,9 @@ async function detailShown() {
   await waitFor(() => expect(screen.queryByTestId('contact_history_busy')).toBeNull());
   await requestsSettled();
   await settle();
+  // The detail's list draws its further cells after a batching pause of its own (50 ms): it
+  // lands inside act, not after the test has ended.
+  await act(() => new Promise((resolve) => setTimeout(resolve, LIST_BATCH_PAUSE_MS)));
 }
 
 async function saveRow(index: number, number: string) {
