@@ -35,7 +35,7 @@ describe('the browser build key', () => {
     const before = webBuildKey({}, root);
     write('README.md', '# notes');
     write('jest.config.js', 'module.exports = {};');
-    write('e2e/new.spec.ts', '');
+    write('e2e/extra.test.ts', '');
     expect(webBuildKey({}, root)).toBe(before);
   });
 

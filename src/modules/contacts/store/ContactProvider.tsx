@@ -1,14 +1,7 @@
-import React, {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { createContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '@/modules/auth';
+import { storeReaders } from '@/utils/storeReaders';
 import { DeviceContactSourceContext } from '@/utils/deviceContactSource';
 
 import { createContactStore, type ContactStore } from './contactStore';
@@ -37,25 +30,17 @@ export function ContactProvider({ children }: { children?: React.ReactNode }) {
   );
 }
 
-function useContactStore(): ContactStoreView {
-  const store = useContext(ContactContext);
-  if (!store) throw new Error('useContacts must be used within ContactProvider');
-  return store;
-}
+const readers = storeReaders(ContactContext, { hook: 'useContacts', provider: 'ContactProvider' });
+const useContactStore = readers.useStore;
 
-export function useContacts(): ContactsValue {
-  const store = useContactStore();
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
-}
+export const useContacts: () => ContactsValue = readers.useValue;
 
 /**
  * One member (or a primitive derived from the value); its reader redraws only when that
  * changes, not for every change of the store.
  */
-export function useContactsSelector<T>(select: (value: ContactsValue) => T): T {
-  const store = useContactStore();
-  return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
-}
+export const useContactsSelector: <T>(select: (value: ContactsValue) => T) => T =
+  readers.useSelector;
 
 /** The operations alone, from the store as it stands: their reader never redraws for them. */
 export function useContactOperations(): ContactOperations {

@@ -1,13 +1,7 @@
-import React, {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { createContext, useEffect, useLayoutEffect, useState } from 'react';
 
 import { useAuth } from '@/modules/auth';
+import { storeReaders } from '@/utils/storeReaders';
 
 import { currentUserId } from './session';
 import { createSettingsStore, type SettingsStore, type SettingsValue } from './settingsStore';
@@ -37,22 +31,15 @@ export function SettingsProvider({ children }: { children?: React.ReactNode }) {
   return <SettingsContext.Provider value={store}>{children}</SettingsContext.Provider>;
 }
 
-function useSettingsStore(): SettingsStoreView {
-  const store = useContext(SettingsContext);
-  if (!store) throw new Error('useSettings must be used within SettingsProvider');
-  return store;
-}
-
-export function useSettings(): SettingsValue {
-  const store = useSettingsStore();
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
-}
+const readers = storeReaders(SettingsContext, {
+  hook: 'useSettings',
+  provider: 'SettingsProvider',
+});
+export const useSettings: () => SettingsValue = readers.useValue;
 
 /**
  * One member (or a primitive derived from the value); its reader redraws only when that
  * changes, not for every change of the store.
  */
-export function useSettingsSelector<T>(select: (value: SettingsValue) => T): T {
-  const store = useSettingsStore();
-  return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
-}
+export const useSettingsSelector: <T>(select: (value: SettingsValue) => T) => T =
+  readers.useSelector;

@@ -1,15 +1,14 @@
 import React, {
   createContext,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import { useAuth } from '@/modules/auth';
+import { storeReaders } from '@/utils/storeReaders';
 import { textOf } from '@/utils/fieldReaders';
 
 import { createSmsStore, type SmsStore } from './smsStore';
@@ -36,25 +35,16 @@ export function SmsProvider({ children }: { children?: ReactNode }) {
   return <SmsContext.Provider value={store}>{children}</SmsContext.Provider>;
 }
 
-function useSmsStore(): SmsStoreView {
-  const store = useContext(SmsContext);
-  if (!store) throw new Error('useSms must be used within SmsProvider');
-  return store;
-}
+const readers = storeReaders(SmsContext, { hook: 'useSms', provider: 'SmsProvider' });
+const useSmsStore = readers.useStore;
 
-export function useSms(): SmsValue {
-  const store = useSmsStore();
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
-}
+export const useSms: () => SmsValue = readers.useValue;
 
 /**
  * One member (or a primitive derived from the value); its reader redraws only when that
- * changes. The operations never change, so a reader of operations alone never redraws.
+ * changes, not for every change of the store.
  */
-export function useSmsSelector<T>(select: (value: SmsValue) => T): T {
-  const store = useSmsStore();
-  return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
-}
+export const useSmsSelector: <T>(select: (value: SmsValue) => T) => T = readers.useSelector;
 
 /** The store's operations alone: they never change, so their reader never redraws for them. */
 export function useSmsOperations(): SmsOperationsValue {
