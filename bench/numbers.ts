@@ -1,10 +1,14 @@
-// Decrypt-and-mask cost of list rows: `npx tsx bench/numbers.ts`, or runNumbersBench() from the
+// Decrypt-and-mask cost of list rows: `npx tsx bench/numbers.ts`, or the `numbers` section of the
 // main bench. The first pass sees every input for the first time; the second repeats recent ones.
 import { encryptNumber } from '../fake-service/src/number-crypto';
-import { createNumberCrypto } from '../src/utils/masking';
 
+import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
+import type { NumbersInputs, NumbersPass } from './numbersPass';
 import { limitFigure, type BenchSection } from './section';
 import { spread, type Spread } from './stats';
 
@@ -16,69 +20,54 @@ const BENCH_PASSPHRASE = 'B3AC40D5E6F708192A3B4C5D6E7F8091';
 const TARGET_PER_THOUSAND_MS = 10;
 const CALLING_CODES = ['1', '44', '91', '61', '49', '33', '971', '234', '55', '81'];
 
-export interface NumbersBench {
-  count: number;
-  /** Half encrypted, half plain, each input seen for the first time. */
-  perThousandMs: number;
-  /** The same work for inputs seen before. */
-  memoPerThousandMs: number;
-  /** First sight of encrypted numbers only, as in the lists of a masked account. */
-  encryptedPerThousandMs: number;
-}
-
 function plainNumber(index: number): string {
   const code = CALLING_CODES[index % CALLING_CODES.length];
   return `+${code}${String(200_000_000 + index * 7919).padStart(10, '0')}`;
 }
 
-// Even rows arrive encrypted, odd rows plain; every number has a salt of its own, as from the service.
-function makeInputs(from: number, count: number, encrypted: (index: number) => boolean) {
-  return Array.from({ length: count }, (_, offset) => {
-    const plain = plainNumber(from + offset);
-    const input = encrypted(offset) ? encryptNumber(plain, BENCH_PASSPHRASE) : plain;
-    return { input, plain };
-  });
+// Even rows arrive encrypted, odd rows plain; every number has a salt of its own, as from the
+// service. They reach the timed process as JSON text, as a list's page does.
+function makeInputs(): NumbersInputs {
+  const plain = Array.from({ length: COUNT }, (_, index) => plainNumber(index));
+  const rows = plain.map((number, index) =>
+    index % 2 === 0 ? encryptNumber(number, BENCH_PASSPHRASE) : number,
+  );
+  const encryptedOnly = Array.from({ length: ENCRYPTED_ONLY }, (_, index) =>
+    encryptNumber(plainNumber(COUNT + index), BENCH_PASSPHRASE),
+  );
+  return { passphrase: BENCH_PASSPHRASE, rows, plain, repeated: REPEATED, encryptedOnly };
 }
 
-function timePerThousand(inputs: string[], work: (input: string) => unknown): number {
-  const started = performance.now();
-  for (const input of inputs) work(input);
-  return ((performance.now() - started) / inputs.length) * 1000;
-}
-
-export async function runNumbersBench(): Promise<NumbersBench> {
-  const rows = makeInputs(0, COUNT, (index) => index % 2 === 0);
-  const encryptedOnly = makeInputs(COUNT, ENCRYPTED_ONLY, () => true).map((row) => row.input);
-  const { decryptPhoneNumber, numberMaskingFun } = createNumberCrypto(BENCH_PASSPHRASE);
-  const display = (input: string) => numberMaskingFun(decryptPhoneNumber(input));
-
-  const inputs = rows.map((row) => row.input);
-  const perThousandMs = timePerThousand(inputs, display);
-  const recent = inputs.slice(-REPEATED);
-  const again = Array.from({ length: COUNT / REPEATED }, () => recent).flat();
-  const memoPerThousandMs = timePerThousand(again, display);
-  const encryptedPerThousandMs = timePerThousand(encryptedOnly, display);
-
-  const wrong = rows.filter((row) => decryptPhoneNumber(row.input) !== row.plain).length;
-  if (wrong > 0)
-    throw new Error(`${wrong} of ${COUNT} numbers did not decrypt to their plain text`);
-  return { count: COUNT, perThousandMs, memoPerThousandMs, encryptedPerThousandMs };
-}
-
-// Each run is a process of its own, so every figure is a first sight in a runtime that has not
+// Each pass is a process of its own, so every figure is a first sight in a runtime that has not
 // yet compiled the code, as on a phone opening its first list.
-function runInFreshProcess(): NumbersBench {
-  const output = execFileSync(process.execPath, [...process.execArgv, __filename, '--json'], {
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as NumbersBench;
+async function runFreshPasses(runs: number): Promise<NumbersPass[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'numbers-bench-'));
+  try {
+    const bundle = join(dir, 'pass.cjs');
+    const inputsFile = join(dir, 'inputs.json');
+    await build({
+      entryPoints: [join(__dirname, 'numbersPass.ts')],
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      outfile: bundle,
+      logLevel: 'warning',
+    });
+    writeFileSync(inputsFile, JSON.stringify(makeInputs()));
+    return Array.from({ length: runs }, () => {
+      const output = execFileSync(process.execPath, [bundle, inputsFile], { encoding: 'utf8' });
+      return JSON.parse(output) as NumbersPass;
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export const numbersSection: BenchSection = {
   name: 'numbers',
   async run({ runs }) {
-    const results = Array.from({ length: runs }, runInFreshProcess);
-    const of = (pick: (result: NumbersBench) => number): Spread => spread(results.map(pick));
+    const results = await runFreshPasses(runs);
+    const of = (pick: (result: NumbersPass) => number): Spread => spread(results.map(pick));
     const firstSight = of((result) => result.perThousandMs);
     const encrypted = of((result) => result.encryptedPerThousandMs);
     const seenBefore = of((result) => result.memoPerThousandMs);
@@ -109,13 +98,9 @@ export const numbersSection: BenchSection = {
 };
 
 if (require.main === module) {
-  runNumbersBench()
-    .then((result) => {
-      if (process.argv.includes('--json')) {
-        process.stdout.write(JSON.stringify(result));
-        return;
-      }
-      console.log(`Decrypt and mask, ${result.count} distinct numbers, half encrypted:`);
+  runFreshPasses(1)
+    .then(([result]) => {
+      console.log(`Decrypt and mask, ${COUNT} distinct numbers, half encrypted:`);
       console.log(`  first sight      ${result.perThousandMs.toFixed(2)} ms per 1,000`);
       console.log(`  seen before      ${result.memoPerThousandMs.toFixed(2)} ms per 1,000`);
       console.log(`  all encrypted    ${result.encryptedPerThousandMs.toFixed(2)} ms per 1,000`);
