@@ -1,7 +1,7 @@
 // The contact list's fixed parts, drawn again only when their own inputs change: a page's
 // arrival redraws the list alone.
 import React, { memo } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import {
@@ -87,24 +87,25 @@ export const ListFabs = memo(function ListFabs({
 }) {
   return (
     <View style={styles.fabRow} pointerEvents="box-none">
-      <Pressable
+      {/* Round buttons big enough to reach without any slop. */}
+      <IconButton
         style={[styles.fab, styles.fabCentre]}
         onPress={onDialer}
-        role="button"
-        aria-label="Dial pad"
+        hitSlop={0}
+        label="Dial pad"
         testID="contact_dialer_button"
       >
         <KeypadIcon size={24} color={colors.white} />
-      </Pressable>
-      <Pressable
+      </IconButton>
+      <IconButton
         style={[styles.fab, styles.fabRight]}
         onPress={onAdd}
-        role="button"
-        aria-label="Add contact"
+        hitSlop={0}
+        label="Add contact"
         testID="add_contact_button"
       >
         <PlusIcon size={24} color={colors.white} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 });
